@@ -1,0 +1,34 @@
+// Shared drawing helpers for the picture sources.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+
+const require = createRequire(import.meta.url);
+const iconDir = path.join(path.dirname(require.resolve('lucide-static/package.json')), 'icons');
+
+/** A lucide icon as a standalone SVG text with the given stroke colour. */
+export function icon(name, color = '#000000', strokeWidth = 2) {
+  const src = readFileSync(path.join(iconDir, `${name}.svg`), 'utf8');
+  return src
+    .replace(/stroke="currentColor"/g, `stroke="${color}"`)
+    .replace(/stroke-width="[^"]*"/, `stroke-width="${strokeWidth}"`)
+    .replace(/<!--[\s\S]*?-->/g, '');
+}
+
+export const BRAND = '#00B0FF';
+
+/** The app logo: a stack of two cards with a leaf. */
+export function logo(size = 192) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 192 192">
+  <rect width="192" height="192" rx="42" fill="${BRAND}"/>
+  <rect x="52" y="40" width="96" height="120" rx="12" fill="#ffffff" opacity="0.55" transform="rotate(-10 100 100)"/>
+  <rect x="48" y="36" width="96" height="120" rx="12" fill="#ffffff"/>
+  <path d="M96 72 C 124 76, 126 112, 96 128 C 68 112, 70 80, 96 72 Z" fill="${BRAND}"/>
+  <path d="M96 80 L 96 132" stroke="#ffffff" stroke-width="4" stroke-linecap="round"/>
+</svg>`;
+}
+
+/** A plain rectangle picture, for placeholders and textures. */
+export function rect(width, height, fill, extra = '') {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"><rect width="${width}" height="${height}" fill="${fill}"/>${extra}</svg>`;
+}
