@@ -33,8 +33,8 @@ async function send(res, file, type) {
 export function serveApp({ dir, port = 0, host = '127.0.0.1' }) {
   const root = path.resolve(dir);
   const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    const p = url.pathname;
+    // The raw path: URL parsing would resolve dot segments before the route sees them.
+    const p = (req.url ?? '/').split(/[?#]/)[0] || '/';
     if (p.startsWith('/assets/') || p === '/web/' || p.startsWith('/web/')) {
       const route = assetRoute(req.method ?? 'GET', p.startsWith('/assets/') ? p.slice('/assets'.length) : p);
       if ('refused' in route) {

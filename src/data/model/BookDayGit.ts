@@ -1,0 +1,58 @@
+// The books and cards made on one day, a row of the creation timeline.
+import { BookDataBase } from '@/data/BookDataBase';
+import { now } from '@/data/common/Clock';
+import { JsonReader, JsonReadError } from '@/data/common/JsonReader';
+import { locator } from '@/platform/locator/locator';
+import { BookItemData } from './BookItemData';
+import { CardItemModel } from './CardItemModel';
+
+export class BookDayGit {
+  private readonly bookDataBase: BookDataBase | null;
+
+  constructor(
+    public bookList: BookItemData[],
+    public cardList: CardItemModel[],
+    public year: number | null,
+    public month: number | null,
+    public day: number | null,
+    public dateString: string | null,
+  ) {
+    this.bookDataBase = locator.isRegistered(BookDataBase) ? locator.get(BookDataBase) : null;
+    // Each card points at the shelf book that holds it, so the timeline can open that book.
+    const shelf = this.bookDataBase?.getShelfBookList() ?? [];
+    for (const card of cardList) {
+      const owner = shelf.find((b) => b.hasLoadCardList() && b.findCard(card.id) !== null) ?? null;
+      card.setBookItem(owner);
+    }
+  }
+
+  static fromJson(json: unknown, path = 'BookDayGit'): BookDayGit {
+    const r = JsonReader.of(json, path);
+    const year = r.int('year');
+    const month = r.int('month');
+    const day = r.int('day');
+    const dateString = r.str('dateString');
+    const books = r.list('bookList', (v, p) => BookItemData.fromJson(v, p));
+    r.int('updateTimes');
+    const cards = r.list('cardList', (v, p) => JsonReader.of(v, p).obj('cardItemModel', CardItemModel.fromJson));
+    if (books === null) throw new JsonReadError(`${path}.bookList: missing`);
+    if (cards === null) throw new JsonReadError(`${path}.cardList: missing`);
+    return new BookDayGit(
+      books,
+      cards.filter((c): c is CardItemModel => c !== null),
+      year,
+      month,
+      day,
+      dateString,
+    );
+  }
+
+  isToday(): boolean {
+    const today = new Date(now());
+    return this.year === today.getFullYear() && this.month === today.getMonth() + 1 && this.day === today.getDate();
+  }
+
+  toString(): string {
+    return `BookDayGit{year: ${this.year}, month: ${this.month}, day: ${this.day}, books: ${this.bookList.length}, cards: ${this.cardList.length}}`;
+  }
+}

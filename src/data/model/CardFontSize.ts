@@ -1,0 +1,6 @@
+// A coarse text size class of a face; carried in JSON only.
+export enum CardFontSize {
+  small = 'small',
+  normal = 'normal',
+  big = 'big',
+}

@@ -1,0 +1,2 @@
+export { AssetServer, startServer, restart, assetUrl, webServer } from './assetServer';
+export { assetRoute, CONTENT_TYPES, type AssetRouteResult } from './assetRoute.js';

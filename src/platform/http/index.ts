@@ -1,0 +1,1 @@
+export { createHttpClient, postMultipart, isTimeoutError, TIMEOUT_CODE, type HttpClientOptions } from './httpClient';

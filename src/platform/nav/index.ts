@@ -1,0 +1,3 @@
+export { Nav, type Transition, type PushOptions, type OverlayOptions, type BackGuard } from './Nav';
+export { NavHost, NavLayerContext } from './NavHost';
+export { useBackGuard } from './useBackGuard';
