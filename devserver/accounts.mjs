@@ -1,0 +1,217 @@
+// Users, logins and the access info check. Tokens, secrets and check codes are
+// kept only as SHA-256 digests; none of them is ever logged (the check code is
+// the one exception: printing it is this stand-in's way of "sending" the SMS).
+import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { Refusal, read, readRequired } from './wire.mjs';
+import { dateTimeText } from './clock.mjs';
+
+const CHECK_CODE_LIFETIME_MS = 10 * 60 * 1000;
+const PHONE = /^1\d{10}$/;
+const WECHAT_CODE = /^local-wechat:([A-Za-z0-9_-]{1,64})$/;
+const JVERIFY_TOKEN = /^local-jverify:(1\d{10})$/;
+
+const digest = (text) => createHash('sha256').update(text, 'utf8').digest('hex');
+
+function sameDigest(a, b) {
+  const x = Buffer.from(a, 'hex');
+  const y = Buffer.from(b, 'hex');
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+const failed = (info) => ({ token: null, secret: null, status: 'login_fail', info });
+
+export class Accounts {
+  /** `testCheckCode`: a fixed code also accepted for every number ("" = off). */
+  constructor(db, { clock, log, testCheckCode = '', keepCodes = false }) {
+    this.db = db;
+    this.clock = clock;
+    this.log = log;
+    this.testCheckCode = testCheckCode;
+    // Test mode keeps the last code per number readable by the test route.
+    this.lastCodes = keepCodes ? new Map() : null;
+  }
+
+  nowSec() {
+    return Math.floor(this.clock() / 1000);
+  }
+
+  issueSession({ userId = null, openid = null, status }) {
+    const token = randomBytes(24).toString('base64url');
+    const secret = randomBytes(24).toString('base64url');
+    this.db
+      .prepare('INSERT INTO sessions (token_hash, secret_hash, user_id, openid, status, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+      .run(digest(token), digest(secret), userId, openid, status, this.nowSec());
+    return { token, secret, status, info: '' };
+  }
+
+  /**
+   * The session named by a body's "accessInfo" when its token and secret match
+   * and its status is one of `statuses`; a refusal (401) otherwise.
+   */
+  authenticate(body, statuses = ['login_success']) {
+    const info = body?.accessInfo;
+    const token = typeof info?.token === 'string' ? info.token : null;
+    const secret = typeof info?.secret === 'string' ? info.secret : null;
+    if (!token || !secret) throw new Refusal(401, 'access info missing');
+    const session = this.db.prepare('SELECT * FROM sessions WHERE token_hash = ?').get(digest(token));
+    if (!session || !sameDigest(session.secret_hash, digest(secret)) || !statuses.includes(session.status)) {
+      throw new Refusal(401, 'access info not valid');
+    }
+    return { ...session, token, secret };
+  }
+
+  user(id) {
+    return this.db.prepare('SELECT * FROM users WHERE id = ?').get(id);
+  }
+
+  createUser(fields) {
+    const { phone = null, openid = null } = fields;
+    const id = this.db
+      .prepare('INSERT INTO users (phone, wechat_openid, created_at) VALUES (?, ?, ?)')
+      .run(phone, openid, this.nowSec()).lastInsertRowid;
+    return this.user(Number(id));
+  }
+
+  // ---- check codes ----
+
+  sendCheckCode(body) {
+    const phone = read(body, 'phoneNum', 'text');
+    if (phone === null || !PHONE.test(phone)) return false;
+    this.issueCode(phone);
+    return true;
+  }
+
+  issueCode(phone) {
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    this.db
+      .prepare('INSERT OR REPLACE INTO check_codes (phone, code_hash, created_at) VALUES (?, ?, ?)')
+      .run(phone, digest(`${phone}:${code}`), this.clock());
+    this.lastCodes?.set(phone, code);
+    this.log(`check code for ${phone}: ${code}`);
+  }
+
+  lastCode(phone) {
+    return this.lastCodes?.get(phone) ?? null;
+  }
+
+  /** True for the number's fresh code (used up by this) or the configured test code. */
+  takeCode(phone, code) {
+    if (typeof code !== 'string' || code === '') return false;
+    if (this.testCheckCode !== '' && code === this.testCheckCode) return true;
+    const row = this.db.prepare('SELECT * FROM check_codes WHERE phone = ?').get(phone);
+    if (!row || this.clock() - row.created_at > CHECK_CODE_LIFETIME_MS) return false;
+    if (!sameDigest(row.code_hash, digest(`${phone}:${code}`))) return false;
+    this.db.prepare('DELETE FROM check_codes WHERE phone = ?').run(phone);
+    this.lastCodes?.delete(phone);
+    return true;
+  }
+
+  // ---- logins ----
+
+  loginByCheckCode(body) {
+    const phone = read(body, 'phoneNum', 'text');
+    const code = read(body, 'checkCode', 'text');
+    if (phone === null || !PHONE.test(phone) || !this.takeCode(phone, code)) return failed('验证码错误');
+    const user = this.db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) ?? this.createUser({ phone });
+    return this.issueSession({ userId: user.id, status: 'login_success' });
+  }
+
+  loginByWechat(body) {
+    const code = read(body, 'code', 'text');
+    read(body, 'type', 'int');
+    const m = code === null ? null : WECHAT_CODE.exec(code);
+    if (!m) return failed('微信授权无效');
+    const openid = m[1];
+    const user = this.db.prepare('SELECT * FROM users WHERE wechat_openid = ?').get(openid);
+    if (user && user.phone) return this.issueSession({ userId: user.id, status: 'login_success' });
+    return { ...this.issueSession({ openid, status: 'need_bind_phone_num' }), info: '请绑定手机号' };
+  }
+
+  /** The carrier one-tap login, which no screen uses; the stand-in token names the number. */
+  loginByJverify(body) {
+    const token = read(body, 'loginToken', 'text');
+    const m = token === null ? null : JVERIFY_TOKEN.exec(token);
+    if (!m) return failed('一键登录无效');
+    const user = this.db.prepare('SELECT * FROM users WHERE phone = ?').get(m[1]) ?? this.createUser({ phone: m[1] });
+    return this.issueSession({ userId: user.id, status: 'login_success' });
+  }
+
+  /** A number counts as bound when its account already has a WeChat login. */
+  phoneBound(phone, openid) {
+    const owner = this.db.prepare('SELECT wechat_openid FROM users WHERE phone = ?').get(phone);
+    return !!owner && owner.wechat_openid !== null && owner.wechat_openid !== openid;
+  }
+
+  /** Answers with the caller's own access info: login_fail when the number is bound elsewhere. */
+  checkBindedPhoneNum(body, session) {
+    const phone = readRequired(body, 'phoneNum', 'text');
+    const echo = { token: session.token, secret: session.secret, info: '' };
+    if (this.phoneBound(phone, session.openid)) return { ...echo, status: 'login_fail', info: '该手机号已经被绑定' };
+    if (!PHONE.test(phone)) return { ...echo, status: 'need_bind_phone_num', info: '手机号无效' };
+    // The binding's SMS goes out with this answer; the page asks for no code itself.
+    this.issueCode(phone);
+    return { ...echo, status: 'need_bind_phone_num' };
+  }
+
+  bindPhoneNum(body, session) {
+    const phone = readRequired(body, 'phoneNum', 'text');
+    const code = read(body, 'checkCode', 'text');
+    const echo = { token: session.token, secret: session.secret };
+    if (!PHONE.test(phone) || this.phoneBound(phone, session.openid)) return { ...echo, status: 'login_fail', info: '该手机号已经被绑定' };
+    if (!this.takeCode(phone, code)) return { ...echo, status: 'login_fail', info: '验证码错误' };
+    const bind = this.db.transaction(() => {
+      let user = this.db.prepare('SELECT * FROM users WHERE phone = ?').get(phone);
+      if (user) this.db.prepare('UPDATE users SET wechat_openid = ? WHERE id = ?').run(session.openid, user.id);
+      else user = this.createUser({ phone, openid: session.openid });
+      // The pending login is used up; the bound account gets a fresh one.
+      this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(session.token_hash);
+      return this.issueSession({ userId: user.id, status: 'login_success' });
+    });
+    return bind();
+  }
+
+  // ---- profile ----
+
+  cardNo(user) {
+    return String(100000 + user.id);
+  }
+
+  userInfo(userId) {
+    const user = this.user(userId);
+    const first = this.db.prepare('SELECT MIN(made_at) AS t FROM creation_records WHERE user_id = ?').get(userId).t;
+    const unread = this.db.prepare('SELECT COUNT(*) AS n FROM messages WHERE user_id = ? AND has_read = 0').get(userId).n;
+    return {
+      id: user.id,
+      headPicture: user.head_picture,
+      userName: user.user_name,
+      phoneNum: user.phone,
+      dynamicCount: 0,
+      msgCount: unread,
+      cardNoString: this.cardNo(user),
+      creationBeginTime: first == null ? null : dateTimeText(first * 1000),
+      userAdditionInfo: {
+        cardNo: user.card_no ?? this.cardNo(user),
+        sentenceString: user.sentence,
+        birth: user.birth,
+        address: user.address,
+        school: user.school,
+        sex: user.sex,
+      },
+    };
+  }
+
+  uploadUserInfo(body, userId) {
+    const name = read(body, 'userName', 'text');
+    const head = read(body, 'headPicture', 'text');
+    const extra = readRequired(body, 'userAdditionInfo', 'map');
+    const f = {};
+    for (const key of ['cardNo', 'sentenceString', 'birth', 'address', 'school', 'sex']) f[key] = read(extra, key, 'text', 'userAdditionInfo.');
+    this.db
+      .prepare(
+        `UPDATE users SET user_name = ?, head_picture = ?, card_no = ?, sentence = ?, birth = ?, address = ?, school = ?, sex = ?
+         WHERE id = ?`,
+      )
+      .run(name, head, f.cardNo, f.sentenceString, f.birth, f.address, f.school, f.sex, userId);
+    return { ok: true };
+  }
+}

@@ -1,0 +1,403 @@
+// Books, cards, tags and steps: reading them out as the app's maps, and saving
+// a published book with service ids, card history and creation records.
+import { Refusal, bookJson, canSee, cardJson } from './wire.mjs';
+import { dayText, dateTimeText } from './clock.mjs';
+
+const BOOK_SELECT = `
+  SELECT b.*, u.user_name AS owner_name, u.phone AS owner_phone, u.head_picture AS owner_head_picture,
+    (SELECT COUNT(*) FROM collections c WHERE c.book_id = b.id) AS flow_count,
+    (SELECT COUNT(*) FROM cards k WHERE k.book_id = b.id) AS card_count
+  FROM books b JOIN users u ON u.id = b.user_id`;
+
+export class BookStore {
+  constructor(db, clock) {
+    this.db = db;
+    this.clock = clock;
+  }
+
+  nowSec() {
+    return Math.floor(this.clock() / 1000);
+  }
+
+  bookRow(id) {
+    return this.db.prepare(`${BOOK_SELECT} WHERE b.id = ?`).get(id);
+  }
+
+  /** The book a user may see, or a refusal (404 for a missing one, 403 for a hidden one). */
+  visibleBook(id, userId) {
+    const row = this.bookRow(id);
+    if (!row) throw new Refusal(404, 'no such book');
+    if (!canSee(row, userId)) throw new Refusal(403, 'book not visible');
+    return row;
+  }
+
+  cardTags(cardId) {
+    return this.db
+      .prepare(
+        `SELECT t.id, t.name, ct.color_index, t.update_time FROM card_tags ct JOIN tags t ON t.id = ct.tag_id
+         WHERE ct.card_id = ? ORDER BY ct.position`,
+      )
+      .all(cardId);
+  }
+
+  cardSteps(cardId) {
+    return this.db.prepare('SELECT * FROM steps WHERE card_id = ? ORDER BY step_index, id').all(cardId);
+  }
+
+  cardMap(row, ownerId) {
+    return cardJson(row, ownerId, this.cardTags(row.id), this.cardSteps(row.id));
+  }
+
+  cardsOf(bookRow) {
+    return this.db
+      .prepare('SELECT * FROM cards WHERE book_id = ? ORDER BY position, id')
+      .all(bookRow.id)
+      .map((r) => this.cardMap(r, bookRow.user_id));
+  }
+
+  /** The caller's own books and the collected books the caller may still see, newest first. */
+  shelf(userId) {
+    const rows = this.db
+      .prepare(
+        `${BOOK_SELECT} WHERE b.user_id = ? OR b.id IN (SELECT book_id FROM collections WHERE user_id = ?)
+         ORDER BY b.update_time DESC, b.id DESC`,
+      )
+      .all(userId, userId);
+    return rows.filter((r) => canSee(r, userId)).map((r) => bookJson(r, userId));
+  }
+
+  cardList(bookId, userId) {
+    return this.cardsOf(this.visibleBook(bookId, userId));
+  }
+
+  addToShelf(bookId, userId) {
+    const row = this.visibleBook(bookId, userId);
+    if (row.user_id === userId) throw new Refusal(400, 'own books are always on the shelf');
+    this.db
+      .prepare('INSERT OR IGNORE INTO collections (user_id, book_id, created_at) VALUES (?, ?, ?)')
+      .run(userId, bookId, this.nowSec());
+    return { bookId, inShelf: true, flowCount: this.bookRow(bookId).flow_count };
+  }
+
+  removeFromShelf(bookId, userId) {
+    this.db.prepare('DELETE FROM collections WHERE user_id = ? AND book_id = ?').run(userId, bookId);
+    const row = this.bookRow(bookId);
+    return { bookId, inShelf: false, flowCount: row ? row.flow_count : 0 };
+  }
+
+  /** Cards of visible books with their book, as the discover stacks read them. */
+  recommendEntry(cardRow, bookRow, userId) {
+    return { cardItemModel: this.cardMap(cardRow, bookRow.user_id), bookItemMsg: bookJson(bookRow, userId) };
+  }
+
+  /** "知新": the chosen recommendations first, then other users' visible cards, newest first. */
+  recommendCards(userId, limit = 20) {
+    const picked = this.db
+      .prepare('SELECT c.* FROM recommendations r JOIN cards c ON c.id = r.card_id ORDER BY r.position')
+      .all();
+    const others = this.db
+      .prepare(
+        `SELECT c.* FROM cards c JOIN books b ON b.id = c.book_id WHERE b.user_id <> ?
+         ORDER BY c.update_time DESC, c.id DESC LIMIT 200`,
+      )
+      .all(userId);
+    return this.entries([...picked, ...others], userId, limit, (book) => book.user_id !== userId);
+  }
+
+  /** "温故": cards of the caller's shelf (own and collected books), most recently changed first. */
+  recentCards(userId, limit = 20) {
+    const rows = this.db
+      .prepare(
+        `SELECT c.* FROM cards c JOIN books b ON b.id = c.book_id
+         WHERE b.user_id = ? OR b.id IN (SELECT book_id FROM collections WHERE user_id = ?)
+         ORDER BY c.update_time DESC, c.id DESC LIMIT 200`,
+      )
+      .all(userId, userId);
+    return this.entries(rows, userId, limit, () => true);
+  }
+
+  entries(cardRows, userId, limit, accept) {
+    const seen = new Set();
+    const books = new Map();
+    const out = [];
+    for (const card of cardRows) {
+      if (out.length >= limit) break;
+      if (seen.has(card.id)) continue;
+      seen.add(card.id);
+      if (!books.has(card.book_id)) books.set(card.book_id, this.bookRow(card.book_id));
+      const book = books.get(card.book_id);
+      if (book && canSee(book, userId) && accept(book)) out.push(this.recommendEntry(card, book, userId));
+    }
+    return out;
+  }
+
+  /** Every past version of a card the caller may see, oldest first. */
+  cardHistory(cardId, userId) {
+    const rows = this.db.prepare('SELECT * FROM card_history WHERE card_id = ? ORDER BY id').all(cardId);
+    const live = this.db.prepare('SELECT book_id FROM cards WHERE id = ?').get(cardId);
+    if (!live && rows.length === 0) throw new Refusal(404, 'no such card');
+    const book = this.bookRow(live ? live.book_id : rows[0].book_id);
+    // The history of a card whose book is gone stays with its author only.
+    const allowed = book ? canSee(book, userId) : rows[0].user_id === userId;
+    if (!allowed) throw new Refusal(403, 'card not visible');
+    return rows.map((h) => ({
+      date: dateTimeText(h.made_at * 1000),
+      cardItemModel: JSON.parse(h.card_json),
+      stepItemList: JSON.parse(h.steps_json),
+      tagItemList: JSON.parse(h.tags_json),
+    }));
+  }
+
+  // ---- tags ----
+
+  ownTag(tagId, userId) {
+    const tag = this.db.prepare('SELECT * FROM tags WHERE id = ?').get(tagId);
+    if (!tag) throw new Refusal(404, 'no such tag');
+    if (tag.user_id !== userId) throw new Refusal(403, 'not your tag');
+    return tag;
+  }
+
+  /** Renames and recolours a tag on all the owner's cards; gives the saved tag. */
+  editTag(tagId, userId, name, colorIndex) {
+    const tag = this.ownTag(tagId, userId);
+    const clash = this.db.prepare('SELECT id FROM tags WHERE user_id = ? AND name = ? AND id <> ?').get(userId, name, tagId);
+    if (clash) throw new Refusal(409, 'another tag has this name');
+    const now = this.nowSec();
+    const color = colorIndex ?? tag.color_index;
+    this.db.transaction(() => {
+      this.db.prepare('UPDATE tags SET name = ?, color_index = ?, update_time = ? WHERE id = ?').run(name, color, now, tagId);
+      this.db.prepare('UPDATE card_tags SET color_index = ? WHERE tag_id = ?').run(color, tagId);
+    })();
+    return this.db.prepare('SELECT id, name, color_index, update_time FROM tags WHERE id = ?').get(tagId);
+  }
+
+  removeTag(tagId, userId) {
+    this.ownTag(tagId, userId);
+    this.db.prepare('DELETE FROM tags WHERE id = ?').run(tagId);
+    return { tagId, removed: true };
+  }
+
+  ensureTag(userId, name, colorIndex, now) {
+    const found = this.db.prepare('SELECT id FROM tags WHERE user_id = ? AND name = ?').get(userId, name);
+    if (found) return found.id;
+    return Number(
+      this.db
+        .prepare('INSERT INTO tags (user_id, name, color_index, update_time) VALUES (?, ?, ?, ?)')
+        .run(userId, name, colorIndex, now).lastInsertRowid,
+    );
+  }
+
+  // ---- publishing ----
+
+  /** What a card's history compares: its content, not its position or times. */
+  cardContent(cardId) {
+    const card = this.db.prepare('SELECT name, card_type, front_face, back_face FROM cards WHERE id = ?').get(cardId);
+    const tags = this.cardTags(cardId).map((t) => [t.name, t.color_index]);
+    const steps = this.cardSteps(cardId).map((s) => [s.step_index, s.content, s.content_type, s.image_name, s.image_info, s.color_index]);
+    return JSON.stringify([card, tags, steps]);
+  }
+
+  /**
+   * Creates (no id) or updates (the caller's own id) a book with its cards.
+   * Cards, tags and steps without an id of this book get new service ids.
+   */
+  saveBook(userId, input) {
+    const db = this.db;
+    const now = this.nowSec();
+    const day = dayText(this.clock());
+    const save = db.transaction(() => {
+      let bookId = input.id;
+      let bookChanged = true;
+      const fields = [
+        input.bookName,
+        input.bookInfo,
+        input.coverPicture,
+        input.hasStartLesson ? 1 : 0,
+        input.frontTemplateIndex,
+        input.backTemplateIndex,
+        input.auth.type,
+        JSON.stringify(input.auth.selected),
+        input.draftKey,
+        input.draftSavedTime,
+      ];
+      if (bookId !== null) {
+        const row = db.prepare('SELECT * FROM books WHERE id = ?').get(bookId);
+        if (!row) throw new Refusal(404, 'no such book');
+        if (row.user_id !== userId) throw new Refusal(403, 'not your book');
+        const before = [row.book_name, row.book_info, row.cover_picture, row.has_start_lesson, row.auth_type, row.auth_selected];
+        const after = [fields[0], fields[1], fields[2], fields[3], fields[6], fields[7]];
+        bookChanged = JSON.stringify(before) !== JSON.stringify(after);
+        db.prepare(
+          `UPDATE books SET book_name = ?, book_info = ?, cover_picture = ?, has_start_lesson = ?, front_template_index = ?,
+             back_template_index = ?, auth_type = ?, auth_selected = ?, draft_key = ?, draft_saved_time = ?, update_time = ?
+           WHERE id = ?`,
+        ).run(...fields, now, bookId);
+      } else {
+        bookId = Number(
+          db
+            .prepare(
+              `INSERT INTO books (book_name, book_info, cover_picture, has_start_lesson, front_template_index, back_template_index,
+                 auth_type, auth_selected, draft_key, draft_saved_time, user_id, created_at, update_time)
+               VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+            )
+            .run(...fields, userId, now, now).lastInsertRowid,
+        );
+      }
+
+      const existing = new Set(db.prepare('SELECT id FROM cards WHERE book_id = ?').all(bookId).map((r) => r.id));
+      const kept = new Set();
+      input.cards.forEach((card, position) => {
+        // A card id of another book (a card moved over from elsewhere) or a repeated one makes a new card.
+        const reuse = card.id !== null && existing.has(card.id) && !kept.has(card.id);
+        const before = reuse ? this.cardContent(card.id) : null;
+        const faces = [JSON.stringify(card.frontFace), JSON.stringify(card.backFace)];
+        let cardId;
+        if (reuse) {
+          cardId = card.id;
+          db.prepare('UPDATE cards SET position = ?, name = ?, card_type = ?, front_face = ?, back_face = ? WHERE id = ?').run(
+            position,
+            card.name,
+            card.cardType,
+            ...faces,
+            cardId,
+          );
+        } else {
+          cardId = Number(
+            db
+              .prepare(
+                `INSERT INTO cards (book_id, position, name, card_type, front_face, back_face, create_time, update_time)
+                 VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+              )
+              .run(bookId, position, card.name, card.cardType, ...faces, now, now).lastInsertRowid,
+          );
+        }
+        kept.add(cardId);
+        this.saveCardTags(cardId, userId, card.tags, now);
+        this.saveCardSteps(cardId, userId, card.steps, now);
+        if (before === null || before !== this.cardContent(cardId)) {
+          db.prepare('UPDATE cards SET update_time = ? WHERE id = ?').run(now, cardId);
+          const history = this.recordVersion(cardId, bookId, userId, now);
+          db.prepare(
+            "INSERT INTO creation_records (user_id, day, kind, book_id, card_id, history_id, made_at) VALUES (?, ?, 'card', ?, ?, ?, ?)",
+          ).run(userId, day, bookId, cardId, history, now);
+        }
+      });
+      for (const id of existing) if (!kept.has(id)) db.prepare('DELETE FROM cards WHERE id = ?').run(id);
+      if (bookChanged) {
+        db.prepare("INSERT INTO creation_records (user_id, day, kind, book_id, made_at) VALUES (?, ?, 'book', ?, ?)").run(
+          userId,
+          day,
+          bookId,
+          now,
+        );
+      }
+      return bookId;
+    });
+    const bookId = save();
+    const row = this.bookRow(bookId);
+    return bookJson(row, userId, this.cardsOf(row));
+  }
+
+  saveCardTags(cardId, userId, tags, now) {
+    this.db.prepare('DELETE FROM card_tags WHERE card_id = ?').run(cardId);
+    const names = new Set();
+    let position = 0;
+    for (const tag of tags) {
+      // Tags are one tag per name: a repeated name on a card is dropped.
+      if (names.has(tag.name)) continue;
+      names.add(tag.name);
+      const tagId = this.ensureTag(userId, tag.name, tag.colorIndex, now);
+      this.db
+        .prepare('INSERT INTO card_tags (card_id, tag_id, position, color_index) VALUES (?, ?, ?, ?)')
+        .run(cardId, tagId, position++, tag.colorIndex);
+    }
+  }
+
+  saveCardSteps(cardId, userId, steps, now) {
+    const db = this.db;
+    const existing = new Map(db.prepare('SELECT * FROM steps WHERE card_id = ?').all(cardId).map((s) => [s.id, s]));
+    const kept = new Set();
+    steps.forEach((step, i) => {
+      const values = [step.stepIndex ?? i, step.content, step.contentType, step.imageName, step.imageInfo, step.colorIndex];
+      const old = step.id !== null && !kept.has(step.id) ? existing.get(step.id) : undefined;
+      if (old) {
+        const same =
+          JSON.stringify([old.step_index, old.content, old.content_type, old.image_name, old.image_info, old.color_index]) ===
+          JSON.stringify(values);
+        db.prepare(
+          `UPDATE steps SET step_index = ?, content = ?, content_type = ?, image_name = ?, image_info = ?, color_index = ?,
+             update_time = ? WHERE id = ?`,
+        ).run(...values, same ? old.update_time : now, old.id);
+        kept.add(old.id);
+      } else {
+        const id = db
+          .prepare(
+            `INSERT INTO steps (card_id, step_index, content, content_type, image_name, image_info, color_index, author_id, create_time, update_time)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(cardId, ...values, userId, now, now).lastInsertRowid;
+        kept.add(Number(id));
+      }
+    });
+    for (const id of existing.keys()) if (!kept.has(id)) db.prepare('DELETE FROM steps WHERE id = ?').run(id);
+  }
+
+  recordVersion(cardId, bookId, userId, now) {
+    const row = this.db.prepare('SELECT * FROM cards WHERE id = ?').get(cardId);
+    const card = this.cardMap(row, userId);
+    return Number(
+      this.db
+        .prepare(
+          `INSERT INTO card_history (card_id, book_id, user_id, made_at, card_json, steps_json, tags_json)
+           VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(cardId, bookId, userId, now, JSON.stringify(card), JSON.stringify(card.stepItems), JSON.stringify(card.tagItems))
+        .lastInsertRowid,
+    );
+  }
+
+  // ---- creation records ----
+
+  dateGitList(userId) {
+    return this.db
+      .prepare('SELECT day, COUNT(*) AS times FROM creation_records WHERE user_id = ? GROUP BY day ORDER BY day')
+      .all(userId)
+      .map((r) => {
+        const [year, month, day] = r.day.split('-').map(Number);
+        return { year, month, day, times: r.times };
+      });
+  }
+
+  /** One entry per day, newest day first: the books and card versions made that day. */
+  bookDayGitList(userId) {
+    const days = this.db
+      .prepare('SELECT day, COUNT(*) AS times FROM creation_records WHERE user_id = ? GROUP BY day ORDER BY day DESC')
+      .all(userId);
+    return days.map(({ day, times }) => {
+      const records = this.db
+        .prepare('SELECT * FROM creation_records WHERE user_id = ? AND day = ? ORDER BY id')
+        .all(userId, day);
+      const bookList = [];
+      const seenBooks = new Set();
+      const cards = new Map();
+      for (const r of records) {
+        if (r.kind === 'book' && !seenBooks.has(r.book_id)) {
+          const row = this.bookRow(r.book_id);
+          if (row) {
+            seenBooks.add(r.book_id);
+            bookList.push(bookJson(row, userId));
+          }
+        } else if (r.kind === 'card' && r.history_id !== null) {
+          const h = this.db.prepare('SELECT card_json FROM card_history WHERE id = ?').get(r.history_id);
+          // The day's last version of each card stands for it, in the order of their last change.
+          if (h) {
+            cards.delete(r.card_id);
+            cards.set(r.card_id, { cardItemModel: JSON.parse(h.card_json) });
+          }
+        }
+      }
+      const [year, month, dayOfMonth] = day.split('-').map(Number);
+      return { year, month, day: dayOfMonth, dateString: day, updateTimes: times, bookList, cardList: [...cards.values()] };
+    });
+  }
+}

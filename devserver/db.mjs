@@ -1,0 +1,236 @@
+// The local service's database: one SQLite file (or ":memory:"), its schema
+// migrated step by step through PRAGMA user_version.
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+// Each entry moves the schema one version up; append, never edit a shipped step.
+const MIGRATIONS = [
+  `
+  CREATE TABLE users (
+    id INTEGER PRIMARY KEY,
+    phone TEXT UNIQUE,
+    wechat_openid TEXT UNIQUE,
+    user_name TEXT,
+    head_picture TEXT,
+    card_no TEXT,
+    sentence TEXT,
+    birth TEXT,
+    address TEXT,
+    school TEXT,
+    sex TEXT,
+    created_at INTEGER NOT NULL
+  );
+  -- Token and secret are kept only as SHA-256 digests.
+  CREATE TABLE sessions (
+    token_hash TEXT PRIMARY KEY,
+    secret_hash TEXT NOT NULL,
+    user_id INTEGER REFERENCES users(id) ON DELETE CASCADE,
+    openid TEXT,
+    status TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE check_codes (
+    phone TEXT PRIMARY KEY,
+    code_hash TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE books (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    book_name TEXT NOT NULL DEFAULT '',
+    book_info TEXT NOT NULL DEFAULT '',
+    cover_picture TEXT,
+    has_start_lesson INTEGER NOT NULL DEFAULT 0,
+    front_template_index INTEGER,
+    back_template_index INTEGER,
+    auth_type TEXT,
+    auth_selected TEXT NOT NULL DEFAULT '[]',
+    draft_key TEXT,
+    draft_saved_time TEXT,
+    created_at INTEGER NOT NULL,
+    update_time INTEGER NOT NULL
+  );
+  CREATE TABLE cards (
+    id INTEGER PRIMARY KEY,
+    book_id INTEGER NOT NULL REFERENCES books(id) ON DELETE CASCADE,
+    position INTEGER NOT NULL,
+    name TEXT,
+    card_type TEXT,
+    front_face TEXT,
+    back_face TEXT,
+    create_time INTEGER NOT NULL,
+    update_time INTEGER NOT NULL
+  );
+  CREATE INDEX cards_book ON cards(book_id, position);
+  -- One tag per user and name; cards link to it with their own colour.
+  CREATE TABLE tags (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    name TEXT NOT NULL,
+    color_index INTEGER,
+    update_time INTEGER NOT NULL,
+    UNIQUE (user_id, name)
+  );
+  CREATE TABLE card_tags (
+    card_id INTEGER NOT NULL REFERENCES cards(id) ON DELETE CASCADE,
+    tag_id INTEGER NOT NULL REFERENCES tags(id) ON DELETE CASCADE,
+    position INTEGER NOT NULL,
+    color_index INTEGER,
+    PRIMARY KEY (card_id, position)
+  );
+  CREATE INDEX card_tags_tag ON card_tags(tag_id);
+  CREATE TABLE steps (
+    id INTEGER PRIMARY KEY,
+    card_id INTEGER NOT NULL REFERENCES cards(id) ON DELETE CASCADE,
+    step_index INTEGER,
+    content TEXT,
+    author_id INTEGER,
+    content_type TEXT,
+    image_name TEXT,
+    image_info TEXT,
+    color_index INTEGER,
+    create_time INTEGER NOT NULL,
+    update_time INTEGER NOT NULL
+  );
+  CREATE INDEX steps_card ON steps(card_id);
+  CREATE TABLE collections (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    book_id INTEGER NOT NULL REFERENCES books(id) ON DELETE CASCADE,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (user_id, book_id)
+  );
+  -- Past versions outlive their card, so no foreign key here.
+  CREATE TABLE card_history (
+    id INTEGER PRIMARY KEY,
+    card_id INTEGER NOT NULL,
+    book_id INTEGER NOT NULL,
+    user_id INTEGER NOT NULL,
+    made_at INTEGER NOT NULL,
+    card_json TEXT NOT NULL,
+    steps_json TEXT NOT NULL,
+    tags_json TEXT NOT NULL
+  );
+  CREATE INDEX card_history_card ON card_history(card_id, id);
+  CREATE TABLE creation_records (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL,
+    day TEXT NOT NULL,
+    kind TEXT NOT NULL,
+    book_id INTEGER NOT NULL,
+    card_id INTEGER,
+    history_id INTEGER,
+    made_at INTEGER NOT NULL
+  );
+  CREATE INDEX creation_records_user ON creation_records(user_id, day);
+  CREATE TABLE cover_categories (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    position INTEGER NOT NULL
+  );
+  CREATE TABLE cover_pictures (
+    id INTEGER PRIMARY KEY,
+    category_id INTEGER NOT NULL REFERENCES cover_categories(id) ON DELETE CASCADE,
+    path TEXT NOT NULL,
+    position INTEGER NOT NULL
+  );
+  CREATE TABLE recommendations (
+    id INTEGER PRIMARY KEY,
+    card_id INTEGER NOT NULL REFERENCES cards(id) ON DELETE CASCADE,
+    position INTEGER NOT NULL
+  );
+  CREATE TABLE share_items (
+    id INTEGER PRIMARY KEY,
+    item_json TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE messages (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    title TEXT,
+    content TEXT,
+    message_type TEXT,
+    src_content_type TEXT,
+    base_id INTEGER,
+    has_read INTEGER NOT NULL DEFAULT 0,
+    from_user_name TEXT,
+    from_user_image TEXT,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE feedback (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL,
+    content_info TEXT,
+    type TEXT,
+    qq TEXT,
+    email TEXT,
+    phone TEXT,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE heartbeats (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL,
+    at INTEGER NOT NULL,
+    writing INTEGER NOT NULL
+  );
+  CREATE TABLE status_reports (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL,
+    type TEXT NOT NULL,
+    status TEXT NOT NULL,
+    at INTEGER NOT NULL
+  );
+  -- Per-day sums of the heartbeats, read by the usage-time weeks.
+  CREATE TABLE usage_days (
+    user_id INTEGER NOT NULL,
+    day TEXT NOT NULL,
+    seconds INTEGER NOT NULL DEFAULT 0,
+    writing_seconds INTEGER NOT NULL DEFAULT 0,
+    reading_seconds INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (user_id, day)
+  );
+  CREATE TABLE objects (
+    key TEXT PRIMARY KEY,
+    size INTEGER NOT NULL,
+    uploaded_at INTEGER NOT NULL
+  );
+  `,
+];
+
+export const SCHEMA_VERSION = MIGRATIONS.length;
+
+/** Opens (creating when needed) and migrates the database; `fresh` tells whether it was empty. */
+export function openDatabase(dbPath) {
+  if (dbPath !== ':memory:') mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
+  const db = new Database(dbPath);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  const from = db.pragma('user_version', { simple: true });
+  if (from > MIGRATIONS.length) {
+    db.close();
+    throw new Error(`database ${dbPath} has schema version ${from}, newer than this service (${MIGRATIONS.length})`);
+  }
+  for (let v = from; v < MIGRATIONS.length; v++) {
+    db.transaction(() => {
+      db.exec(MIGRATIONS[v]);
+      db.pragma(`user_version = ${v + 1}`);
+    })();
+  }
+  return { db, fresh: from === 0 };
+}
+
+/** Empties every table (the schema stays), children first. */
+export function clearAll(db) {
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .all()
+    .map((r) => r.name);
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      for (const t of tables) db.prepare(`DELETE FROM "${t}"`).run();
+    })();
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
+}

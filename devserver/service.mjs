@@ -1,0 +1,308 @@
+// The local stand-in for the remote service and the object storage, for
+// development and tests only. JSON POST endpoints under "/yece", the form
+// upload under "/oss", and (test mode only) control routes under "/__test".
+import { createServer } from 'node:http';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { openDatabase, clearAll } from './db.mjs';
+import { Accounts } from './accounts.mjs';
+import { BookStore } from './books.mjs';
+import { Usage } from './usage.mjs';
+import { ObjectStore } from './oss.mjs';
+import { seed } from './seed.mjs';
+import { Refusal, read, readBook, readRequired, tagJson } from './wire.mjs';
+
+const BASE = '/yece';
+const MAX_JSON_BYTES = 10 * 1024 * 1024;
+const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost', '::1'];
+
+/** True for an Origin header whose host is a loopback address (any scheme and port). */
+export function isLoopbackOrigin(origin) {
+  if (typeof origin !== 'string') return false;
+  try {
+    const host = new URL(origin).hostname.replace(/^\[|\]$/g, '');
+    return host === 'localhost' || host === '::1' || /^127\.\d+\.\d+\.\d+$/.test(host);
+  } catch {
+    return false;
+  }
+}
+
+function endpoints({ accounts, books, usage, db, clock }) {
+  const none = (fn) => ({ auth: null, fn });
+  const user = (fn) => ({ auth: ['login_success'], fn });
+  const pending = (fn) => ({ auth: ['need_bind_phone_num'], fn });
+  const id = (body, key) => readRequired(body, key, 'int');
+  return {
+    '/getcardlist1': user((b, s) => books.cardList(id(b, 'bookId'), s.user_id)),
+    '/addtoshelf': user((b, s) => books.addToShelf(id(b, 'bookId'), s.user_id)),
+    '/removefromshelf': user((b, s) => books.removeFromShelf(id(b, 'bookId'), s.user_id)),
+    '/removeTag': user((b, s) => books.removeTag(id(b, 'tagId'), s.user_id)),
+    '/editTag': user((b, s) => {
+      const name = readRequired(b, 'tagName', 'text');
+      if (name.trim() === '') throw new Refusal(400, '"tagName" is empty');
+      return tagJson(books.editTag(id(b, 'tagId'), s.user_id, name, read(b, 'colorIndex', 'int')));
+    }),
+    '/shelfbooklist': user((_b, s) => books.shelf(s.user_id)),
+    '/getRecommendCardList': user((_b, s) => books.recommendCards(s.user_id)),
+    '/getRecentCardList1': user((_b, s) => books.recentCards(s.user_id)),
+    '/createbook': user((b, s) => books.saveBook(s.user_id, readBook(b))),
+    '/loginByJverify': none((b) => accounts.loginByJverify(b)),
+    '/weixinlogin': none((b) => accounts.loginByWechat(b)),
+    '/login/checkCode': none((b) => accounts.loginByCheckCode(b)),
+    '/user/getUserInfo': user((_b, s) => accounts.userInfo(s.user_id)),
+    '/user/uploadUserInfo': user((b, s) => accounts.uploadUserInfo(b, s.user_id)),
+    '/getCardHistory': user((b, s) => books.cardHistory(id(b, 'cardId'), s.user_id)),
+    '/getDateGitList': user((_b, s) => books.dateGitList(s.user_id)),
+    '/getBookDayGitList': user((_b, s) => books.bookDayGitList(s.user_id)),
+    '/getcovercategorylist': user(() =>
+      db
+        .prepare('SELECT * FROM cover_categories ORDER BY position, id')
+        .all()
+        .map((c) => ({
+          categoryName: c.name,
+          pictureList: db
+            .prepare('SELECT path FROM cover_pictures WHERE category_id = ? ORDER BY position, id')
+            .all(c.id)
+            .map((p) => ({ picturePath: p.path })),
+        })),
+    ),
+    '/getDynamicShareItemList': user(() =>
+      db.prepare('SELECT item_json FROM share_items ORDER BY id DESC').all().map((r) => JSON.parse(r.item_json)),
+    ),
+    '/getMessageList': user((_b, s) =>
+      db
+        .prepare('SELECT * FROM messages WHERE user_id = ? ORDER BY id DESC')
+        .all(s.user_id)
+        .map((m) => ({
+          id: m.id,
+          title: m.title,
+          messageSrcContentType: m.src_content_type ?? '',
+          baseId: m.base_id,
+          hasReadFlg: m.has_read === 1,
+          content: m.content,
+          MessageType: m.message_type,
+          time: new Date(m.created_at * 1000).toISOString(),
+          userName: m.from_user_name,
+          userImage: m.from_user_image,
+        })),
+    ),
+    '/sendCheckCode': none((b) => accounts.sendCheckCode(b)),
+    '/login/checkBindedPhoneNum': pending((b, s) => accounts.checkBindedPhoneNum(b, s)),
+    '/login/bindPhoneNum': pending((b, s) => accounts.bindPhoneNum(b, s)),
+    '/sendFeedbackInfo': user((b, s) => {
+      const f = ['contentInfo', 'type', 'qq', 'email', 'phone'].map((k) => read(b, k, 'text'));
+      db.prepare('INSERT INTO feedback (user_id, content_info, type, qq, email, phone, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
+        s.user_id,
+        ...f,
+        Math.floor(clock() / 1000),
+      );
+      return { ok: true };
+    }),
+    '/appUseTimeInfo': user((_b, s) => usage.weeks(s.user_id)),
+    '/sendHeatAlive': user((_b, s) => usage.heartbeat(s.user_id)),
+    '/appStatusReport': user((b, s) => usage.statusReport(b, s.user_id)),
+  };
+}
+
+function readBody(req, limit) {
+  return new Promise((resolve, reject) => {
+    const chunks = [];
+    let size = 0;
+    req.on('data', (chunk) => {
+      size += chunk.length;
+      if (size > limit) {
+        reject(new Refusal(413, 'request too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function parseJson(buf) {
+  if (buf.length === 0) return {};
+  try {
+    return JSON.parse(buf.toString('utf8'));
+  } catch {
+    throw new Refusal(400, 'body is not JSON');
+  }
+}
+
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+
+/**
+ * Starts the service. `port` 0 picks a free port; `dbPath` ":memory:" (or a
+ * temporary file) gives a throw-away database. Resolves once it listens.
+ */
+export async function startService({
+  port = 8003,
+  host = '127.0.0.1',
+  dbPath = ':memory:',
+  testMode = false,
+  log = (line) => console.log(line),
+  storageDir,
+  seedData = true,
+  testCheckCode = process.env.YECE_TEST_CHECK_CODE ?? '',
+  bucket = process.env.YECE_OSS_BUCKET || 'yece-local',
+  accessKeyId = process.env.YECE_OSS_ACCESS_KEY_ID || 'local-dev-key',
+  accessKeySecret = process.env.YECE_OSS_ACCESS_KEY_SECRET || 'local-dev-secret',
+  maxUploadBytes = 64 * 1024 * 1024,
+  clock = Date.now,
+} = {}) {
+  if (!LOOPBACK_HOSTS.includes(host)) throw new Error(`the local service listens on loopback only, not on ${host}`);
+  const { db, fresh } = openDatabase(dbPath);
+  // A throw-away database gets a throw-away storage folder.
+  const ownDir = storageDir === undefined && dbPath === ':memory:';
+  const dir = storageDir ?? (ownDir ? mkdtempSync(path.join(os.tmpdir(), 'yece-oss-')) : path.join(path.dirname(path.resolve(dbPath)), 'oss'));
+  const accounts = new Accounts(db, { clock, log, testCheckCode, keepCodes: testMode });
+  const books = new BookStore(db, clock);
+  const usage = new Usage(db, clock);
+  const objects = new ObjectStore(db, { dir, bucket, accessKeyId, accessKeySecret, clock });
+  if (fresh && seedData) seed(db, { clock });
+  const routes = endpoints({ accounts, books, usage, db, clock });
+  const faults = new Map();
+
+  const faultKey = (p) => {
+    const bare = p.replace(/\/+$/, '') || '/';
+    if (bare === '/oss' || bare.startsWith('/oss/') || bare.startsWith(`${BASE}/`)) return bare;
+    return `${BASE}${bare.startsWith('/') ? '' : '/'}${bare}`;
+  };
+
+  const testRoutes = {
+    '/__test/lastCheckCode': (b) => ({ code: accounts.lastCode(readRequired(b, 'phone', 'text')) }),
+    '/__test/fault': (b) => {
+      const mode = readRequired(b, 'mode', 'text');
+      if (mode !== '500' && mode !== 'late') throw new Refusal(400, 'mode must be "500" or "late"');
+      const delayMs = read(b, 'delayMs', 'int') ?? 5000;
+      faults.set(faultKey(readRequired(b, 'path', 'text')), { mode, delayMs });
+      return { ok: true };
+    },
+    '/__test/clearFaults': () => {
+      faults.clear();
+      return { ok: true };
+    },
+    '/__test/reset': async () => {
+      faults.clear();
+      await objects.clear();
+      clearAll(db);
+      if (seedData) seed(db, { clock });
+      return { ok: true };
+    },
+  };
+
+  function send(res, status, body, headers = {}) {
+    const text = body === undefined ? '' : JSON.stringify(body);
+    res.writeHead(status, { ...(body === undefined ? {} : { 'content-type': 'application/json; charset=utf-8' }), ...headers });
+    res.end(text);
+  }
+
+  async function handle(req, res) {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const p = url.pathname;
+    const origin = req.headers.origin;
+    if (isLoopbackOrigin(origin)) {
+      res.setHeader('Access-Control-Allow-Origin', origin);
+      res.setHeader('Vary', 'Origin');
+    }
+    if (req.method === 'OPTIONS') {
+      if (isLoopbackOrigin(origin)) {
+        const asked = req.headers['access-control-request-headers'];
+        res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+        res.setHeader('Access-Control-Allow-Headers', typeof asked === 'string' && /^[A-Za-z0-9-, ]*$/.test(asked) ? asked : 'Content-Type');
+        res.setHeader('Access-Control-Max-Age', '600');
+      }
+      res.writeHead(204).end();
+      return;
+    }
+
+    if (p.startsWith('/__test/')) {
+      const route = testMode ? testRoutes[p] : undefined;
+      if (!route || req.method !== 'POST') return send(res, 404, { error: 'not found' });
+      return send(res, 200, await route(parseJson(await readBody(req, MAX_JSON_BYTES))));
+    }
+
+    const fault = faults.get(faultKey(p));
+    if (fault?.mode === '500') return send(res, 500, { error: 'fault injected' });
+    if (fault?.mode === 'late') await sleep(fault.delayMs);
+
+    if (p === `${BASE}/health` && req.method === 'GET') return send(res, 200, { ok: true });
+
+    if (p === '/oss' || p === '/oss/') {
+      if (req.method !== 'POST') return send(res, 405, { error: 'POST a form here' });
+      const status = await objects.upload(await readBody(req, maxUploadBytes), req.headers['content-type']);
+      if (status === 201) {
+        res.writeHead(201, { 'content-type': 'application/xml' });
+        res.end('<?xml version="1.0" encoding="UTF-8"?><PostResponse></PostResponse>');
+        return;
+      }
+      res.writeHead(status).end();
+      return;
+    }
+    if (p.startsWith('/oss/')) {
+      if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405, { error: 'GET objects here' });
+      let key;
+      try {
+        key = decodeURIComponent(p.slice('/oss/'.length));
+      } catch {
+        throw new Refusal(400, 'object key not readable');
+      }
+      const found = await objects.get(key);
+      if (!found) return send(res, 404, { error: 'no such object' });
+      const headers = { 'content-type': found.type, 'content-length': found.bytes.length, 'x-content-type-options': 'nosniff', 'cache-control': 'max-age=3600' };
+      // An uploaded SVG must never run script on this origin.
+      if (found.type === 'image/svg+xml') headers['content-security-policy'] = "default-src 'none'; style-src 'unsafe-inline'";
+      res.writeHead(200, headers);
+      res.end(req.method === 'HEAD' ? undefined : found.bytes);
+      return;
+    }
+
+    if (!p.startsWith(`${BASE}/`)) return send(res, 404, { error: 'not found' });
+    const route = routes[p.slice(BASE.length)];
+    if (!route) return send(res, 404, { error: 'no such endpoint' });
+    if (req.method !== 'POST') return send(res, 405, { error: 'endpoints take POST' });
+    const body = parseJson(await readBody(req, MAX_JSON_BYTES));
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new Refusal(400, 'body must be a JSON object');
+    const session = route.auth ? accounts.authenticate(body, route.auth) : null;
+    return send(res, 200, route.fn(body, session));
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((e) => {
+      if (e instanceof Refusal) {
+        if (e.status >= 500 || e.status === 413) log(`${req.method} ${req.url} refused: ${e.status} ${e.message}`);
+        if (!res.headersSent) send(res, e.status, { error: e.message }, e.status === 413 ? { connection: 'close' } : {});
+        return;
+      }
+      log(`${req.method} ${req.url} failed: ${e instanceof Error ? e.message : String(e)}`);
+      if (!res.headersSent) send(res, 500, { error: 'internal error' });
+      else res.destroy();
+    });
+  });
+
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const bound = server.address().port;
+  const shownHost = host === '::1' ? '[::1]' : host;
+  return {
+    port: bound,
+    url: `http://${shownHost}:${bound}${BASE}`,
+    close: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections?.();
+        server.close(() => {
+          db.close();
+          if (ownDir) rmSync(dir, { recursive: true, force: true });
+          resolve();
+        });
+      }),
+  };
+}

@@ -1,0 +1,279 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startService } from './service.mjs';
+
+const TEST_CODE = '246810';
+let service;
+let logLines;
+
+async function post(path, body = {}, base = service.url) {
+  const res = await fetch(`${base}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const text = await res.text();
+  return { status: res.status, body: text === '' ? undefined : JSON.parse(text) };
+}
+
+const root = () => service.url.replace(/\/yece$/, '');
+
+async function login(phone) {
+  const r = await post('/login/checkCode', { phoneNum: phone, checkCode: TEST_CODE });
+  expect(r.body.status).toBe('login_success');
+  return r.body;
+}
+
+const face = (text) => ({ id: null, textInfo: text, textAlign: 1, tempTextInfo: null, imageName: null, templateIndex: 2, fontSizeType: null, totalLines: null, contentType: 'text', cardFontSize: null });
+const card = (front, extra = {}) => ({ id: null, cardIndex: 0, name: null, frontFace: face(front), backFace: face(`${front} 背面`), hasStepByStep: false, userId: 0, isFront: true, cardType: 'normal_new_card', tagItems: [], stepItems: [], bookId: null, hasTryEdit: true, createTimeInSeconds: null, updateEditTimeInSeconds: null, ...extra });
+const book = (cards, extra = {}) => ({ id: null, userId: 0, coverPicture: 'seed/cover-1.png', bookName: '测试书', hasStartLesson: false, bookInfo: '', cardList: cards, frontTemplateIndex: 2, backTemplateIndex: 3, authForBook: { authTypeForBook: 'public_to_all', selectedList: [] }, draftKey: null, draftSavedTime: null, ...extra });
+
+beforeAll(async () => {
+  logLines = [];
+  service = await startService({ port: 0, dbPath: ':memory:', testMode: true, testCheckCode: TEST_CODE, log: (l) => logLines.push(l) });
+});
+afterAll(() => service.close());
+
+describe('check-code login', () => {
+  it('sends a code to the console, logs in a new number once with it and creates the user', async () => {
+    const phone = '13900000011';
+    expect((await post('/sendCheckCode', { phoneNum: phone })).body).toBe(true);
+    const { body: { code } } = await post('/__test/lastCheckCode', { phone }, root());
+    expect(code).toMatch(/^\d{6}$/);
+    expect(logLines).toContain(`check code for ${phone}: ${code}`);
+
+    const wrong = await post('/login/checkCode', { phoneNum: phone, checkCode: code === '000000' ? '111111' : '000000' });
+    expect(wrong.body).toMatchObject({ status: 'login_fail', token: null, secret: null });
+
+    const ok = await post('/login/checkCode', { phoneNum: phone, checkCode: code });
+    expect(ok.body.status).toBe('login_success');
+    expect(ok.body.token).toEqual(expect.any(String));
+    expect(ok.body.secret).toEqual(expect.any(String));
+    const me = await post('/user/getUserInfo', { accessInfo: ok.body });
+    expect(me.body).toMatchObject({ phoneNum: phone, userName: null, creationBeginTime: null });
+
+    // A code works once.
+    expect((await post('/login/checkCode', { phoneNum: phone, checkCode: code })).body.status).toBe('login_fail');
+    expect(logLines.join('\n')).not.toContain(ok.body.secret);
+  });
+
+  it.each([
+    ['a short number', '1380000000', 200, false],
+    ['a number with a letter', '2380000000a', 200, false],
+    ['a number that is no text', 12345678901, 400, undefined],
+  ])('refuses to send a code to %s', async (_name, phone, status, reply) => {
+    const r = await post('/sendCheckCode', { phoneNum: phone });
+    expect([r.status, r.status === 200 ? r.body : undefined]).toEqual([status, reply]);
+  });
+});
+
+describe('access info', () => {
+  it.each([
+    ['no access info', () => ({})],
+    ['an unknown token', (a) => ({ accessInfo: { ...a, token: 'nope' } })],
+    ['a wrong secret', (a) => ({ accessInfo: { ...a, secret: 'nope' } })],
+    ['a token without secret', (a) => ({ accessInfo: { token: a.token, status: 'login_success' } })],
+  ])('refuses %s with 401 and no data', async (_name, body) => {
+    const a = await login('13900000021');
+    const r = await post('/shelfbooklist', body(a));
+    expect(r.status).toBe(401);
+    expect(Array.isArray(r.body)).toBe(false);
+  });
+
+  it('refuses a WeChat login still waiting for its phone number on user endpoints', async () => {
+    const pending = (await post('/weixinlogin', { code: 'local-wechat:pending-1', type: 0 })).body;
+    expect(pending.status).toBe('need_bind_phone_num');
+    expect((await post('/shelfbooklist', { accessInfo: pending })).status).toBe(401);
+  });
+});
+
+describe('WeChat login and phone binding', () => {
+  it('binds a new number, then logs the WeChat account straight in', async () => {
+    const first = (await post('/weixinlogin', { code: 'local-wechat:wx-a', type: 0 })).body;
+    expect(first.status).toBe('need_bind_phone_num');
+    const check = (await post('/login/checkBindedPhoneNum', { accessInfo: first, phoneNum: '13900000031' })).body;
+    expect(check).toMatchObject({ status: 'need_bind_phone_num', token: first.token, secret: first.secret });
+    const { body: { code } } = await post('/__test/lastCheckCode', { phone: '13900000031' }, root());
+    const bound = (await post('/login/bindPhoneNum', { accessInfo: check, phoneNum: '13900000031', checkCode: code })).body;
+    expect(bound.status).toBe('login_success');
+    expect((await post('/user/getUserInfo', { accessInfo: bound })).body.phoneNum).toBe('13900000031');
+    // The pending login is used up.
+    expect((await post('/login/bindPhoneNum', { accessInfo: first, phoneNum: '13900000031', checkCode: TEST_CODE })).status).toBe(401);
+    expect((await post('/weixinlogin', { code: 'local-wechat:wx-a', type: 0 })).body.status).toBe('login_success');
+
+    // Another WeChat account finds that number bound, and can go on with another one.
+    const other = (await post('/weixinlogin', { code: 'local-wechat:wx-b', type: 0 })).body;
+    const taken = (await post('/login/checkBindedPhoneNum', { accessInfo: other, phoneNum: '13900000031' })).body;
+    expect(taken).toMatchObject({ status: 'login_fail', token: other.token });
+    expect((await post('/login/bindPhoneNum', { accessInfo: taken, phoneNum: '13900000031', checkCode: TEST_CODE })).body.status).toBe('login_fail');
+    expect((await post('/login/bindPhoneNum', { accessInfo: taken, phoneNum: '13900000032', checkCode: TEST_CODE })).body.status).toBe('login_success');
+  });
+
+  it.each([['abc'], ['local-wechat:'], ['local-wechat:a/b']])('answers login_fail to the code %s', async (code) => {
+    expect((await post('/weixinlogin', { code, type: 0 })).body.status).toBe('login_fail');
+  });
+});
+
+describe('/createbook', () => {
+  it('creates a book with service ids, then updates it in place and keeps history per changed card', async () => {
+    const a = await login('13900000041');
+    const step = { id: null, content: '第一步', authorId: null, stepIndex: 0, colorIndex: 2, createTime: null, updateTime: null, stepContentType: 'text', httpImageName: null, hasTryEdit: true, imageInfo: null };
+    const tag = { id: null, tagName: '共用', color: 0, colorIndex: 4, updateEditTimeInSeconds: null };
+    const created = await post('/createbook', { accessInfo: a, ...book([card('一', { tagItems: [tag], stepItems: [step] }), card('二', { tagItems: [tag] }), card('三')]) });
+    expect(created.status).toBe(200);
+    const b = created.body;
+    expect(b.id).toEqual(expect.any(Number));
+    expect(b.cardList.map((c) => c.cardIndex)).toEqual([0, 1, 2]);
+    expect(b.cardList.every((c) => Number.isInteger(c.id) && c.bookId === b.id)).toBe(true);
+    const [c1, c2, c3] = b.cardList;
+    expect(c1.tagItems[0].id).toEqual(expect.any(Number));
+    expect(c2.tagItems[0].id).toBe(c1.tagItems[0].id);
+    expect(c1.stepItems[0]).toMatchObject({ id: expect.any(Number), content: '第一步', colorIndex: 2 });
+
+    // Change card one, keep card three, drop card two, add a new card.
+    const update = book([{ ...c1, frontFace: face('一改') }, c3, card('四')], { id: b.id, bookName: '测试书二' });
+    const updated = (await post('/createbook', { accessInfo: a, ...update })).body;
+    expect(updated.id).toBe(b.id);
+    expect(updated.bookName).toBe('测试书二');
+    expect(updated.cardList.map((c) => c.id).slice(0, 2)).toEqual([c1.id, c3.id]);
+    expect(updated.cardList[2].id).not.toBe(c2.id);
+    expect(updated.cardList[0].stepItems[0].id).toBe(c1.stepItems[0].id);
+
+    const history = async (id) => (await post('/getCardHistory', { accessInfo: a, cardId: id })).body;
+    expect((await history(c1.id)).map((h) => h.cardItemModel.frontFace.textInfo)).toEqual(['一', '一改']);
+    expect(await history(c3.id)).toHaveLength(1);
+    const shelf = (await post('/shelfbooklist', { accessInfo: a })).body;
+    expect(shelf.filter((x) => x.id === b.id)).toHaveLength(1);
+    const days = (await post('/getDateGitList', { accessInfo: a })).body;
+    expect(days).toHaveLength(1);
+    expect(days[0].times).toBeGreaterThan(0);
+  });
+
+  it('refuses another user\'s book and leaves it unchanged', async () => {
+    const owner = await login('13900000051');
+    const other = await login('13900000052');
+    const mine = (await post('/createbook', { accessInfo: owner, ...book([card('原样')]) })).body;
+    const r = await post('/createbook', { accessInfo: other, ...book([card('改掉')], { id: mine.id }) });
+    expect(r.status).toBe(403);
+    const cards = (await post('/getcardlist1', { accessInfo: owner, bookId: mine.id })).body;
+    expect(cards.map((c) => c.frontFace.textInfo)).toEqual(['原样']);
+  });
+
+  it.each([
+    ['a text id', { id: '7' }],
+    ['a card list that is no list', { cardList: {} }],
+    ['a face that is no object', { cardList: [{ ...card('x'), frontFace: 'x' }] }],
+    ['a tag without name', { cardList: [card('x', { tagItems: [{ colorIndex: 1 }] })] }],
+  ])('refuses a body with %s (400)', async (_name, change) => {
+    const a = await login('13900000061');
+    const r = await post('/createbook', { accessInfo: a, ...book([card('x')]), ...change });
+    expect(r.status).toBe(400);
+    expect((await post('/shelfbooklist', { accessInfo: a })).body).toEqual([]);
+  });
+});
+
+describe('shelf and access rules', () => {
+  let author;
+  let reader;
+  let readerId;
+  beforeAll(async () => {
+    author = await login('13900000071');
+    reader = await login('13900000072');
+    readerId = (await post('/user/getUserInfo', { accessInfo: reader })).body.id;
+  });
+
+  it.each([
+    ['public_to_all', false, true],
+    ['private_to_all', false, false],
+    ['who_can_see', true, true],
+    ['who_can_see', false, false],
+    ['except_who', true, false],
+    ['except_who', false, true],
+  ])('%s, reader listed: %s -> collected book shown: %s', async (type, listed, visible) => {
+    const b = (await post('/createbook', { accessInfo: author, ...book([card('规则')], { bookName: `${type}-${visible}` }) })).body;
+    expect((await post('/addtoshelf', { accessInfo: reader, bookId: b.id })).status).toBe(200);
+    await post('/createbook', { accessInfo: author, ...b, authForBook: { authTypeForBook: type, selectedList: listed ? [readerId] : [] } });
+
+    const shelf = (await post('/shelfbooklist', { accessInfo: reader })).body;
+    expect(shelf.some((x) => x.id === b.id)).toBe(visible);
+    expect((await post('/getcardlist1', { accessInfo: reader, bookId: b.id })).status).toBe(visible ? 200 : 403);
+    // The author always sees the own book.
+    expect((await post('/shelfbooklist', { accessInfo: author })).body.some((x) => x.id === b.id)).toBe(true);
+    await post('/removefromshelf', { accessInfo: reader, bookId: b.id });
+  });
+
+  it('refuses to collect a hidden book and counts collectors', async () => {
+    const hidden = (await post('/createbook', { accessInfo: author, ...book([card('藏')], { authForBook: { authTypeForBook: 'private_to_all', selectedList: [] } }) })).body;
+    expect((await post('/addtoshelf', { accessInfo: reader, bookId: hidden.id })).status).toBe(403);
+    const open = (await post('/createbook', { accessInfo: author, ...book([card('开')]) })).body;
+    expect((await post('/addtoshelf', { accessInfo: reader, bookId: open.id })).body.flowCount).toBe(1);
+    expect((await post('/removefromshelf', { accessInfo: reader, bookId: open.id })).body.flowCount).toBe(0);
+  });
+});
+
+describe('tags', () => {
+  it('renames and recolours an own tag on every card, and refuses another user\'s tag', async () => {
+    const a = await login('13900000081');
+    const b = await login('13900000082');
+    const tag = { id: null, tagName: '旧名', colorIndex: 3 };
+    const made = (await post('/createbook', { accessInfo: a, ...book([card('1', { tagItems: [tag] }), card('2', { tagItems: [tag] })]) })).body;
+    const tagId = made.cardList[0].tagItems[0].id;
+    expect((await post('/editTag', { accessInfo: b, tagId, tagName: '抢', colorIndex: 1 })).status).toBe(403);
+    const saved = await post('/editTag', { accessInfo: a, tagId, tagName: '新名', colorIndex: 9 });
+    expect(saved.body).toMatchObject({ id: tagId, tagName: '新名', colorIndex: 9 });
+    const cards = (await post('/getcardlist1', { accessInfo: a, bookId: made.id })).body;
+    expect(cards.map((c) => [c.tagItems[0].tagName, c.tagItems[0].colorIndex])).toEqual([['新名', 9], ['新名', 9]]);
+    expect((await post('/removeTag', { accessInfo: b, tagId })).status).toBe(403);
+    expect((await post('/removeTag', { accessInfo: a, tagId })).status).toBe(200);
+    const after = (await post('/getcardlist1', { accessInfo: a, bookId: made.id })).body;
+    expect(after.every((c) => c.tagItems.length === 0)).toBe(true);
+  });
+});
+
+describe('usage time', () => {
+  it('turns heartbeats into seconds of today, split by the writing status', async () => {
+    const a = await login('13900000091');
+    await post('/sendHeatAlive', { accessInfo: a });
+    await post('/appStatusReport', { accessInfo: a, type: 'writing', status: 'start' });
+    await post('/sendHeatAlive', { accessInfo: a });
+    const { weekDayList } = (await post('/appUseTimeInfo', { accessInfo: a })).body;
+    expect(weekDayList).toHaveLength(1);
+    const days = weekDayList[0].dataList;
+    expect(days.at(-1)).toMatchObject({ seconds: 10, writingTotalTime: 5, readingTotalTime: 5 });
+    expect(new Date(`${days[0].date}T12:00:00`).getDay()).toBe(1);
+  });
+});
+
+describe('test-only control routes', () => {
+  it('makes an endpoint fail or answer late until cleared', async () => {
+    await post('/__test/fault', { path: '/sendCheckCode', mode: '500' }, root());
+    expect((await post('/sendCheckCode', { phoneNum: '13900000101' })).status).toBe(500);
+    await post('/__test/fault', { path: '/sendCheckCode', mode: 'late', delayMs: 300 }, root());
+    const t = Date.now();
+    expect((await post('/sendCheckCode', { phoneNum: '13900000101' })).body).toBe(true);
+    expect(Date.now() - t).toBeGreaterThanOrEqual(280);
+    await post('/__test/clearFaults', {}, root());
+    expect((await post('/sendCheckCode', { phoneNum: '13900000101' })).status).toBe(200);
+  });
+
+  it('reset brings the seed back', async () => {
+    const seeded = await login('13800000001');
+    const before = (await post('/shelfbooklist', { accessInfo: seeded })).body;
+    expect(before.length).toBeGreaterThan(1);
+    expect(before.every((b) => b.cardCount >= 3)).toBe(true);
+    await post('/createbook', { accessInfo: seeded, ...book([card('新')]) });
+    expect((await post('/__test/reset', {}, root())).status).toBe(200);
+    // Logins are gone with the reset; the seed's books are back as they were.
+    expect((await post('/shelfbooklist', { accessInfo: seeded })).status).toBe(401);
+    const again = await login('13800000001');
+    expect((await post('/shelfbooklist', { accessInfo: again })).body.map((b) => b.bookName)).toEqual(before.map((b) => b.bookName));
+  });
+
+  it('are not there outside test mode', async () => {
+    const plain = await startService({ port: 0, dbPath: ':memory:', seedData: false, log: () => {} });
+    try {
+      const base = plain.url.replace(/\/yece$/, '');
+      for (const path of ['/__test/fault', '/__test/clearFaults', '/__test/reset', '/__test/lastCheckCode']) {
+        expect((await post(path, { path: '/sendCheckCode', mode: '500', phone: '13900000101' }, base)).status).toBe(404);
+      }
+      expect((await post('/sendCheckCode', { phoneNum: '13900000101' }, plain.url)).body).toBe(true);
+    } finally {
+      await plain.close();
+    }
+  });
+});
