@@ -7,12 +7,16 @@ import { BookDataBase, BookLessonDatabase } from '@/data/BookDataBase';
 import { BrowsCardShowController } from '@/data/changeNotifier/card/BrowsCardShowController';
 import { TemplateConfig } from '@/components/cardFaceView/TemplateConfig';
 import { startServer } from '@/platform/assetServer/assetServer';
+import { UserStore } from '@/data/changeNotifier/UserStore/UserStore';
+import { UserApi } from '@/data/service/UserApi';
 
 export function setupLocator(): void {
   // The book store looks the request service up in its constructor.
   if (!locator.isRegistered(RequestService)) locator.registerSingleton(RequestService, new RequestService());
   if (!locator.isRegistered(BookDataBase)) locator.registerSingleton(BookDataBase, new BookDataBase());
   if (!locator.isRegistered(BookLessonDatabase)) locator.registerSingleton(BookLessonDatabase, new BookLessonDatabase());
+  // The user state reaches the service through the user endpoints.
+  UserStore.setUserApi(UserApi);
 }
 
 export interface StartSteps {

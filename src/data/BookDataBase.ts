@@ -1,0 +1,363 @@
+// The in-memory store of the books on the signed-in user's shelf. Every
+// screen reads books, cards and tag statistics here instead of asking the
+// service; the store loads them through the request service and the editors
+// write back into it once the service has answered. It needs the request
+// service, so the request service must be registered before it.
+import { config } from '@/config';
+import { UserStore } from '@/data/changeNotifier/UserStore/UserStore';
+import { now } from '@/data/common/Clock';
+import { EventNames } from '@/data/common/EventBus';
+import { MassageSender } from '@/data/common/MassageSender';
+import { BookItemData } from '@/data/model/BookItemData';
+import type { CardItemModel } from '@/data/model/CardItemModel';
+import { distinctTags, type TagItem } from '@/data/model/TagItem';
+import { debugPrint } from '@/platform/debug/debugPrint';
+import { locator } from '@/platform/locator/locator';
+import { prefs } from '@/platform/prefs/prefs';
+import { MockData } from './MockData';
+import { RequestService } from './service/RequestService';
+import { ServiceRequestError } from './service/ServiceReply';
+
+/** The books and cards that carry a tag, books and their cards in the same order. */
+export class TagRelatedInfo {
+  constructor(
+    public relatedBooks: BookItemData[] = [],
+    public relatedCards: CardItemModel[] = [],
+  ) {}
+}
+
+/** Stores the four creation totals; the login store owns these keys and may replace this. */
+export type CreationInfoSaver = (books: number, cards: number, tags: number, steps: number) => Promise<void>;
+
+const saveCreationInfoToPrefs: CreationInfoSaver = async (books, cards, tags, steps) => {
+  await Promise.all([
+    prefs.setInt('bookCount', books),
+    prefs.setInt('cardCount', cards),
+    prefs.setInt('tagCount', tags),
+    prefs.setInt('stepCount', steps),
+  ]);
+};
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+export class BookDataBase {
+  /** Off (a demonstration build) starts the store with the demo shelf. Read when a store is built. */
+  static AppConnnectServerFlg: boolean = config.appConnectServer;
+  static creationInfoSaver: CreationInfoSaver = saveCreationInfoToPrefs;
+
+  readonly service: RequestService;
+  /** Absent: not loaded; empty: loaded and holding nothing. Readers share this list and its books. */
+  books: BookItemData[] | null;
+
+  // The running shelf step and card pass. Callers that come while one runs
+  // share it and receive its outcome, instead of racing it.
+  private _shelfLoad: Promise<void> | null = null;
+  private _cardPass: Promise<void> | null = null;
+  // Bumped by clear(): a load that started before a log-out must not refill the store.
+  private _generation = 0;
+
+  constructor() {
+    this.service = locator.get(RequestService);
+    this.books = BookDataBase.AppConnnectServerFlg ? null : new MockData().bookList;
+  }
+
+  /** Kept for the few readers that use the older name. */
+  get requestService(): RequestService {
+    return this.service;
+  }
+
+  /** Set while the shelf step or the card pass runs. */
+  get busy(): boolean {
+    return this._shelfLoad !== null || this._cardPass !== null;
+  }
+
+  /** Log-out: the shelf is gone; the next load asks the service again. */
+  clear(): void {
+    this._generation++;
+    this.books = null;
+    this._shelfLoad = null;
+    this._cardPass = null;
+  }
+
+  // ---- loading ----
+
+  /** The shelf, loading it first when it is absent or empty; cards follow in the background. */
+  async requestAllBookData(): Promise<BookItemData[] | null> {
+    if (this.books && this.books.length > 0) return this.books;
+    await this.getUserBookListFrmServer();
+    this.getAllCardFrmServer().catch((e: unknown) => debugPrint('card pass failed:', errorText(e)));
+    return this.books;
+  }
+
+  /** The shelf step: asks the service for the shelf list when the store holds none. */
+  getUserBookListFrmServer(): Promise<void> {
+    if (this._shelfLoad) return this._shelfLoad;
+    if (this.books && this.books.length > 0) return Promise.resolve();
+    const generation = this._generation;
+    const run = (async () => {
+      const list = await this.service.getShelfBookList();
+      if (generation !== this._generation) return;
+      this.books = list;
+      // Own and other users' books alike; the card pass recounts the own ones.
+      UserStore.totalBookCount = list.length;
+      this.reSortByUpdateTime();
+    })();
+    const shared = run.finally(() => {
+      if (this._shelfLoad === shared) this._shelfLoad = null;
+    });
+    this._shelfLoad = shared;
+    return shared;
+  }
+
+  /** The card pass: loads every book's cards, one book after another, then recounts the totals. */
+  getAllCardFrmServer(): Promise<void> {
+    if (this._cardPass) return this._cardPass;
+    const generation = this._generation;
+    const run = (async () => {
+      if (this.books === null) await this.getUserBookListFrmServer();
+      // The list is read afresh at every step: books added or re-sorted meanwhile are seen.
+      for (let i = 0; this.books !== null && i < this.books.length; i++) {
+        if (generation !== this._generation) return;
+        const book = this.books[i];
+        try {
+          await this.getBookDataWithLazy(book);
+        } catch (e) {
+          // One book's failure must not leave the rest of the shelf without cards.
+          debugPrint(`cards of book ${book.id} failed to load:`, errorText(e));
+        }
+      }
+      if (generation !== this._generation) return;
+      void this.updateUserCreationCount();
+    })();
+    const shared = run.finally(() => {
+      if (this._cardPass === shared) this._cardPass = null;
+    });
+    this._cardPass = shared;
+    return shared;
+  }
+
+  /** The same book, its cards loaded first when it has none (an empty list is asked for again). */
+  async getBookDataWithLazy(book: BookItemData): Promise<BookItemData> {
+    if (book.hasLoadCardList()) return book;
+    const cards = await this.service.requestCardListFrmServer(book.id);
+    book.setCardListWithIndex(cards, book);
+    return book;
+  }
+
+  async getBookDataWithLazyById(bookId: number | null): Promise<BookItemData | null> {
+    const book = this.findByBookId(bookId);
+    return book ? this.getBookDataWithLazy(book) : null;
+  }
+
+  // ---- writing ----
+
+  /** Publishes a new or changed book; the book as the service saved it, or null when it was refused. */
+  async createBook(book: BookItemData): Promise<BookItemData | null> {
+    const reply = await this.service.createBook(book.toJson());
+    if (reply.failed || reply.status !== 200) return null;
+    let saved: BookItemData;
+    try {
+      saved = BookItemData.fromJson(reply.data);
+    } catch (e) {
+      // An accepted publish whose reply cannot be read changes nothing here.
+      debugPrint('createBook: unreadable reply:', errorText(e));
+      return null;
+    }
+
+    if (book.id === null || book.id === undefined) {
+      // Without a loaded shelf the next load brings the book from the service.
+      if (this.books) {
+        this.books.push(saved);
+        this.reSortByUpdateTime();
+      }
+      MassageSender.messageEmit(EventNames.shelfBookListUpdate);
+    } else {
+      const list = this.books ?? [];
+      for (let i = 0; i < list.length; i++) {
+        const old = list[i];
+        if (old.id !== saved.id) continue;
+        debugPrint(`更新时间 原来时间:${old.updateTimeInSecond} ---更新为 ${saved.updateTimeInSecond}`);
+        saved.setNeedExchange(old.getCardList());
+        list[i] = saved;
+      }
+      this.reSortByUpdateTime();
+      MassageSender.messageEmit(EventNames.updateBook, saved);
+      MassageSender.messageEmit(EventNames.shelfBookListUpdate);
+    }
+    void this.updateUserCreationCount();
+    return saved;
+  }
+
+  /**
+   * Puts another user's book on the shelf or takes it off. Gives true when it
+   * is now on the shelf, false when it was taken off. When the service does
+   * not accept the change nothing changes here and it fails with a
+   * ServiceRequestError.
+   */
+  async actionToShelf(book: BookItemData): Promise<boolean> {
+    const id = book.id;
+    if (this.hasBook(id)) {
+      const reply = await this.service.removeFromShelf(id);
+      if (reply.failed) throw new ServiceRequestError('/removefromshelf', reply.status);
+      if (this.books) {
+        const kept = this.books.filter((b) => b.id !== id);
+        this.books.splice(0, this.books.length, ...kept);
+      }
+      MassageSender.messageEmit(EventNames.shelfBookListUpdate);
+      return false;
+    }
+    const reply = await this.service.addToShelf(id);
+    if (reply.failed) throw new ServiceRequestError('/addtoshelf', reply.status);
+    // Without a loaded shelf the next load brings the book; a one-book list would hide the rest.
+    this.books?.push(book);
+    MassageSender.messageEmit(EventNames.shelfBookListUpdate);
+    return true;
+  }
+
+  /** Newest first by update time; of two equal times the later one comes first. */
+  reSortByUpdateTime(): void {
+    debugPrint('==========更新叶册，书架列表重新排序=======');
+    if (!this.books) return;
+    const sorted = [...this.books].sort((a, b) => (a.updateTimeInSecond ?? 0) - (b.updateTimeInSecond ?? 0));
+    this.books = sorted.reverse();
+  }
+
+  /** Recounts the own books' totals into the user state and stores them. */
+  async updateUserCreationCount(): Promise<void> {
+    debugPrint('------------ start time ------------ ' + new Date(now()).toLocaleString());
+    const own = this.getShelfBookList();
+    const bookCount = own.length;
+    const cardCount = this.getTotalCardListBy(own).length;
+    const tagCount = this.getTotalTagListBy(own).length;
+    const stepCount = this.getTotalStepCountBy(own);
+    UserStore.updateCreationInfo(bookCount, cardCount, tagCount, stepCount);
+    try {
+      await BookDataBase.creationInfoSaver(bookCount, cardCount, tagCount, stepCount);
+    } catch (e) {
+      debugPrint('saving the creation totals failed:', errorText(e));
+    }
+    debugPrint('------------ end time ------------ ' + new Date(now()).toLocaleString());
+  }
+
+  // ---- queries ----
+
+  private get list(): BookItemData[] {
+    return this.books ?? [];
+  }
+
+  private static isOwn(book: BookItemData): boolean {
+    return (book.userId ?? null) === (UserStore.id ?? null);
+  }
+
+  getBookDataByLocal(bookId: number | null): BookItemData | null {
+    if (bookId === null || bookId === undefined) return null;
+    return this.list.find((b) => b.id === bookId) ?? null;
+  }
+
+  findByBookId(bookId: number | null): BookItemData | null {
+    return this.getBookDataByLocal(bookId);
+  }
+
+  hasBook(bookId: number | null): boolean {
+    return this.getBookDataByLocal(bookId) !== null;
+  }
+
+  /** True when another stored book has exactly this name (a book without id differs from all). */
+  hasSameBook(bookName: string | null, bookId: number | null): boolean {
+    return this.list.some(
+      (b) => b.bookName === bookName && (bookId === null || bookId === undefined || b.id !== bookId),
+    );
+  }
+
+  findBookByCard(cardId: number | null): BookItemData | null {
+    return this.list.find((b) => b.findCard(cardId) !== null) ?? null;
+  }
+
+  findCardBy(bookId: number | null, cardId: number | null): CardItemModel | null {
+    return this.findByBookId(bookId)?.findCard(cardId) ?? null;
+  }
+
+  getSelfBookList(): BookItemData[] {
+    return this.list.filter(BookDataBase.isOwn);
+  }
+
+  getShelfBookList(): BookItemData[] {
+    return this.getSelfBookList();
+  }
+
+  getOtherBookList(): BookItemData[] {
+    return this.list.filter((b) => !BookDataBase.isOwn(b));
+  }
+
+  getTotalCardListBy(books: readonly BookItemData[] | null): CardItemModel[] {
+    return (books ?? []).flatMap((b) => b.getCardList() ?? []);
+  }
+
+  getTotalCardList(): CardItemModel[] {
+    return this.getTotalCardListBy(this.list);
+  }
+
+  getTotalStepCountBy(books: readonly BookItemData[] | null): number {
+    return this.getTotalCardListBy(books).reduce((n, c) => n + (c.stepItems?.length ?? 0), 0);
+  }
+
+  getAllTagList(): TagItem[] {
+    return this.list.flatMap((b) => b.getAllTagList());
+  }
+
+  getTagsByName(tagName: string): TagItem[] {
+    return this.getAllTagList().filter((t) => t.tagName === tagName);
+  }
+
+  /** One tag per name, the first met standing for it, in first-seen order. */
+  getTotalTagListBy(books: readonly BookItemData[] | null): TagItem[] {
+    return distinctTags((books ?? []).flatMap((b) => b.getNoRepeatedTagList()));
+  }
+
+  getTotalTagList(): TagItem[] {
+    return this.getTotalTagListBy(this.list);
+  }
+
+  getRelatedCardListByTag(tag: TagItem): CardItemModel[] {
+    return this.list.flatMap((b) => b.getRelatedCardList(tag));
+  }
+
+  getRelatedInfoByTag(tag: TagItem): TagRelatedInfo {
+    const info = new TagRelatedInfo();
+    for (const book of this.list) {
+      const cards = book.getRelatedCardList(tag);
+      if (cards.length === 0) continue;
+      info.relatedBooks.push(book);
+      info.relatedCards.push(...cards);
+    }
+    return info;
+  }
+
+  /** In every card, the first tag with the given tag's id becomes the given object. */
+  updateTags(tag: TagItem): void {
+    // A tag the service has not seen has no id and cannot be told apart from other new tags.
+    if (tag.id === null) return;
+    for (const card of this.getTotalCardList()) {
+      const tags = card.tagItems;
+      if (!tags) continue;
+      const i = tags.findIndex((t) => t.id === tag.id);
+      if (i >= 0) tags[i] = tag;
+    }
+  }
+
+  removeTag(tagId: number | null): void {
+    for (const card of this.getTotalCardList()) card.deleteTag(tagId);
+  }
+
+  /** Only the signed-in user's own books carry the user's name. */
+  updateAllBooksAuthorName(oldName: string | null, newName: string | null): void {
+    for (const book of this.getSelfBookList()) {
+      if (book.authorName === oldName) book.authorName = newName;
+    }
+  }
+}
+
+/** An empty placeholder service; nothing looks it up. */
+export class BookLessonDatabase {}

@@ -1,0 +1,104 @@
+// The one door to the remote service: every request is a JSON POST that
+// carries the login's access info when asked to, and every failure of a sent
+// request comes back as the failure reply instead of an error.
+import type { AxiosError, AxiosInstance, AxiosResponse } from 'axios';
+import { serviceBaseUrl } from '@/config';
+import { debugPrint } from '@/platform/debug/debugPrint';
+import { createHttpClient } from '@/platform/http';
+import { getAccessInfo } from './accessInfoHolder';
+import { failureReply, NoAccessInfoError, type ServiceReply } from './ServiceReply';
+
+export type JsonBody = Record<string, unknown>;
+
+const CONNECT_TIMEOUT_MS = 5000;
+const RECEIVE_TIMEOUT_MS = 3000;
+
+let baseUrlOverride: string | null = null;
+let timeoutsOverride: { connect: number; receive: number } | null = null;
+
+const SECRET_KEYS = new Set(['token', 'secret']);
+
+/** A copy of a reply body without the values of "token" and "secret", for the log. */
+function withoutSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withoutSecrets);
+  if (typeof value === 'object' && value !== null) {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = SECRET_KEYS.has(k) ? '***' : withoutSecrets(v);
+    return out;
+  }
+  return value;
+}
+
+function addressOf(config: { baseURL?: string; url?: string } | undefined): string {
+  return `${config?.baseURL ?? ''}${config?.url ?? ''}`;
+}
+
+function toRecord(headers: unknown): Record<string, unknown> {
+  return typeof headers === 'object' && headers !== null ? { ...(headers as Record<string, unknown>) } : {};
+}
+
+export class DioHelper {
+  /** Tests point the layer at their own service; null restores the build setting. */
+  static setServiceBaseUrlForTests(url: string | null): void {
+    baseUrlOverride = url === null ? null : url.replace(/\/+$/, '');
+  }
+
+  /** Tests shorten the time-outs; null restores 5000 ms / 3000 ms. */
+  static setTimeoutsForTests(t: { connect: number; receive: number } | null): void {
+    timeoutsOverride = t;
+  }
+
+  static baseUrl(): string {
+    return baseUrlOverride ?? serviceBaseUrl();
+  }
+
+  /** A new client for one request: nothing is shared between requests. */
+  static createDio(): AxiosInstance {
+    const client = createHttpClient({
+      baseURL: DioHelper.baseUrl(),
+      connectTimeout: timeoutsOverride?.connect ?? CONNECT_TIMEOUT_MS,
+      receiveTimeout: timeoutsOverride?.receive ?? RECEIVE_TIMEOUT_MS,
+    });
+    // A body that is not JSON is a failure, not a text to hand on.
+    client.defaults.responseType = 'json';
+    client.defaults.transitional = { ...client.defaults.transitional, silentJSONParsing: false };
+    // The log: replies and failures only. Requests carry the access info and are never written.
+    client.interceptors.response.use(
+      (res: AxiosResponse) => {
+        debugPrint(`reply ${addressOf(res.config)}`, withoutSecrets(res.data));
+        return res;
+      },
+      (e: AxiosError) => {
+        const res = e.response;
+        debugPrint(
+          `request failed ${addressOf(e.config)}: ${e.message}`,
+          res ? `status ${res.status}` : '',
+          res ? withoutSecrets(res.data) : '',
+        );
+        return Promise.reject(e);
+      },
+    );
+    return client;
+  }
+
+  /**
+   * POSTs `data` to the service. With `needToken` the current access info is
+   * put into `data` under "accessInfo" (the caller's map changes); when none
+   * is held it fails with NoAccessInfoError and sends nothing.
+   */
+  static async postData(path: string, data: JsonBody, needToken = true): Promise<ServiceReply> {
+    if (needToken) {
+      const info = getAccessInfo();
+      if (!info) throw new NoAccessInfoError(path);
+      data.accessInfo = info.toJson();
+    }
+    const client = DioHelper.createDio();
+    try {
+      const res = await client.post<unknown>(path, data);
+      const body = res.data === '' || res.data === undefined ? null : res.data;
+      return { status: res.status, data: body, headers: toRecord(res.headers), failed: false };
+    } catch {
+      return failureReply();
+    }
+  }
+}

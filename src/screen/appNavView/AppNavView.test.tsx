@@ -1,0 +1,136 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserStore } from '@/data/changeNotifier/UserStore/UserStore';
+import { UserBean } from '@/data/model/UserBean';
+import { LoginStore } from '@/data/changeNotifier/user/LoginStore';
+import { GlobalStatusManager } from '@/data/GlobalAppTimer';
+import { DraftKeyStore } from '@/data/draft/DraftKeyStore';
+import { listenDebug } from '@/platform/debug/debugPrint';
+import { setLifecycleStateForTest } from '@/platform/lifecycle/lifecycle';
+import { Nav, NavHost } from '@/platform/nav';
+import { MemoryPrefs, setPrefsBackend, setSecureBackend } from '@/platform/prefs/prefs';
+import { Store } from '@/platform/state';
+import { AppNavView } from './AppNavView';
+
+const profile = UserBean.fromJson({
+  id: 7, headPicture: null, userName: '林间', phoneNum: '13800000001', dynamicCount: 0, msgCount: 0,
+  cardNoString: null, creationBeginTime: null, userAdditionInfo: null,
+});
+
+let prefsStore: MemoryPrefs;
+let profileOk: boolean;
+
+beforeEach(() => {
+  prefsStore = new MemoryPrefs();
+  setPrefsBackend(prefsStore);
+  setSecureBackend(null);
+  LoginStore.resetForTest();
+  DraftKeyStore.resetForTest();
+  profileOk = true;
+  UserStore.setUserApi({
+    getUserInfo: async () => {
+      if (!profileOk) throw new Error('no connection');
+      return profile;
+    },
+    uploadUserInfo: async () => 200,
+  });
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  Nav.reset();
+  Store.reset();
+  UserStore.setUserApi(null);
+});
+
+const start = () => render(<NavHost initial={<AppNavView />} browserHistory={false} />);
+const loginKeys = () => [...prefsStore.data.keys()].filter((k) => k !== 'graphMode').sort();
+
+describe('start-up choice', () => {
+  it.each([
+    { what: 'nothing stored', seed: {}, shows: 'main-swiper', keys: [] as string[] },
+    { what: 'only a token', seed: { 'secure.token': 't' }, shows: 'main-swiper', keys: ['secure.token'] },
+    {
+      what: 'a stored login and a reachable service',
+      seed: { 'secure.token': 't', 'secure.secret': 's', bookCount: '2' },
+      shows: 'main-view',
+      keys: ['bookCount', 'secure.secret', 'secure.token'],
+    },
+    { what: 'a wrong-typed stored count', seed: { 'secure.token': 't', 'secure.secret': 's', cardCount: 'x' }, shows: 'main-swiper', keys: [] },
+  ])('$what shows $shows', async ({ seed, shows, keys }) => {
+    for (const [k, v] of Object.entries(seed)) prefsStore.data.set(k, v);
+    start();
+    await screen.findByTestId(shows);
+    await waitFor(() => expect(loginKeys()).toEqual(keys));
+  });
+
+  it('the loading indicator stays until the choice is made', async () => {
+    let release!: () => void;
+    UserStore.setUserApi({
+      getUserInfo: () => new Promise((r) => (release = () => r(profile))),
+      uploadUserInfo: async () => 200,
+    });
+    prefsStore.data.set('secure.token', 't');
+    prefsStore.data.set('secure.secret', 's');
+    start();
+    await waitFor(() => expect(release).toBeTypeOf('function'));
+    expect(screen.queryByTestId('main-view')).toBeNull();
+    expect(screen.queryByTestId('main-swiper')).toBeNull();
+    act(() => release());
+    expect(await screen.findByTestId('main-user-name')).toHaveTextContent('林间');
+  });
+
+  it('a failed profile refresh logs out and shows the login page', async () => {
+    profileOk = false;
+    prefsStore.data.set('secure.token', 't');
+    prefsStore.data.set('secure.secret', 's');
+    prefsStore.data.set('stepCount', '3');
+    start();
+    await screen.findByTestId('login-page');
+    expect(LoginStore().accessInfoBean).toBeNull();
+    await waitFor(() => expect(loginKeys()).toEqual([]));
+  });
+
+  it('an unreadable preferences store leads to the introduction pages', async () => {
+    prefsStore.failing = true;
+    start();
+    await screen.findByTestId('main-swiper');
+  });
+});
+
+describe('root route', () => {
+  it('skip opens the login page inside the root view', async () => {
+    const lines: string[] = [];
+    const stop = listenDebug((l) => lines.push(l));
+    start();
+    fireEvent.click(await screen.findByText('跳过'));
+    expect(screen.getByTestId('app-nav-view')).toContainElement(screen.getByTestId('login-page'));
+    stop();
+    expect(lines).toContain('skip....');
+  });
+
+  it('refuses the back button whatever it shows', async () => {
+    start();
+    await act(() => Nav.handleBack());
+    fireEvent.click(await screen.findByText('跳过'));
+    await act(() => Nav.handleBack());
+    expect(screen.getByTestId('login-page')).toBeInTheDocument();
+    expect(Nav._layers()).toHaveLength(1);
+  });
+
+  it('reports lifecycle changes, also after the root view is gone', async () => {
+    const report = vi.spyOn(GlobalStatusManager, 'sendStatusReport').mockResolvedValue();
+    start();
+    await screen.findByTestId('main-swiper');
+    act(() => void Nav.offAll(<div>elsewhere</div>, { transition: 'none' }));
+    await waitFor(() => expect(screen.queryByTestId('app-nav-view')).toBeNull());
+    setLifecycleStateForTest('paused');
+    setLifecycleStateForTest('resumed');
+    expect(report.mock.calls).toEqual([
+      ['app', 'paused'],
+      ['app', 'resumed'],
+    ]);
+  });
+});

@@ -1,0 +1,123 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { config } from '@/config';
+import { LoginStore } from '@/data/changeNotifier/user/LoginStore';
+import type { LoginServiceCalls } from '@/data/changeNotifier/user/loginService';
+import { Nav, NavHost } from '@/platform/nav';
+import { Store } from '@/platform/state';
+import { CheckCodeType, InputCheckCodeLoginPage } from './InputCheckCodeLoginPage';
+
+let postData: ReturnType<typeof vi.fn<LoginServiceCalls['postData']>>;
+
+beforeEach(() => {
+  LoginStore.resetForTest();
+  postData = vi.fn<LoginServiceCalls['postData']>(async () => ({ data: true, failed: false }));
+  LoginStore().setServiceCalls({
+    loginByCheckCode: () => Promise.reject(new Error('unused')),
+    loginByWechat: () => Promise.reject(new Error('unused')),
+    loginByJpush: () => Promise.reject(new Error('unused')),
+    postData,
+  });
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  Nav.reset();
+  Store.reset();
+  config.testCheckCode = '';
+});
+
+const page = (mode = CheckCodeType.login_checkcode) => <InputCheckCodeLoginPage phoneNum="13800000001" checkCodeType={mode} />;
+
+describe('count-down', () => {
+  it.each([CheckCodeType.login_checkcode, CheckCodeType.bind_phone_check_code])(
+    '%s: counts 60 seconds, then offers the resend link, which restarts it',
+    async (mode) => {
+      vi.useFakeTimers();
+      const { unmount } = render(page(mode));
+      expect(screen.getByText('短信验证码已发送至 +86 13800000001')).toBeInTheDocument();
+      expect(screen.getByTestId('count-down')).toHaveTextContent('60 秒后可重新获取');
+      expect(postData).not.toHaveBeenCalled();
+
+      act(() => vi.advanceTimersByTime(59_000));
+      expect(screen.getByTestId('count-down')).toHaveTextContent(/^1 秒后可重新获取$/);
+      expect(screen.queryByText('重发短信验证码')).toBeNull();
+
+      act(() => vi.advanceTimersByTime(1000));
+      expect(screen.queryByTestId('count-down')).toBeNull();
+      await act(async () => {
+        fireEvent.click(screen.getByText('重发短信验证码'));
+      });
+      expect(postData).toHaveBeenCalledWith('/sendCheckCode', { phoneNum: '13800000001' }, false);
+      expect(screen.getByTestId('count-down')).toHaveTextContent('60 秒后可重新获取');
+      act(() => vi.advanceTimersByTime(3000));
+      expect(screen.getByTestId('count-down')).toHaveTextContent('57 秒后可重新获取');
+
+      unmount();
+      expect(vi.getTimerCount()).toBe(0);
+    },
+  );
+
+  it('a failed resend starts the count-down all the same', async () => {
+    vi.useFakeTimers();
+    postData.mockResolvedValue({ data: null, failed: true });
+    render(page());
+    act(() => vi.advanceTimersByTime(60_000));
+    await act(async () => {
+      fireEvent.click(screen.getByText('重发短信验证码'));
+    });
+    expect(screen.getByTestId('count-down')).toHaveTextContent('60 秒后可重新获取');
+    expect(vi.getTimerCount()).toBe(1);
+  });
+});
+
+describe('completing the code', () => {
+  it.each([
+    [CheckCodeType.login_checkcode, 'loginForCheckCode'],
+    [CheckCodeType.bind_phone_check_code, 'bindPhoneNumByPage'],
+  ] as const)('%s hands each completed code to %s once', (mode, method) => {
+    const call = vi.spyOn(LoginStore(), method).mockResolvedValue();
+    render(page(mode));
+    const input = screen.getByLabelText('验证码');
+    fireEvent.change(input, { target: { value: '123456' } });
+    fireEvent.change(input, { target: { value: '12345' } });
+    fireEvent.change(input, { target: { value: '123450' } });
+    expect(call.mock.calls.map((c) => c.slice(0, 2))).toEqual([
+      ['123456', '13800000001'],
+      ['123450', '13800000001'],
+    ]);
+  });
+
+  it.each([
+    ['', 0],
+    ['246810', 1],
+  ])('the title tap logs in with the test code only when one is set (%j)', (code, calls) => {
+    config.testCheckCode = code;
+    const login = vi.spyOn(LoginStore(), 'loginForCheckCode').mockResolvedValue();
+    render(page(CheckCodeType.bind_phone_check_code));
+    fireEvent.click(screen.getByText('输入验证码'));
+    expect(login).toHaveBeenCalledTimes(calls);
+    if (calls) expect(login.mock.calls[0].slice(0, 2)).toEqual(['246810', '13800000001']);
+  });
+});
+
+describe('system back', () => {
+  it('in login mode replaces the page with a fresh login page', async () => {
+    render(<NavHost initial={page()} browserHistory={false} />);
+    await act(() => Nav.handleBack());
+    await waitFor(() => expect(screen.queryByTestId('check-code-page')).toBeNull());
+    expect(screen.getByText('登录叶册，做聪明人')).toBeInTheDocument();
+    expect(Nav.canPop).toBe(false);
+  });
+
+  it('in binding mode returns to the page below', async () => {
+    render(<NavHost initial={<div>below</div>} browserHistory={false} />);
+    act(() => void Nav.push(page(CheckCodeType.bind_phone_check_code), { transition: 'none' }));
+    await act(() => Nav.handleBack());
+    await waitFor(() => expect(screen.queryByTestId('check-code-page')).toBeNull());
+    expect(screen.getByText('below')).toBeVisible();
+  });
+});
