@@ -1,0 +1,49 @@
+import { expect, type Page } from '@playwright/test';
+import { appUrl, serviceControl } from './fixtures';
+
+let counter = 0;
+/** A fresh mobile number per call, unique across workers and runs of one service. */
+export function freshPhone(): string {
+  counter += 1;
+  const n = (Date.now() % 1_000_000) * 10 + (process.pid % 10);
+  return `139${String((n + counter * 7919) % 100_000_000).padStart(8, '0')}`;
+}
+
+export async function lastCheckCode(phone: string): Promise<string> {
+  let code = '';
+  await expect
+    .poll(async () => {
+      const r = (await serviceControl('lastCheckCode', { phone })) as { code?: string | null } | null;
+      code = r?.code ?? '';
+      return code;
+    })
+    .toMatch(/^\d{6}$/);
+  return code;
+}
+
+/** From a fresh start: introduction → skip → login page. */
+export async function openLoginPage(page: Page): Promise<void> {
+  await page.goto(appUrl());
+  await page.getByTestId('main-swiper').waitFor();
+  await page.getByText('跳过', { exact: true }).first().click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+}
+
+export async function enterPhoneAndRequestCode(page: Page, phone: string): Promise<void> {
+  await page.getByTestId('phone-input').fill(phone);
+  await page.getByTestId('request-check-code').click();
+  await expect(page.getByTestId('check-code-page')).toBeVisible();
+}
+
+export async function enterCode(page: Page, code: string): Promise<void> {
+  await page.getByTestId('verification-input').fill(code);
+}
+
+/** Logs a new user in through the check-code road; ends on the main screen. */
+export async function loginNewUser(page: Page, phone = freshPhone()): Promise<string> {
+  await openLoginPage(page);
+  await enterPhoneAndRequestCode(page, phone);
+  await enterCode(page, await lastCheckCode(phone));
+  await expect(page.getByTestId('main-view')).toBeVisible();
+  return phone;
+}

@@ -1,0 +1,77 @@
+import { test, expect, serviceControl, appUrl } from './harness/fixtures';
+import { enterCode, enterPhoneAndRequestCode, freshPhone, lastCheckCode, loginNewUser, openLoginPage } from './harness/login';
+
+test.afterEach(async () => {
+  await serviceControl('clearFaults');
+});
+
+test.describe('login road', () => {
+  test('first start, introduction, skip, a short number, then a check code signs in; a restart goes straight in', async ({ page, consoleErrors }, info) => {
+    await openLoginPage(page);
+    await page.screenshot({ path: info.outputPath('login-page.png') });
+    await page.getByTestId('phone-input').fill('1381234');
+    await page.getByTestId('request-check-code').click();
+    await expect(page.getByText('手机号位数不够')).toBeVisible();
+    await expect(page.getByTestId('check-code-page')).toHaveCount(0);
+
+    const phone = freshPhone();
+    await enterPhoneAndRequestCode(page, phone);
+    await expect(page.getByText(`+86 ${phone}`, { exact: false })).toBeVisible();
+    await page.screenshot({ path: info.outputPath('check-code-page.png') });
+    await enterCode(page, await lastCheckCode(phone));
+    await expect(page.getByTestId('main-view')).toBeVisible();
+
+    await page.reload();
+    await expect(page.getByTestId('main-view')).toBeVisible();
+    await expect(page.getByTestId('main-swiper')).toHaveCount(0);
+    expect(consoleErrors.filter((e) => !/status of (4|5)\d\d/.test(e))).toEqual([]);
+  });
+
+  test('a wrong code shows the message and stays on the check-code page', async ({ page }) => {
+    await openLoginPage(page);
+    const phone = freshPhone();
+    await enterPhoneAndRequestCode(page, phone);
+    const right = await lastCheckCode(phone);
+    const wrong = right === '000000' ? '111111' : '000000';
+    await enterCode(page, wrong);
+    await expect(page.getByText('验证码错误')).toBeVisible();
+    await expect(page.getByTestId('check-code-page')).toBeVisible();
+  });
+
+  test('a restart while the service fails shows the login page and forgets the stored login', async ({ page }) => {
+    await loginNewUser(page);
+    await serviceControl('fault', { path: '/user/getUserInfo', mode: '500' });
+    await page.reload();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await serviceControl('clearFaults');
+    await page.reload();
+    await expect(page.getByTestId('main-swiper')).toBeVisible();
+  });
+
+  test('WeChat, then binding a phone number with a check code, signs in', async ({ page }, info) => {
+    await page.addInitScript((openid) => localStorage.setItem('wechat.standin.openid', openid), `e2e-${Date.now()}-${Math.floor(Math.random() * 1e9)}`);
+    await openLoginPage(page);
+    await page.getByTestId('wechat-login').click();
+    await expect(page.getByTestId('bind-phone-page')).toBeVisible();
+    await page.screenshot({ path: info.outputPath('bind-phone-page.png') });
+    const phone = freshPhone();
+    await page.getByTestId('bind-phone-page').getByTestId('phone-input').fill(phone);
+    await page.getByTestId('bind-next').click();
+    await expect(page.getByTestId('check-code-page')).toBeVisible();
+    await enterCode(page, await lastCheckCode(phone));
+    await expect(page.getByTestId('main-view')).toBeVisible();
+  });
+
+  test('a WeChat response carrying another state starts nothing', async ({ page }) => {
+    await openLoginPage(page);
+    await page.evaluate(() => {
+      (window as unknown as { __wechatStandIn: unknown }).__wechatStandIn = { nextResponse: { state: 'forged-state' } };
+    });
+    await page.getByTestId('wechat-login').click();
+    await page.waitForTimeout(1500);
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await expect(page.getByTestId('bind-phone-page')).toHaveCount(0);
+    await expect(page.getByTestId('main-view')).toHaveCount(0);
+    expect(page.url()).toContain(new URL(appUrl()).host);
+  });
+});

@@ -1,0 +1,55 @@
+// What a card face needs of the book editor, the card text window and the
+// picture picker. Those belong to the editor; until it wires them in, faces
+// draw their edit controls and the taps that need them do nothing.
+import type { LocalImageFile } from '@/data/common/ImageManager';
+import type { CardItemModel } from '@/data/model/CardItemModel';
+import type { FaceInfo } from '@/data/model/FaceInfo';
+import { debugPrint } from '@/platform/debug/debugPrint';
+
+/** The registered book editor store, as the faces use it. */
+export interface CardFaceEditor {
+  getCurrentCard(): CardItemModel | null | undefined;
+  saveBookToPhone(): void | Promise<void>;
+  updateFrontTemplateIndex(categoryId: number): void;
+  updateBackTemplateIndex(categoryId: number): void;
+  /** The template categories (folder numbers) of the edited book's faces. */
+  readonly bookItemData: { frontTemplateIndex: number | null; backTemplateIndex: number | null } | null;
+}
+
+/** The face operations the card text window calls back. */
+export interface FaceTextCallbacks {
+  setTemplateId(pictureId: number, categoryId: number): void;
+  setContent(text: string, textAlign: number, fontSizeType: number, totalLines: number): void;
+  setTempContent(text: string): void;
+}
+
+/** The face operations the picture picker uses. */
+export interface FacePictureCallbacks {
+  setImage(file: LocalImageFile, ratio: number): void;
+  getPath(): string;
+}
+
+export const cardFaceEditing = {
+  findEditor: (): CardFaceEditor | null => null,
+  openTextInputWindow: (_faceInfo: FaceInfo, _callbacks: FaceTextCallbacks): void => {
+    debugPrint('card text input window not available');
+  },
+  openSelectPictureMode: (_callbacks: FacePictureCallbacks): void => {
+    debugPrint('picture picker not available');
+  },
+  openAdjustPictureView: (_callbacks: FacePictureCallbacks): void => {
+    debugPrint('picture cropper not available');
+  },
+};
+
+/**
+ * Whether `card` is the editor's current card. Cards without a service id
+ * are the same card only as the same object, so two new cards never match.
+ */
+export function isEditorCurrentCard(editor: CardFaceEditor | null, card: CardItemModel): boolean {
+  if (!editor) return false;
+  const current = editor.getCurrentCard();
+  if (current && card.equals(current)) return true;
+  debugPrint('不是当前卡片不允许修改');
+  return false;
+}

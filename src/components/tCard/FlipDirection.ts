@@ -1,0 +1,4 @@
+/** The axis a card turns about; it turns about its vertical axis only. */
+export enum FlipDirection {
+  HORIZONTAL = 'HORIZONTAL',
+}
