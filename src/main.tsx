@@ -1,15 +1,34 @@
 import { createRoot } from 'react-dom/client';
+import { lazy, Suspense } from 'react';
+import { LazyMotion, domAnimation } from 'motion/react';
 import { MyApp } from './MyApp';
 import { defaultSteps, main } from './appStart';
 import { config } from './config';
+import { NavHost } from '@/platform/nav';
 import './appStyle/global.css';
 
 document.title = config.appTitle;
+
+// A test-only page of cards; a build without the setting leaves it out.
+const CardGallery =
+  import.meta.env.VITE_CARD_GALLERY === 'true' ? lazy(() => import('./dev/cardGallery').then((m) => ({ default: m.CardGallery }))) : null;
 
 main(
   defaultSteps(() => {
     const el = document.getElementById('root');
     if (!el) throw new Error('no root element');
+    if (CardGallery && location.hash === '#card-gallery') {
+      createRoot(el).render(
+        <LazyMotion features={domAnimation}>
+          <div className="app-root">
+            <Suspense fallback={null}>
+              <NavHost initial={<CardGallery />} />
+            </Suspense>
+          </div>
+        </LazyMotion>,
+      );
+      return;
+    }
     createRoot(el).render(<MyApp />);
   }),
 );

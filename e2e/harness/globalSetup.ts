@@ -15,7 +15,7 @@ export default async function globalSetup(_config: FullConfig): Promise<() => Pr
   process.env.YECE_TEST_CHECK_CODE = env.LOCAL_TEST_CHECK_CODE;
   const service = await startService({ port: servicePort, host: '127.0.0.1', dbPath: path.join(dataDir, 'yece.db'), testMode: true, log: () => {} });
   const outDir = path.join(root, '.cache', 'e2e-dist');
-  await env.buildApp(outDir, env.appEnv({ servicePort }));
+  await env.buildApp(outDir, env.appEnv({ servicePort, cardGallery: true }));
   const { serveApp } = await import(path.join(root, 'scripts', 'serve.mjs'));
   const app = await serveApp({ dir: outDir, port: 0 });
   process.env.YECE_APP_URL = app.url;

@@ -1,0 +1,67 @@
+import { test, expect, appUrl } from './harness/fixtures';
+
+test.describe('cards in a real browser', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto(`${appUrl()}#card-gallery`);
+    await expect(page.getByTestId('card-gallery')).toBeVisible();
+    // Let template pictures load before looking.
+    await page.waitForLoadState('networkidle');
+  });
+
+  test('every kind of face renders at a big and a small preset', async ({ page, consoleErrors }, info) => {
+    for (const section of ['gallery-big', 'gallery-small']) {
+      const s = page.getByTestId(section);
+      await expect(s.locator('[data-testid="card-901"] [data-layer="front"] [data-face="front"]')).toHaveAttribute('data-content', 'text');
+      await expect(s.locator('[data-testid="card-902"] [data-layer="front"] [data-face="front"]')).toHaveAttribute('data-content', 'picture');
+      await expect(s.locator('[data-testid="card-903"] [data-layer="front"] [data-face="front"]')).toHaveAttribute('data-content', 'blank');
+    }
+    const big = await page.getByTestId('gallery-big').getByTestId('card-901').boundingBox();
+    const small = await page.getByTestId('gallery-small').getByTestId('card-901').boundingBox();
+    expect(big && small && big.width > small.width * 1.5).toBe(true);
+    // Every picture a card names is served.
+    const broken = await page.evaluate(() =>
+      [...document.querySelectorAll('img')].filter((i) => i.complete && i.naturalWidth === 0).map((i) => i.getAttribute('src')),
+    );
+    expect(broken).toEqual([]);
+    await page.screenshot({ path: info.outputPath('cards-big.png') });
+    await page.getByTestId('gallery-small').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: info.outputPath('cards-small.png'), fullPage: false });
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('a tap turns a card over in about 150 ms, and the hidden face takes no taps', async ({ page }, info) => {
+    const card = page.getByTestId('gallery-big').getByTestId('card-901');
+    await expect(card).toHaveAttribute('data-side', 'front');
+    const ms = await card.evaluate(async (root) => {
+      const layers = [...root.querySelectorAll('[data-layer]')].map((l) => l.firstElementChild as HTMLElement);
+      const read = () => layers.map((l) => getComputedStyle(l).transform + getComputedStyle(l).opacity).join('|');
+      const start = performance.now();
+      (root as HTMLElement).click();
+      let last = read();
+      let lastChange = start;
+      while (performance.now() - start < 800) {
+        await new Promise((r) => requestAnimationFrame(r));
+        const now = read();
+        if (now !== last) {
+          last = now;
+          lastChange = performance.now();
+        }
+      }
+      return lastChange - start;
+    });
+    expect(ms).toBeGreaterThan(100);
+    expect(ms).toBeLessThan(260);
+    info.annotations.push({ type: 'flip duration', description: `${Math.round(ms)} ms` });
+    await expect(card).toHaveAttribute('data-side', 'back');
+    await expect(card.locator('[data-layer="front"]')).toHaveAttribute('inert', '');
+    await expect(card.locator('[data-layer="front"]')).toHaveCSS('pointer-events', 'none');
+    await page.screenshot({ path: info.outputPath('card-flipped.png') });
+
+    // Two quick taps end on the front.
+    const other = page.getByTestId('gallery-big').getByTestId('card-905');
+    await other.click();
+    await other.click();
+    await page.waitForTimeout(400);
+    await expect(other).toHaveAttribute('data-side', 'front');
+  });
+});
