@@ -65,6 +65,11 @@ export class ImageManger {
   private static _url: string | null = null;
   private static _policyText: string | null = null;
 
+  /** Tests point uploads and picture addresses at their own service; null restores the build setting. */
+  static setEndpointForTests(endpoint: string | null): void {
+    ImageManger._url = endpoint === null ? null : ossBaseUrl(config.ossBucket, endpoint);
+  }
+
   static get url(): string {
     return (ImageManger._url ??= ossBaseUrl(config.ossBucket, config.ossEndpoint));
   }

@@ -8,7 +8,7 @@ import type { ServiceReply } from './ServiceReply';
 
 export interface FeedbackInfo {
   contentInfo: string;
-  type: string | number | null;
+  type: string;
   qq: string | null;
   email: string | null;
   phone: string | null;
