@@ -79,7 +79,8 @@ describe('start-up choice', () => {
     expect(screen.queryByTestId('main-view')).toBeNull();
     expect(screen.queryByTestId('main-swiper')).toBeNull();
     act(() => release());
-    expect(await screen.findByTestId('main-user-name')).toHaveTextContent('林间');
+    expect(await screen.findByTestId('main-view')).toBeInTheDocument();
+    expect(UserStore.userName).toBe('林间');
   });
 
   it('a failed profile refresh logs out and shows the login page', async () => {

@@ -1,0 +1,125 @@
+// Pages side by side that the user swipes one at a time, with the dots of a
+// pagination over them. The first page has no previous page and the last no
+// next one: a swipe past either end springs back.
+import { useRef, useState, type PointerEvent, type ReactElement, type ReactNode } from 'react';
+import { SwiperLayout } from './SwiperLayout';
+import type { SwiperPagination } from './SwiperPagination';
+
+export interface SwiperProps {
+  itemBuilder: (index: number) => ReactNode;
+  itemCount: number;
+  /** Given each new page index once, after the swiper's own index has moved. */
+  onIndexChanged?: (index: number) => void;
+  pagination?: SwiperPagination;
+  layout?: SwiperLayout;
+}
+
+const CHANGE_MS = 300;
+// A swipe turns the page when it covers half the width, or is a quick flick.
+const FLICK_PX = 20;
+const FLICK_SPEED = 0.3; // px per ms
+const SLOP = 6;
+const EDGE_RESISTANCE = 3;
+
+interface Drag {
+  id: number;
+  x: number;
+  y: number;
+  t: number;
+  horizontal: boolean | null;
+}
+
+export function Swiper({ itemBuilder, itemCount, onIndexChanged, pagination }: SwiperProps): ReactElement {
+  const [index, setIndex] = useState(0);
+  const [count, setCount] = useState(itemCount);
+  const [dx, setDx] = useState(0);
+  const drag = useRef<Drag | null>(null);
+  const box = useRef<HTMLDivElement>(null);
+
+  // A new page count starts over on the first page; the same count keeps the page.
+  if (count !== itemCount) {
+    setCount(itemCount);
+    setIndex(0);
+  }
+  const last = Math.max(0, itemCount - 1);
+
+  const down = (e: PointerEvent<HTMLDivElement>) => {
+    if (drag.current) return;
+    drag.current = { id: e.pointerId, x: e.clientX, y: e.clientY, t: performance.now(), horizontal: null };
+  };
+
+  const move = (e: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    const mx = e.clientX - d.x;
+    const my = e.clientY - d.y;
+    if (d.horizontal === null) {
+      if (Math.abs(mx) < SLOP && Math.abs(my) < SLOP) return;
+      d.horizontal = Math.abs(mx) > Math.abs(my);
+      if (d.horizontal) {
+        try {
+          e.currentTarget.setPointerCapture?.(e.pointerId);
+        } catch {
+          // Capture is a nicety; the drag works without it.
+        }
+      }
+    }
+    if (!d.horizontal) return;
+    const pastEnd = (index === 0 && mx > 0) || (index === last && mx < 0);
+    setDx(pastEnd ? mx / EDGE_RESISTANCE : mx);
+  };
+
+  const up = (e: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    drag.current = null;
+    setDx(0);
+    if (!d.horizontal) return;
+    const mx = e.clientX - d.x;
+    const width = box.current?.clientWidth || window.innerWidth || 1;
+    const speed = mx / Math.max(1, performance.now() - d.t);
+    let step = 0;
+    if (mx <= -width / 2 || (mx <= -FLICK_PX && speed <= -FLICK_SPEED)) step = 1;
+    else if (mx >= width / 2 || (mx >= FLICK_PX && speed >= FLICK_SPEED)) step = -1;
+    const next = Math.min(last, Math.max(0, index + step));
+    if (next === index) return;
+    setIndex(next);
+    onIndexChanged?.(next);
+  };
+
+  const cancel = () => {
+    drag.current = null;
+    setDx(0);
+  };
+
+  const dragging = dx !== 0;
+  return (
+    <div
+      ref={box}
+      data-testid="swiper"
+      data-index={index}
+      onPointerDown={down}
+      onPointerMove={move}
+      onPointerUp={up}
+      onPointerCancel={cancel}
+      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', touchAction: 'pan-y', userSelect: 'none' }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          width: '100%',
+          height: '100%',
+          transform: `translateX(calc(${-index * 100}% + ${dx}px))`,
+          transition: dragging ? 'none' : `transform ${CHANGE_MS}ms ease`,
+        }}
+      >
+        {Array.from({ length: itemCount }, (_, i) => (
+          <div key={i} data-testid="swiper-page" aria-hidden={i !== index || undefined} style={{ flex: '0 0 100%', height: '100%', overflow: 'hidden' }}>
+            {itemBuilder(i)}
+          </div>
+        ))}
+      </div>
+      {pagination?.build({ activeIndex: index, itemCount, scrollDirection: 'horizontal' })}
+    </div>
+  );
+}

@@ -1,0 +1,159 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BookDataBase } from '@/data/BookDataBase';
+import { BookEditWidgetStore } from '@/data/changeNotifier/book/BookEditWidgetStore';
+import { RecallCardStore } from '@/data/changeNotifier/book/RecallCardStore';
+import { UserStore } from '@/data/changeNotifier/UserStore/UserStore';
+import { AuthTypeForBook } from '@/data/model/AuthTypeForBook';
+import { BookItemData } from '@/data/model/BookItemData';
+import { MainRecommendCard } from '@/data/model/MainRecommendCard';
+import { RequestService } from '@/data/service/RequestService';
+import { locator } from '@/platform/locator/locator';
+import { Nav, NavHost } from '@/platform/nav';
+import { Store } from '@/platform/state';
+import { MainView } from './MainView';
+import { MainViewController } from './MainViewController';
+import { ShelfTitlesStore } from './ShelfTitlesStore';
+
+const rec = (name: string) => MainRecommendCard.fromJson({ cardItemModel: { id: 1, name }, bookItemMsg: { id: 2 } });
+
+let service: RequestService;
+
+beforeEach(() => {
+  locator.reset();
+  service = new RequestService();
+  vi.spyOn(service, 'getShelfBookList').mockResolvedValue([new BookItemData(5, null, null, '草木志', '')]);
+  vi.spyOn(service, 'requestCardListFrmServer').mockResolvedValue([]);
+  vi.spyOn(service, 'getRecentCardList').mockResolvedValue([rec('温故卡')]);
+  vi.spyOn(service, 'getRecommendCardList').mockResolvedValue([rec('知新卡')]);
+  locator.registerSingleton(RequestService, service);
+  locator.registerSingleton(BookDataBase, new BookDataBase());
+  Object.assign(UserStore, { _userName: null, phoneNum: '13800000001', totalBookCount: null, totalCardCount: null, totalStepCount: null });
+});
+
+afterEach(() => {
+  Nav.reset();
+  Store.reset();
+  locator.reset();
+  vi.restoreAllMocks();
+});
+
+const start = () => render(<NavHost initial={<MainView />} browserHistory={false} />);
+const tab = (i: number) => screen.getByTestId(`tab-${i}`);
+
+describe('tabs', () => {
+  it('shows only the selected page; leaving a tab disposes its stores, the feed store is one object kept', async () => {
+    start();
+    expect(await screen.findByText('草木志')).toBeInTheDocument();
+    expect(tab(0)).toHaveAttribute('aria-selected', 'true');
+    expect(tab(1)).toHaveAttribute('aria-selected', 'false');
+    const shelf = Store.find(ShelfTitlesStore);
+    const feed = Store.find(MainViewController).recallCardStore;
+    expect(Store.isRegistered(RecallCardStore)).toBe(false);
+
+    fireEvent.click(tab(1));
+    expect(await screen.findByText('温故卡')).toBeInTheDocument();
+    expect(screen.queryByTestId('shelf-page')).toBeNull();
+    expect(Store.isRegistered(ShelfTitlesStore)).toBe(false);
+    expect(Store.find(RecallCardStore)).toBe(feed);
+
+    fireEvent.click(tab(0));
+    await screen.findByText('草木志');
+    expect(Store.isRegistered(RecallCardStore)).toBe(false);
+    expect(Store.find(ShelfTitlesStore)).not.toBe(shelf);
+
+    fireEvent.click(tab(1));
+    expect(await screen.findByText('温故卡')).toBeInTheDocument();
+    expect(Store.find(RecallCardStore)).toBe(feed);
+    // The lists came once, with the feed store's construction.
+    expect(service.getRecentCardList).toHaveBeenCalledTimes(1);
+    expect(service.getRecommendCardList).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { from: 0, updates: 0 },
+    { from: 1, updates: 1 },
+  ])('gotoTabPage from tab $from selects the bookshelf with $updates rebuilds', ({ from, updates }) => {
+    const c = Store.put(new MainViewController());
+    c.currentIndex = from;
+    const update = vi.spyOn(c, 'update');
+    MainViewController.gotoTabPage();
+    expect(c.currentIndex).toBe(0);
+    expect(update).toHaveBeenCalledTimes(updates);
+  });
+
+  it('gotoTabPage without a main screen does nothing', () => {
+    expect(() => MainViewController.gotoTabPage()).not.toThrow();
+  });
+
+  it('the back button never leaves the main screen; an open drawer closes first', async () => {
+    start();
+    await act(() => Nav.handleBack());
+    fireEvent.click(screen.getByTestId('drawer-avatar'));
+    expect(screen.getByTestId('app-drawer')).toBeInTheDocument();
+    await act(() => Nav.handleBack());
+    await waitFor(() => expect(screen.queryByTestId('app-drawer')).toBeNull());
+    expect(screen.getByTestId('main-view')).toBeInTheDocument();
+    expect(Nav._layers()).toHaveLength(1);
+  });
+});
+
+describe('create button', () => {
+  it('registers a new empty book editor and opens it from the bottom; closing removes the store', async () => {
+    start();
+    fireEvent.click(screen.getByTestId('create-button'));
+    const store = Store.find(BookEditWidgetStore);
+    const book = store.book!;
+    expect([store.id, book.id, book.bookInfo, book.authForBook?.authTypeForBook, book.getCardList()]).toEqual([
+      -1,
+      null,
+      '',
+      AuthTypeForBook.private_to_all,
+      [],
+    ]);
+    const top = Nav._layers().at(-1)!;
+    expect([top.transition, top.duration]).toEqual(['downToUp', 300]);
+    expect(await screen.findByTestId('edit-book-page')).toHaveAttribute('data-new-book', 'true');
+
+    fireEvent.click(screen.getByLabelText('返回'));
+    await waitFor(() => expect(screen.queryByTestId('edit-book-page')).toBeNull());
+    expect(Store.isRegistered(BookEditWidgetStore)).toBe(false);
+  });
+});
+
+describe('side drawer', () => {
+  it('shows the phone number without a name and "..." for unknown counts; its avatar keeps it open', async () => {
+    start();
+    fireEvent.click(screen.getByTestId('drawer-avatar'));
+    expect(screen.getByTestId('drawer-user-name')).toHaveTextContent('13800000001');
+    expect(screen.getByTestId('drawer-counts')).toHaveTextContent('...叶册...卡片...随页');
+    fireEvent.click(screen.getByTestId('drawer-profile'));
+    expect(await screen.findByTestId('pending-page')).toHaveAttribute('data-page', 'EditProfilePage');
+    act(() => void Nav.pop());
+    await waitFor(() => expect(screen.queryByTestId('pending-page')).toBeNull());
+    expect(screen.getByTestId('app-drawer')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['创作', 'CreationPage'],
+    ['时间', 'DevoteTime'],
+    ['标签树', 'MyTags'],
+    ['高级会员', 'MemberPage'],
+    ['草稿箱', 'DraftPage'],
+    ['设置', 'setting-page'],
+    ['关于叶册', 'about-page'],
+  ])('"%s" closes the drawer and opens %s', async (entry, page) => {
+    start();
+    fireEvent.click(screen.getByTestId('drawer-avatar'));
+    fireEvent.click(screen.getByText(entry));
+    const shown = page.endsWith('-page') ? await screen.findByTestId(page) : await screen.findByTestId('pending-page');
+    if (!page.endsWith('-page')) expect(shown).toHaveAttribute('data-page', page);
+    await waitFor(() => expect(screen.queryByTestId('app-drawer')).toBeNull());
+
+    act(() => void Nav.pop());
+    await waitFor(() => expect(Nav._layers()).toHaveLength(1));
+    expect(screen.getByTestId('main-view')).toBeInTheDocument();
+    expect(screen.queryByTestId('app-drawer')).toBeNull();
+  });
+});

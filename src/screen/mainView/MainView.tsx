@@ -1,0 +1,92 @@
+// The main screen: the selected tab's page (only that one exists), the drawer
+// avatar over it, the bottom bar with the create button, and the side drawer.
+import { useRef, useState, type PointerEvent, type ReactElement } from 'react';
+import { AnimatePresence, m } from 'motion/react';
+import { DeviceHelper } from '@/data/common/DeviceHelper';
+import { useBackGuard } from '@/platform/nav';
+import { screenSize, w } from '@/platform/screen/screen';
+import { useController } from '@/platform/state';
+import { AppDrawer } from './AppDrawer';
+import { CBottomNavigationBar } from './CBottomNavigationBar';
+import { HeadDrawer } from './HeadDrawer';
+import { MainViewController } from './MainViewController';
+
+const DRAWER_MS = 250;
+// Width of the strip at the left edge from which the drawer can be pulled in.
+const EDGE = 20;
+const PULL = 30;
+
+export function MainView(): ReactElement {
+  const controller = useController(MainViewController, () => new MainViewController());
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const pull = useRef<number | null>(null);
+
+  // The back button never closes the main screen; an open drawer closes first.
+  useBackGuard(() => {
+    if (drawerOpen) setDrawerOpen(false);
+    return false;
+  });
+
+  const drawerWidth = Math.min(304, screenSize().width - 56);
+  const edgeDown = (e: PointerEvent) => {
+    pull.current = e.clientX;
+  };
+  const edgeMove = (e: PointerEvent) => {
+    if (pull.current !== null && e.clientX - pull.current > PULL) {
+      pull.current = null;
+      setDrawerOpen(true);
+    }
+  };
+
+  return (
+    <div data-testid="main-view" style={{ position: 'relative', display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: '#ffffff' }}>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+        {controller.pages[controller.currentIndex]}
+        <div style={{ position: 'absolute', left: w(20), top: DeviceHelper.isLongRatioDevice() ? w(40) : w(28) }}>
+          <HeadDrawer onOpen={() => setDrawerOpen(true)} />
+        </div>
+        <div
+          aria-hidden="true"
+          onPointerDown={edgeDown}
+          onPointerMove={edgeMove}
+          onPointerUp={() => (pull.current = null)}
+          onPointerCancel={() => (pull.current = null)}
+          style={{ position: 'absolute', left: 0, top: w(80), bottom: 0, width: EDGE, touchAction: 'pan-y' }}
+        />
+      </div>
+      <CBottomNavigationBar
+        currentIndex={controller.currentIndex}
+        onTap={(i) => controller.setCurrentIndex(i)}
+        titles={controller.titles}
+        icons={controller.icons}
+        selectedIcons={controller.selectedIcons}
+      />
+      <AnimatePresence>
+        {drawerOpen && (
+          <m.div
+            key="barrier"
+            data-testid="drawer-barrier"
+            onClick={() => setDrawerOpen(false)}
+            initial={{ opacity: 0 }}
+            animate={{ opacity: 1 }}
+            exit={{ opacity: 0 }}
+            transition={{ duration: DRAWER_MS / 1000 }}
+            style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)', zIndex: 10 }}
+          />
+        )}
+        {drawerOpen && (
+          <m.div
+            key="drawer"
+            initial={{ x: '-100%' }}
+            animate={{ x: 0 }}
+            exit={{ x: '-100%' }}
+            transition={{ duration: DRAWER_MS / 1000, ease: 'easeOut' }}
+            style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: drawerWidth, zIndex: 11 }}
+          >
+            <AppDrawer onClose={() => setDrawerOpen(false)} />
+          </m.div>
+        )}
+      </AnimatePresence>
+    </div>
+  );
+}

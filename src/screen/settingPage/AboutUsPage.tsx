@@ -1,0 +1,84 @@
+// The about page: logo, name and version, three entries, the terms and
+// privacy links and the rights notice.
+import type { ReactElement } from 'react';
+import { assetUrl } from '@/components/common/assetUrl';
+import { SimplePageNavBar } from '@/components/common/SimplePageNavBar';
+import { IconRightArrow } from '@/components/ImageIcon/IconRightArrow';
+import { ToastHelper } from '@/components/ToastHelper/ToastHelper';
+import { config } from '@/config';
+import { Nav } from '@/platform/nav';
+import { w } from '@/platform/screen/screen';
+import { CommonWebPageView } from '@/screen/login/CommonWebPageView';
+import { brandColor, rgba } from '@/utils/colorHelper';
+
+const ROW_TEXT = rgba(34, 36, 47, 1);
+const DIM = rgba(0, 0, 0, 0.54);
+
+// The rights notice names no maker: the product's own name stands in.
+export const RIGHTS_NOTICE_ZH = '叶册 版权所有';
+export const RIGHTS_NOTICE_EN = 'Copyright © 叶册. All Rights Reserved.';
+
+/** Store pages are not wired up yet: the entries say so. */
+export function jumpToAppStore(): void {
+  ToastHelper.inProgress();
+}
+
+function buildItem(text: string, action: () => void): ReactElement {
+  return (
+    <button
+      type="button"
+      onClick={action}
+      style={{
+        width: '100%',
+        height: w(44),
+        padding: `0 ${w(20)}px`,
+        border: 'none',
+        background: 'transparent',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        cursor: 'pointer',
+      }}
+    >
+      <span style={{ fontSize: w(15), fontWeight: 500, color: ROW_TEXT.css }}>{text}</span>
+      <IconRightArrow size={w(20)} />
+    </button>
+  );
+}
+
+function openWeb(title: string, path: string): void {
+  void Nav.push(<CommonWebPageView title={title} url={config.policySite + path} />);
+}
+
+export function AboutUsPage(): ReactElement {
+  const link = { color: brandColor.css, fontSize: w(12), cursor: 'pointer' } as const;
+  return (
+    <div data-testid="about-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff', overflowY: 'auto' }}>
+      <div style={{ height: w(70), flex: 'none', overflow: 'hidden' }}>
+        <SimplePageNavBar title="" />
+      </div>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 1 }}>
+        <img src={assetUrl('assets/images/logo_icon.png')} alt="" style={{ width: w(84), height: w(100), objectFit: 'contain' }} />
+        <div style={{ margin: w(8), fontSize: w(22), fontWeight: 500 }}>叶册</div>
+        <div style={{ margin: w(2), fontSize: w(15) }}>Version 1.7.2</div>
+        <div style={{ height: w(10) }} />
+        {buildItem('去评分', jumpToAppStore)}
+        {buildItem('功能介绍', jumpToAppStore)}
+        {buildItem('更新版本', jumpToAppStore)}
+        <div style={{ flex: 1 }} />
+        <span role="link" style={link} onClick={() => openWeb('叶册用户使用协议', '/usePolicy')}>
+          《叶册用户使用协议》
+        </span>
+        <div style={{ height: w(4) }} />
+        <span role="link" style={link} onClick={() => openWeb('隐私保护政策', '/privacyPolicy')}>
+          《隐私保护政策》
+        </span>
+        <div style={{ height: w(10) }} />
+        <div style={{ color: DIM.css, fontSize: w(12) }}>{RIGHTS_NOTICE_ZH}</div>
+        <div style={{ height: w(4) }} />
+        <div style={{ color: DIM.css, fontSize: w(11) }}>{RIGHTS_NOTICE_EN}</div>
+        <div style={{ height: w(50), flex: 'none' }} />
+      </div>
+    </div>
+  );
+}
