@@ -8,6 +8,7 @@ test.afterEach(async () => {
 test.describe('login road', () => {
   test('first start, introduction, skip, a short number, then a check code signs in; a restart goes straight in', async ({ page, consoleErrors }, info) => {
     await openLoginPage(page);
+    await page.waitForTimeout(700); // let the page transition finish
     await page.screenshot({ path: info.outputPath('login-page.png') });
     await page.getByTestId('phone-input').fill('1381234');
     await page.getByTestId('request-check-code').click();
@@ -17,6 +18,7 @@ test.describe('login road', () => {
     const phone = freshPhone();
     await enterPhoneAndRequestCode(page, phone);
     await expect(page.getByText(`+86 ${phone}`, { exact: false })).toBeVisible();
+    await page.waitForTimeout(700); // let the page transition finish
     await page.screenshot({ path: info.outputPath('check-code-page.png') });
     await enterCode(page, await lastCheckCode(phone));
     await expect(page.getByTestId('main-view')).toBeVisible();
@@ -53,6 +55,7 @@ test.describe('login road', () => {
     await openLoginPage(page);
     await page.getByTestId('wechat-login').click();
     await expect(page.getByTestId('bind-phone-page')).toBeVisible();
+    await page.waitForTimeout(700); // let the page transition finish
     await page.screenshot({ path: info.outputPath('bind-phone-page.png') });
     const phone = freshPhone();
     await page.getByTestId('bind-phone-page').getByTestId('phone-input').fill(phone);

@@ -232,7 +232,9 @@ const historySync = {
 
   sync(): void {
     if (!this.on || this.pendingGo) return;
-    const want = Math.max(0, layers.length - 1);
+    // One entry per layer, the first page included: browser back on the first
+    // page then lands here too, and the refused pop keeps the user in the app.
+    const want = layers.length;
     while (this.depth < want) {
       this.depth += 1;
       window.history.pushState({ yeceNav: this.depth }, '');

@@ -205,14 +205,17 @@ describe('back action', () => {
     expect(screen.getByText('page p')).toBeInTheDocument();
   });
 
-  it('keeps the browser history in step: back pops, a refused back re-pushes an entry', async () => {
+  it('keeps the browser history in step: back pops, a refused back re-pushes an entry, the first page stays', async () => {
     const start = window.history.length;
     render(<NavHost initial={<Page name="root" />} />);
+    // The first page has an entry of its own, so back on it lands in the app.
+    expect(window.history.length).toBe(start + 1);
+    expect(window.history.state).toEqual({ yeceNav: 1 });
     let allow = true;
     act(() => {
       void Nav.push(<Page name="x" guard={() => allow} />, { transition: 'none' });
     });
-    expect(window.history.length).toBe(start + 1);
+    expect(window.history.length).toBe(start + 2);
 
     allow = false;
     await act(async () => {
@@ -220,7 +223,7 @@ describe('back action', () => {
       await new Promise((r) => setTimeout(r, 30));
     });
     expect(screen.getByText('page x')).toBeInTheDocument();
-    expect(window.history.state).toEqual({ yeceNav: 1 });
+    expect(window.history.state).toEqual({ yeceNav: 2 });
 
     allow = true;
     await act(async () => {
@@ -228,17 +231,25 @@ describe('back action', () => {
       await new Promise((r) => setTimeout(r, 30));
     });
     await gone('page x');
-    expect(window.history.state).toEqual({ yeceNav: 0 });
+    expect(window.history.state).toEqual({ yeceNav: 1 });
 
     // A pop in code takes its history entry back with it.
     act(() => {
       void Nav.push(<Page name="y" />, { transition: 'none' });
     });
-    expect(window.history.state).toEqual({ yeceNav: 1 });
+    expect(window.history.state).toEqual({ yeceNav: 2 });
     act(() => {
       Nav.pop();
     });
-    await waitFor(() => expect(window.history.state).toEqual({ yeceNav: 0 }));
+    await waitFor(() => expect(window.history.state).toEqual({ yeceNav: 1 }));
+    expect(screen.getByText('page root')).toBeInTheDocument();
+
+    // Back on the first page: refused, and the entry comes back.
+    await act(async () => {
+      window.history.back();
+      await new Promise((r) => setTimeout(r, 30));
+    });
+    await waitFor(() => expect(window.history.state).toEqual({ yeceNav: 1 }));
     expect(screen.getByText('page root')).toBeInTheDocument();
   });
 });

@@ -11,7 +11,12 @@ export function ShelfTitlesPage(): ReactElement {
   const store = useController(ShelfTitlesStore, () => new ShelfTitlesStore());
   let body: ReactElement;
   if (store.isLoading) body = <LoadingWidget />;
-  else if (store.titles.length === 0) body = <AppImageHolder assetPath="assets/imageholder/empty book shelf.png" />;
+  else if (store.titles.length === 0)
+    body = (
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <AppImageHolder assetPath="assets/imageholder/empty book shelf.png" />
+      </div>
+    );
   else {
     body = (
       <ul style={{ listStyle: 'none', margin: 0, padding: `0 ${w(20)}px` }}>

@@ -1,0 +1,152 @@
+import type { Page } from '@playwright/test';
+import { test, expect, serviceControl, appUrl } from './harness/fixtures';
+import { loginNewUser, openLoginPage } from './harness/login';
+
+const feedPaths = ['/yece/getRecommendCardList', '/yece/getRecentCardList1'];
+
+function countRequests(page: Page, paths: string[]): { n: number } {
+  const counter = { n: 0 };
+  page.on('request', (r) => {
+    if (paths.some((p) => new URL(r.url()).pathname === p)) counter.n++;
+  });
+  return counter;
+}
+
+async function openDrawer(page: Page): Promise<void> {
+  await page.getByTestId('drawer-avatar').click();
+  await expect(page.getByTestId('app-drawer')).toBeVisible();
+}
+
+test.afterEach(async () => {
+  await serviceControl('clearFaults');
+});
+
+test.describe('main screen', () => {
+  test('opens on the shelf; tabs rebuild their page and keep the feed store', async ({ page, consoleErrors }, info) => {
+    const feed = countRequests(page, feedPaths);
+    await loginNewUser(page);
+    await expect(page.getByTestId('tab-0')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('shelf-page')).toBeVisible();
+    await page.waitForTimeout(700); // let the page transition finish
+    await page.screenshot({ path: info.outputPath('main-screen.png') });
+
+    await page.getByTestId('tab-1').click();
+    await expect(page.getByTestId('home-screen-page')).toBeVisible();
+    await expect(page.getByTestId('shelf-page')).toHaveCount(0);
+    await page.waitForTimeout(500);
+    const afterFirstShow = feed.n;
+    expect(afterFirstShow).toBeGreaterThan(0);
+
+    await page.getByTestId('tab-0').click();
+    await expect(page.getByTestId('shelf-page')).toBeVisible();
+    await expect(page.getByTestId('home-screen-page')).toHaveCount(0);
+    await page.getByTestId('tab-1').click();
+    await expect(page.getByTestId('home-screen-page')).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(feed.n).toBe(afterFirstShow);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('the create button opens the editor from the bottom', async ({ page }) => {
+    await loginNewUser(page);
+    await page.getByTestId('create-button').click();
+    const editor = page.getByTestId('edit-book-page');
+    await expect(editor).toBeAttached();
+    // Entering from below: the page starts lower than where it settles.
+    const firstTop = (await editor.boundingBox())?.y ?? 0;
+    await page.waitForTimeout(600);
+    const settledTop = (await editor.boundingBox())?.y ?? 0;
+    expect(firstTop).toBeGreaterThan(settledTop);
+    expect(settledTop).toBeLessThan(5);
+  });
+
+  test('the drawer shows the counts and each entry opens its page with the drawer closed', async ({ page }, info) => {
+    await loginNewUser(page);
+    await openDrawer(page);
+    await expect(page.getByTestId('drawer-counts')).toBeVisible();
+    await expect(page.getByTestId('drawer-counts')).toContainText(/\d/);
+    await page.waitForTimeout(700); // let the page transition finish
+    await page.screenshot({ path: info.outputPath('drawer.png') });
+    const entries: [string, string][] = [
+      ['创作', '[data-page="CreationPage"]'],
+      ['时间', '[data-page="DevoteTime"]'],
+      ['标签树', '[data-page="MyTags"]'],
+      ['高级会员', '[data-page="MemberPage"]'],
+      ['草稿箱', '[data-page="DraftPage"]'],
+      ['设置', '[data-testid="setting-page"]'],
+      ['关于叶册', '[data-testid="about-page"]'],
+    ];
+    for (const [title, target] of entries) {
+      await page.getByTestId('drawer-entry').filter({ hasText: title }).click();
+      await expect(page.locator(target)).toBeVisible();
+      await expect(page.getByTestId('app-drawer')).toHaveCount(0);
+      await page.goBack();
+      await expect(page.locator(target)).toHaveCount(0);
+      await expect(page.getByTestId('main-view')).toBeVisible();
+      await openDrawer(page);
+    }
+  });
+
+  test('logging out leaves only a login page, and the next start shows the introduction', async ({ page }) => {
+    await loginNewUser(page);
+    await openDrawer(page);
+    await page.getByTestId('drawer-entry').filter({ hasText: '设置' }).click();
+    await page.getByText('退出登录', { exact: true }).click();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await expect(page.getByTestId('main-view')).toHaveCount(0);
+    await page.goto(appUrl());
+    await expect(page.getByTestId('main-swiper')).toBeVisible();
+  });
+
+  test('a feedback send that fails keeps what was typed', async ({ page }) => {
+    await loginNewUser(page);
+    await openDrawer(page);
+    await page.getByTestId('drawer-entry').filter({ hasText: '设置' }).click();
+    await page.getByText('用户反馈', { exact: true }).click();
+    await expect(page.getByTestId('feedback-page')).toBeVisible();
+    await serviceControl('fault', { path: '/sendFeedbackInfo', mode: '500' });
+    const text = page.getByTestId('feedback-page').locator('textarea');
+    await text.fill('卡片翻面时偶尔卡顿');
+    await page.getByText('提交', { exact: true }).click();
+    await expect(page.getByText('提交失败，请稍后重试')).toBeVisible();
+    await expect(page.getByTestId('feedback-page')).toBeVisible();
+    await expect(text).toHaveValue('卡片翻面时偶尔卡顿');
+  });
+});
+
+test.describe('introduction pages', () => {
+  test('swipe page by page without wrap-around; skip and start open the login page', async ({ page }, info) => {
+    await page.goto(appUrl());
+    const swiper = page.getByTestId('swiper');
+    await expect(swiper).toHaveAttribute('data-index', '0');
+    await page.waitForTimeout(700); // let the page transition finish
+    await page.screenshot({ path: info.outputPath('intro-0.png') });
+    const box = (await swiper.boundingBox())!;
+    const swipe = async (dx: number) => {
+      const y = box.y + box.height / 2;
+      const x0 = box.x + box.width / 2;
+      await page.mouse.move(x0, y);
+      await page.mouse.down();
+      for (let i = 1; i <= 8; i++) await page.mouse.move(x0 + (dx * i) / 8, y);
+      await page.mouse.up();
+      await page.waitForTimeout(500);
+    };
+    await swipe(120); // past the first page: springs back
+    await expect(swiper).toHaveAttribute('data-index', '0');
+    for (const want of ['1', '2', '3']) {
+      await swipe(-200);
+      await expect(swiper).toHaveAttribute('data-index', want);
+    }
+    await swipe(-200); // past the last page: no wrap-around
+    await expect(swiper).toHaveAttribute('data-index', '3');
+    await expect(page.getByTestId('pagination_3')).toHaveAttribute('data-active', 'true');
+    await page.waitForTimeout(700); // let the page transition finish
+    await page.screenshot({ path: info.outputPath('intro-3.png') });
+    await page.getByTestId('swiper-action').click();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+
+    await openLoginPage(page); // a fresh start: skip from the first page
+  });
+});
