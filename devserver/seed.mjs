@@ -15,13 +15,16 @@ const USERS = [
   { phone: '13800000003', name: '陈思琪', sentence: '学以致用。', school: '东湖学院', sex: '女', address: '湖北省 武汉市 洪山区', birth: '2001-07-15' },
 ];
 
-const textFace = (text, templateIndex, textAlign = 1) => ({
+// Seed texts name a template category; the face gets that category's first picture.
+const templateOf = (category) => (category > 0 && category < 100 ? category * 100 + 1 : category);
+
+const textFace = (text, category, textAlign = 1) => ({
   id: null,
   textInfo: text,
   textAlign,
   tempTextInfo: null,
   imageName: null,
-  templateIndex,
+  templateIndex: templateOf(category),
   fontSizeType: null,
   totalLines: null,
   contentType: 'text',

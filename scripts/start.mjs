@@ -30,7 +30,7 @@ const app = await serveApp({ dir: outDir, port: (await portIsFree(wanted)) ? wan
 console.log('');
 console.log(`叶册 is ready: ${app.url}`);
 console.log('Open it in a phone-sized window (375 x 812; the browser device toolbar does it).');
-console.log(`Log in with any 11-digit number; the check code appears in this console (or use ${LOCAL_TEST_CHECK_CODE}).`);
+console.log(`Log in with a mobile number (e.g. 13900000009); the check code appears in this console (or use ${LOCAL_TEST_CHECK_CODE}).`);
 
 const stop = () => {
   service.kill();

@@ -1,5 +1,5 @@
 // The discover tab until its card stacks land: the two sub-tabs "温故" and
-// "知新" over the feed store's lists (the cards' names).
+// "知新" over the feed store's lists, each card drawn and turned by a tap.
 import { useState, type ReactElement } from 'react';
 import { AppImageHolder } from '@/components/common/AppImageHolder';
 import { LoadingWidget } from '@/components/common/LoadingWidget';
@@ -7,6 +7,9 @@ import { NEW_TAB, RECALL_TAB, RecallCardStore } from '@/data/changeNotifier/book
 import { Store, useBuilder } from '@/platform/state';
 import { h, sp, w } from '@/platform/screen/screen';
 import { brandColor } from '@/utils/colorHelper';
+import { CFlipCard } from '@/components/tCard/CFlipCard';
+import { CardSizeHelper } from '@/appStyle/CardSizeHelper';
+import { CardShowType } from '@/data/model/CardShowType';
 
 const TABS = [RECALL_TAB, NEW_TAB];
 
@@ -17,16 +20,23 @@ export function HomeScreenPage(): ReactElement {
 
   let body: ReactElement;
   if (store.isLoading && list.length === 0) body = <LoadingWidget />;
-  else if (list.length === 0) body = <AppImageHolder assetPath="assets/imageholder/no_review.png" />;
+  else if (list.length === 0)
+    body = (
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <AppImageHolder assetPath="assets/imageholder/no_review.png" />
+      </div>
+    );
   else {
     body = (
-      <ul style={{ listStyle: 'none', margin: 0, padding: `0 ${w(20)}px` }}>
-        {list.map((item, i) => (
-          <li key={i} data-testid="discover-card" style={{ padding: `${h(10)}px 0`, fontSize: sp(15), borderBottom: '1px solid #eeeeee' }}>
-            {item.cardItemModel?.name ?? ''}
-          </li>
-        ))}
-      </ul>
+      <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: w(8), padding: `${h(8)}px ${w(12)}px` }}>
+        {list.map((item, i) =>
+          item.cardItemModel ? (
+            <div key={item.cardItemModel.identityKey + ':' + i} data-testid="discover-card">
+              <CFlipCard card={item.cardItemModel} cardSize={CardSizeHelper.cardSize_Normal3} showType={CardShowType.list_show} />
+            </div>
+          ) : null,
+        )}
+      </div>
     );
   }
 
