@@ -2,6 +2,7 @@
 // development and tests only. JSON POST endpoints under "/yece", the form
 // upload under "/oss", and (test mode only) control routes under "/__test".
 import { createServer } from 'node:http';
+import { SITE_PAGES } from './site.mjs';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -230,6 +231,12 @@ export async function startService({
     if (fault?.mode === 'late') await sleep(fault.delayMs);
 
     if (p === `${BASE}/health` && req.method === 'GET') return send(res, 200, { ok: true });
+
+    if (SITE_PAGES[p] !== undefined && (req.method === 'GET' || req.method === 'HEAD')) {
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'", 'x-content-type-options': 'nosniff' });
+      res.end(req.method === 'HEAD' ? undefined : SITE_PAGES[p]);
+      return;
+    }
 
     if (p === '/oss' || p === '/oss/') {
       if (req.method !== 'POST') return send(res, 405, { error: 'POST a form here' });

@@ -77,4 +77,20 @@ test.describe('login road', () => {
     await expect(page.getByTestId('main-view')).toHaveCount(0);
     expect(page.url()).toContain(new URL(appUrl()).host);
   });
+
+  test('the terms and privacy pages show the policy site inside the app', async ({ page }) => {
+    await openLoginPage(page);
+    for (const [link, title, text] of [
+      ['《叶册用户使用协议》', '叶册用户使用协议', '欢迎使用叶册'],
+      ['《隐私保护政策》', '隐私保护政策', '登录凭据保存在您设备的安全存储中'],
+    ]) {
+      await page.getByText(link, { exact: true }).click();
+      await expect(page.frameLocator(`iframe[title="${title}"]`).locator('body')).toContainText(text);
+      await page.goBack();
+      await expect(page.getByTestId('login-page')).toBeVisible();
+    }
+    // Frames are limited to the app and the policy site.
+    const csp = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    expect(csp).toContain(`frame-src 'self' ${new URL(process.env.YECE_SERVICE_URL ?? '').origin}`);
+  });
 });

@@ -14,6 +14,8 @@ function flag(name: string, fallback: boolean): boolean {
   return v === 'true' || v === '1';
 }
 
+export const DEFAULT_POLICY_SITE = 'http://127.0.0.1:8003/site';
+
 /** True when a host name is a loopback address. */
 export function isLoopbackHost(host: string): boolean {
   return host === 'localhost' || host === '::1' || host === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(host);
@@ -42,7 +44,7 @@ export const config = {
   ossAccessKeySecret: text('VITE_OSS_ACCESS_KEY_SECRET', 'local-dev-secret'),
   wechatAppId: text('VITE_WECHAT_APP_ID', 'wx-local-dev'),
   wechatUniversalLink: text('VITE_WECHAT_UNIVERSAL_LINK', 'https://127.0.0.1/app/'),
-  policySite: text('VITE_POLICY_SITE', 'http://127.0.0.1:8003/site'),
+  policySite: text('VITE_POLICY_SITE', DEFAULT_POLICY_SITE),
   /** Six-digit code of the check-code page's title tap; empty turns the tap off. */
   testCheckCode: text('VITE_TEST_CHECK_CODE', ''),
   defaultUserName: text('VITE_DEFAULT_USER_NAME', '叶册用户'),
