@@ -16,7 +16,9 @@ import { MainView } from './MainView';
 import { MainViewController } from './MainViewController';
 import { ShelfTitlesStore } from './ShelfTitlesStore';
 
-const rec = (name: string) => MainRecommendCard.fromJson({ cardItemModel: { id: 1, name }, bookItemMsg: { id: 2 } });
+// The feed's cards are drawn: their front text is what the page shows.
+const rec = (name: string) =>
+  MainRecommendCard.fromJson({ cardItemModel: { id: 1, name, frontFace: { contentType: 'text', textInfo: name } }, bookItemMsg: { id: 2 } });
 
 let service: RequestService;
 
