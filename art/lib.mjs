@@ -15,6 +15,17 @@ export function icon(name, color = '#000000', strokeWidth = 2) {
     .replace(/<!--[\s\S]*?-->/g, '');
 }
 
+/** The inner shapes of a lucide icon, for placing inside a larger drawing. */
+export function iconShapes(name) {
+  return icon(name).replace(/<svg[^>]*>/, '').replace('</svg>', '');
+}
+
+/** A lucide icon drawn at (x, y) with side `size`, in one stroke colour. */
+export function placedIcon(name, color, x, y, size, strokeWidth = 2) {
+  const s = size / 24;
+  return `<g transform="translate(${x} ${y}) scale(${s})" fill="none" stroke="${color}" stroke-width="${strokeWidth}" stroke-linecap="round" stroke-linejoin="round">${iconShapes(name)}</g>`;
+}
+
 export const BRAND = '#00B0FF';
 
 /** The app logo: a stack of two cards with a leaf. */

@@ -1,6 +1,6 @@
 // Pictures of the login pages: the page logo, the WeChat entry and the
 // separator of the phone field.
-import { BRAND, icon } from './lib.mjs';
+import { BRAND, placedIcon } from './lib.mjs';
 
 /** The logo of the login pages, taller than wide (84 x 100 in the layout). */
 function logoIcon() {
@@ -14,10 +14,9 @@ function logoIcon() {
 
 /** A green round chat mark for the WeChat login entry. */
 function wechatIcon() {
-  const bubble = icon('message-circle', '#ffffff', 2).replace(/<svg[^>]*>/, '').replace('</svg>', '');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="112" height="112" viewBox="0 0 112 112">
   <circle cx="56" cy="56" r="56" fill="#07C160"/>
-  <g transform="translate(26 26) scale(2.5)" fill="none" stroke="#ffffff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">${bubble}</g>
+  ${placedIcon('message-circle', '#ffffff', 26, 26, 60, 2)}
 </svg>`;
 }
 

@@ -1,25 +1,14 @@
 // Pictures of the main screen and its satellites: the tab icons, the create
 // button's plus, the drawer icons, the introduction pages and their logo.
-import { BRAND, icon } from './lib.mjs';
+import { BRAND, icon, iconShapes, placedIcon } from './lib.mjs';
 
 const SOFT = '#E1F5FE';
 const MID = '#B3E5FC';
 const INK = '#263238';
 
-/** The inner shapes of a lucide icon, for placing inside a larger drawing. */
-function shapes(name) {
-  return icon(name).replace(/<svg[^>]*>/, '').replace('</svg>', '');
-}
-
-/** A lucide icon drawn at (x, y) with side `size`, in one stroke colour. */
-function placed(name, color, x, y, size, strokeWidth = 2) {
-  const s = size / 24;
-  return `<g transform="translate(${x} ${y}) scale(${s})" fill="none" stroke="${color}" stroke-width="${strokeWidth}" stroke-linecap="round" stroke-linejoin="round">${shapes(name)}</g>`;
-}
-
 /** A tab icon; the selected one is drawn bolder and filled softly (the views tint both). */
 function tabIcon(name, selected) {
-  const body = shapes(name);
+  const body = iconShapes(name);
   const fill = selected ? `<g fill="#000000" fill-opacity="0.35" stroke="none">${body}</g>` : '';
   return `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24">${fill}<g fill="none" stroke="#000000" stroke-width="${selected ? 2.4 : 1.8}" stroke-linecap="round" stroke-linejoin="round">${body}</g></svg>`;
 }
@@ -52,7 +41,7 @@ function scene(content) {
 function swiper1() {
   return scene(`
   ${card(70, 60, 96, 128, '#ffffff', MID, -12, lines(86, 100, 60, 3))}
-  ${card(150, 50, 104, 136, '#ffffff', BRAND, 8, `${placed('leaf', BRAND, 178, 72, 48, 1.8)}${lines(168, 140, 68, 2)}`)}
+  ${card(150, 50, 104, 136, '#ffffff', BRAND, 8, `${placedIcon('leaf', BRAND, 178, 72, 48, 1.8)}${lines(168, 140, 68, 2)}`)}
   <path d="M132 206 q 26 18 52 0" fill="none" stroke="${BRAND}" stroke-width="3" stroke-linecap="round"/>
   <path d="M178 200 l 7 6 l -9 3" fill="none" stroke="${BRAND}" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>`);
 }
@@ -79,7 +68,7 @@ function swiper2() {
   const n = nodes
     .map(([x, y], i) =>
       i === 2
-        ? card(x - 26, y - 34, 52, 68, '#ffffff', BRAND, 0, placed('tag', BRAND, x - 14, y - 14, 28, 2))
+        ? card(x - 26, y - 34, 52, 68, '#ffffff', BRAND, 0, placedIcon('tag', BRAND, x - 14, y - 14, 28, 2))
         : `<circle cx="${x}" cy="${y}" r="18" fill="#ffffff" stroke="${BRAND}" stroke-width="3"/><circle cx="${x}" cy="${y}" r="6" fill="${BRAND}"/>`,
     )
     .join('');
@@ -90,7 +79,7 @@ function swiper2() {
 function swiper3() {
   return scene(`
   ${card(92, 48, 120, 156, '#ffffff', BRAND, -4, lines(112, 86, 80, 5, 16))}
-  ${placed('pen-line', INK, 176, 120, 70, 1.6)}`);
+  ${placedIcon('pen-line', INK, 176, 120, 70, 1.6)}`);
 }
 
 /** Page 4: a stack of cards and a heart: join in. */
@@ -98,8 +87,8 @@ function swiper4() {
   return scene(`
   ${card(84, 70, 92, 120, '#ffffff', MID, -16)}
   ${card(112, 58, 92, 120, '#ffffff', MID, -4)}
-  ${card(140, 52, 96, 124, '#ffffff', BRAND, 10, placed('heart', BRAND, 166, 90, 44, 2))}
-  ${placed('sparkles', BRAND, 228, 40, 36, 1.8)}`);
+  ${card(140, 52, 96, 124, '#ffffff', BRAND, 10, placedIcon('heart', BRAND, 166, 90, 44, 2))}
+  ${placedIcon('sparkles', BRAND, 228, 40, 36, 1.8)}`);
 }
 
 /** The introduction pages' logo: the mark and the product name, 38 high in the layout. */

@@ -1,10 +1,25 @@
 // Picture buttons of a face in the card view of the editor.
-import type { ReactElement } from 'react';
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { AssetIcon } from '@/components/ImageIcon/AssetIcon';
-import { assetUrl } from '@/components/common/assetUrl';
+import { AssetPicture } from '@/components/common/AssetPicture';
 import { w } from '@/platform/screen/screen';
 import { rgba } from '@/utils/colorHelper';
 import { ownTap } from './ownTap';
+
+/** A button laid over a face whose tap stays its own. */
+export function FaceButton(props: { label: string; testId: string; onTap: (() => void) | undefined; style: CSSProperties; children: ReactNode }): ReactElement {
+  return (
+    <button
+      type="button"
+      aria-label={props.label}
+      data-testid={props.testId}
+      onClick={ownTap(props.onTap)}
+      style={{ position: 'absolute', border: 'none', cursor: 'pointer', ...props.style }}
+    >
+      {props.children}
+    </button>
+  );
+}
 
 /** A picture button placed like an alignment of -1 … 1 across the face, centred vertically. */
 export function AlignedPictureButton(props: {
@@ -18,54 +33,67 @@ export function AlignedPictureButton(props: {
   const width = w(32);
   const height = w(54);
   return (
-    <button
-      type="button"
-      aria-label={props.label}
-      data-testid={props.testId}
-      onClick={ownTap(props.onTap)}
+    <FaceButton
+      label={props.label}
+      testId={props.testId}
+      onTap={props.onTap}
       style={{
-        position: 'absolute',
         top: '50%',
         left: `calc((100% - ${width}px) * ${(1 + props.alignX) / 2})`,
         transform: 'translateY(-50%)',
         width,
         height,
         padding: 0,
-        border: 'none',
         background: 'none',
-        cursor: 'pointer',
       }}
     >
-      <img src={assetUrl(props.path)} alt="" draggable={false} data-asset={props.path} style={{ width: '100%', height: '100%', objectFit: props.fit }} />
-    </button>
+      <AssetPicture path={props.path} style={{ width: '100%', height: '100%', objectFit: props.fit }} />
+    </FaceButton>
+  );
+}
+
+/** A round button with a white picture in its middle, laid over a face. */
+export function RoundIconButton(props: {
+  label: string;
+  testId: string;
+  onTap: (() => void) | undefined;
+  size: number;
+  icon: string;
+  iconSize: number;
+  /** Place, background and any other look of this button. */
+  style: CSSProperties;
+}): ReactElement {
+  return (
+    <FaceButton
+      label={props.label}
+      testId={props.testId}
+      onTap={props.onTap}
+      style={{
+        width: props.size,
+        height: props.size,
+        borderRadius: '50%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        ...props.style,
+      }}
+    >
+      <AssetIcon path={props.icon} size={props.iconSize} color={rgba(255, 255, 255, 1)} />
+    </FaceButton>
   );
 }
 
 /** The round re-crop button over a face picture. */
 export function AdjustButton({ onTap, margin }: { onTap: () => void; margin: number }): ReactElement {
-  const size = w(32);
   return (
-    <button
-      type="button"
-      aria-label="调整图片"
-      data-testid="face-adjust"
-      onClick={ownTap(onTap)}
-      style={{
-        position: 'absolute',
-        left: w(margin),
-        bottom: w(margin),
-        width: size,
-        height: size,
-        borderRadius: '50%',
-        border: 'none',
-        background: rgba(0, 0, 0, 0.45).css,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-      }}
-    >
-      <AssetIcon path="assets/images/icon_crop.png" size={w(18)} color={rgba(255, 255, 255, 1)} />
-    </button>
+    <RoundIconButton
+      label="调整图片"
+      testId="face-adjust"
+      onTap={onTap}
+      size={w(32)}
+      icon="assets/images/icon_crop.png"
+      iconSize={w(18)}
+      style={{ left: w(margin), bottom: w(margin), background: rgba(0, 0, 0, 0.45).css }}
+    />
   );
 }

@@ -5,7 +5,7 @@ import type { CSSProperties, ReactElement } from 'react';
 import { ImageManger } from '@/data/common/ImageManager';
 import { CachedImage } from '@/platform/imageCache';
 import { rgba, type Color } from '@/utils/colorHelper';
-import { assetUrl } from './assetUrl';
+import { AssetPicture } from './AssetPicture';
 
 export const DEFAULT_AVATAR = 'assets/network/card/image 6-3.png';
 
@@ -19,15 +19,7 @@ export interface HeadCircleProps {
 }
 
 function coverPicture(path: string, width: number, height: number, extra: CSSProperties = {}): ReactElement {
-  return (
-    <img
-      src={assetUrl(path)}
-      alt=""
-      draggable={false}
-      data-asset={path}
-      style={{ display: 'block', width, height, objectFit: 'cover', background: '#ffffff', ...extra }}
-    />
-  );
+  return <AssetPicture path={path} style={{ display: 'block', width, height, objectFit: 'cover', background: '#ffffff', ...extra }} />;
 }
 
 /** The picture inside the circle. */

@@ -1,17 +1,11 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { MotionGlobalConfig } from 'motion/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { Nav, NavHost } from '@/platform/nav';
+import { navTestHooks } from '@/test/navTestHooks';
 import { ShowDeleteDialog } from './ShowDeleteDialog';
 
-beforeAll(() => {
-  MotionGlobalConfig.skipAnimations = true;
-});
-afterEach(() => {
-  cleanup();
-  Nav.reset();
-});
+navTestHooks();
 
 function open(onConfirm: () => void): Promise<boolean | undefined> {
   render(<NavHost initial={<p>root</p>} browserHistory={false} />);

@@ -1,19 +1,12 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { MotionGlobalConfig } from 'motion/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { Nav, NavHost } from '@/platform/nav';
 import { setScreenSize } from '@/platform/screen/screen';
+import { navTestHooks } from '@/test/navTestHooks';
 import { getLimitTitle, SimplePageNavBar } from './SimplePageNavBar';
 
-beforeAll(() => {
-  MotionGlobalConfig.skipAnimations = true;
-});
-afterEach(() => {
-  cleanup();
-  Nav.reset();
-  setScreenSize(375, 812);
-});
+navTestHooks(() => setScreenSize(375, 812));
 
 describe('getLimitTitle', () => {
   const emoji = '😀'; // two UTF-16 units

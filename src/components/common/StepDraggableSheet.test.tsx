@@ -1,21 +1,15 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { MotionGlobalConfig } from 'motion/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { CardItemModel } from '@/data/model/CardItemModel';
 import { Nav, NavHost } from '@/platform/nav';
 import { Store } from '@/platform/state';
+import { navTestHooks } from '@/test/navTestHooks';
 import { openShareSheet, setShareSheetBuilder } from './MenuForShare';
 import { ShareItemController } from './ShareItemController';
 import { setStepFlowerBuilder, sheetSize, StepDraggableSheet } from './StepDraggableSheet';
 
-beforeAll(() => {
-  MotionGlobalConfig.skipAnimations = true;
-});
-afterEach(() => {
-  cleanup();
-  Nav.reset();
-  Store.reset();
+navTestHooks(() => {
   setStepFlowerBuilder(null);
   setShareSheetBuilder(null);
 });

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { MotionGlobalConfig } from 'motion/react';
+import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Nav, NavHost, useBackGuard, type Transition } from '@/platform/nav';
 import { Controller, Store, useController } from '@/platform/state';
+import { navTestHooks } from '@/test/navTestHooks';
 
 class PageController extends Controller {
   closed = 0;
@@ -22,15 +22,7 @@ function StorePage({ tag }: { tag: string }) {
   return <p>{`store ${tag}`}</p>;
 }
 
-beforeAll(() => {
-  MotionGlobalConfig.skipAnimations = true;
-});
-
-afterEach(() => {
-  cleanup();
-  Nav.reset();
-  Store.reset();
-});
+navTestHooks();
 
 const gone = (text: string) => waitFor(() => expect(screen.queryByText(text)).toBeNull());
 

@@ -5,12 +5,12 @@ import { UserStore } from '@/data/changeNotifier/UserStore/UserStore';
 import { UserBean } from '@/data/model/UserBean';
 import { LoginStore } from '@/data/changeNotifier/user/LoginStore';
 import { GlobalStatusManager } from '@/data/GlobalAppTimer';
-import { DraftKeyStore } from '@/data/draft/DraftKeyStore';
 import { listenDebug } from '@/platform/debug/debugPrint';
 import { setLifecycleStateForTest } from '@/platform/lifecycle/lifecycle';
 import { Nav, NavHost } from '@/platform/nav';
-import { MemoryPrefs, setPrefsBackend, setSecureBackend } from '@/platform/prefs/prefs';
+import type { MemoryPrefs } from '@/platform/prefs/prefs';
 import { Store } from '@/platform/state';
+import { freshLoginStorage } from '@/test/loginTestState';
 import { AppNavView } from './AppNavView';
 
 const profile = UserBean.fromJson({
@@ -22,11 +22,7 @@ let prefsStore: MemoryPrefs;
 let profileOk: boolean;
 
 beforeEach(() => {
-  prefsStore = new MemoryPrefs();
-  setPrefsBackend(prefsStore);
-  setSecureBackend(null);
-  LoginStore.resetForTest();
-  DraftKeyStore.resetForTest();
+  prefsStore = freshLoginStorage();
   profileOk = true;
   UserStore.setUserApi({
     getUserInfo: async () => {

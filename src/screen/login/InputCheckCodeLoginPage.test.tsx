@@ -3,22 +3,15 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
 import { LoginStore } from '@/data/changeNotifier/user/LoginStore';
-import type { LoginServiceCalls } from '@/data/changeNotifier/user/loginService';
 import { Nav, NavHost } from '@/platform/nav';
 import { Store } from '@/platform/state';
+import { postDataOnlyLogin, type PostDataMock } from '@/test/loginTestState';
 import { CheckCodeType, InputCheckCodeLoginPage } from './InputCheckCodeLoginPage';
 
-let postData: ReturnType<typeof vi.fn<LoginServiceCalls['postData']>>;
+let postData: PostDataMock;
 
 beforeEach(() => {
-  LoginStore.resetForTest();
-  postData = vi.fn<LoginServiceCalls['postData']>(async () => ({ data: true, failed: false }));
-  LoginStore().setServiceCalls({
-    loginByCheckCode: () => Promise.reject(new Error('unused')),
-    loginByWechat: () => Promise.reject(new Error('unused')),
-    loginByJpush: () => Promise.reject(new Error('unused')),
-    postData,
-  });
+  postData = postDataOnlyLogin();
 });
 
 afterEach(() => {

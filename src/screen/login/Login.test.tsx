@@ -2,25 +2,17 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastHelper } from '@/components/ToastHelper/ToastHelper';
-import { LoginStore } from '@/data/changeNotifier/user/LoginStore';
-import type { LoginServiceCalls } from '@/data/changeNotifier/user/loginService';
 import { Nav, NavHost } from '@/platform/nav';
 import { setConnectivityForTest } from '@/platform/network/network';
 import { Store } from '@/platform/state';
+import { postDataOnlyLogin, type PostDataMock } from '@/test/loginTestState';
 import { Login } from './Login';
 
-let postData: ReturnType<typeof vi.fn<LoginServiceCalls['postData']>>;
+let postData: PostDataMock;
 
 beforeEach(() => {
-  LoginStore.resetForTest();
+  postData = postDataOnlyLogin();
   setConnectivityForTest(true);
-  postData = vi.fn<LoginServiceCalls['postData']>(async () => ({ data: true, failed: false }));
-  LoginStore().setServiceCalls({
-    loginByCheckCode: () => Promise.reject(new Error('unused')),
-    loginByWechat: () => Promise.reject(new Error('unused')),
-    loginByJpush: () => Promise.reject(new Error('unused')),
-    postData,
-  });
   render(<NavHost initial={<Login />} browserHistory={false} />);
 });
 

@@ -1,13 +1,12 @@
 // The phone-number field of the login pages: "+86", a separator and an
 // 11-character field whose colour and badge show whether the text has the
 // form of a mainland mobile number.
-import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
-import { createPortal } from 'react-dom';
+import { useEffect, useRef, type CSSProperties, type ReactElement } from 'react';
 import { PhoneNumHelper } from '@/components/common/PhoneNumHelper';
 import { assetUrl } from '@/components/common/assetUrl';
 import { w } from '@/platform/screen/screen';
 import { brandColor, rgba } from '@/utils/colorHelper';
-import { InputDoneView } from './InputDoneView';
+import { useDoneBar } from './useDoneBar';
 
 export enum InputStatus {
   input_not_finish = 'input_not_finish',
@@ -37,40 +36,14 @@ export interface PhoneInputProps {
   autoFocus?: boolean;
 }
 
-/** The distance of the keyboard's top from the bottom of the window. */
-function keyboardInset(): number {
-  const vv = typeof window !== 'undefined' ? window.visualViewport : null;
-  if (!vv) return 0;
-  return Math.max(0, window.innerHeight - (vv.height + vv.offsetTop));
-}
-
 export function PhoneInput({ value, onChange, autoFocus = false }: PhoneInputProps): ReactElement {
   const status = inputStatusOf(value);
   const inputRef = useRef<HTMLInputElement>(null);
-  const [overlay, setOverlay] = useState(false);
-  const [inset, setInset] = useState(0);
+  const done = useDoneBar();
 
   useEffect(() => {
     if (autoFocus) inputRef.current?.focus();
   }, [autoFocus]);
-
-  useEffect(() => {
-    const vv = window.visualViewport;
-    if (!overlay || !vv) return;
-    const follow = () => setInset(keyboardInset());
-    follow();
-    vv.addEventListener('resize', follow);
-    vv.addEventListener('scroll', follow);
-    return () => {
-      vv.removeEventListener('resize', follow);
-      vv.removeEventListener('scroll', follow);
-    };
-  }, [overlay]);
-
-  const showOverlay = () => {
-    if (!autoFocus) setOverlay(true);
-  };
-  const removeOverlay = () => setOverlay(false);
 
   const change = (raw: string) => onChange(raw.slice(0, MAX_LEN));
 
@@ -89,8 +62,8 @@ export function PhoneInput({ value, onChange, autoFocus = false }: PhoneInputPro
         maxLength={MAX_LEN}
         value={value}
         onChange={(e) => change(e.target.value)}
-        onFocus={showOverlay}
-        onBlur={removeOverlay}
+        onFocus={autoFocus ? undefined : done.onFocus}
+        onBlur={done.onBlur}
         style={{
           flex: 1,
           minWidth: 0,
@@ -127,13 +100,7 @@ export function PhoneInput({ value, onChange, autoFocus = false }: PhoneInputPro
           </svg>
         </button>
       )}
-      {overlay &&
-        createPortal(
-          <div style={{ position: 'fixed', left: 0, right: 0, bottom: inset, zIndex: 1000 }}>
-            <InputDoneView />
-          </div>,
-          document.body,
-        )}
+      {done.bar}
     </div>
   );
 }

@@ -3,15 +3,14 @@
 import type { ReactElement } from 'react';
 import { assetUrl } from '@/components/common/assetUrl';
 import { SimplePageNavBar } from '@/components/common/SimplePageNavBar';
-import { IconRightArrow } from '@/components/ImageIcon/IconRightArrow';
 import { ToastHelper } from '@/components/ToastHelper/ToastHelper';
 import { config } from '@/config';
 import { Nav } from '@/platform/nav';
 import { w } from '@/platform/screen/screen';
 import { CommonWebPageView } from '@/screen/login/CommonWebPageView';
 import { brandColor, rgba } from '@/utils/colorHelper';
+import { buildItem } from './buildItem';
 
-const ROW_TEXT = rgba(34, 36, 47, 1);
 const DIM = rgba(0, 0, 0, 0.54);
 
 // The rights notice names no maker: the product's own name stands in.
@@ -23,28 +22,7 @@ export function jumpToAppStore(): void {
   ToastHelper.inProgress();
 }
 
-function buildItem(text: string, action: () => void): ReactElement {
-  return (
-    <button
-      type="button"
-      onClick={action}
-      style={{
-        width: '100%',
-        height: w(44),
-        padding: `0 ${w(20)}px`,
-        border: 'none',
-        background: 'transparent',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        cursor: 'pointer',
-      }}
-    >
-      <span style={{ fontSize: w(15), fontWeight: 500, color: ROW_TEXT.css }}>{text}</span>
-      <IconRightArrow size={w(20)} />
-    </button>
-  );
-}
+const ITEM_LOOK = { padding: 20, background: 'transparent' };
 
 function openWeb(title: string, path: string): void {
   void Nav.push(<CommonWebPageView title={title} url={config.policySite + path} />);
@@ -62,9 +40,9 @@ export function AboutUsPage(): ReactElement {
         <div style={{ margin: w(8), fontSize: w(22), fontWeight: 500 }}>叶册</div>
         <div style={{ margin: w(2), fontSize: w(15) }}>Version 1.7.2</div>
         <div style={{ height: w(10) }} />
-        {buildItem('去评分', jumpToAppStore)}
-        {buildItem('功能介绍', jumpToAppStore)}
-        {buildItem('更新版本', jumpToAppStore)}
+        {buildItem('去评分', jumpToAppStore, ITEM_LOOK)}
+        {buildItem('功能介绍', jumpToAppStore, ITEM_LOOK)}
+        {buildItem('更新版本', jumpToAppStore, ITEM_LOOK)}
         <div style={{ flex: 1 }} />
         <span role="link" style={link} onClick={() => openWeb('叶册用户使用协议', '/usePolicy')}>
           《叶册用户使用协议》

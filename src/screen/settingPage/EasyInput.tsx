@@ -2,7 +2,7 @@
 import type { HTMLAttributes, ReactElement } from 'react';
 import { h, sp, w } from '@/platform/screen/screen';
 import { rgba } from '@/utils/colorHelper';
-import { useDoneBar } from './useDoneBar';
+import { useDoneBar } from '@/screen/login/useDoneBar';
 
 export interface EasyInputProps {
   onChanged: (text: string) => void;

@@ -14,7 +14,7 @@ import { h, screenSize, sp, w } from '@/platform/screen/screen';
 import { brandColor, rgba } from '@/utils/colorHelper';
 import { EasyInput } from './EasyInput';
 import { FeedInfo } from './FeedInfo';
-import { useDoneBar } from './useDoneBar';
+import { useDoneBar } from '@/screen/login/useDoneBar';
 
 export const FEEDBACK_TYPES = [
   '账号相关',

@@ -1,40 +1,14 @@
 // The settings page: feedback, sharing, the about page and the log-out.
 import type { ReactElement } from 'react';
 import { SimplePageNavBar } from '@/components/common/SimplePageNavBar';
-import { IconRightArrow } from '@/components/ImageIcon/IconRightArrow';
 import { ToastHelper } from '@/components/ToastHelper/ToastHelper';
 import { LoginStore } from '@/data/changeNotifier/user/LoginStore';
 import { Nav } from '@/platform/nav';
 import { w } from '@/platform/screen/screen';
 import { Login } from '@/screen/login/Login';
-import { rgba } from '@/utils/colorHelper';
 import { AboutUsPage } from './AboutUsPage';
+import { buildItem } from './buildItem';
 import { FeedbackPage } from './FeedbackPage';
-
-const ROW_TEXT = rgba(34, 36, 47, 1);
-
-export function buildItem(text: string, action?: () => void): ReactElement {
-  return (
-    <button
-      type="button"
-      onClick={action}
-      style={{
-        width: '100%',
-        height: w(44),
-        padding: `0 ${w(10)}px`,
-        border: 'none',
-        background: '#ffffff',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        cursor: action ? 'pointer' : 'default',
-      }}
-    >
-      <span style={{ fontSize: w(15), fontWeight: 500, color: ROW_TEXT.css }}>{text}</span>
-      <IconRightArrow size={w(20)} />
-    </button>
-  );
-}
 
 /** Forgets the login and leaves the login page as the only page. */
 export function logOut(): void {

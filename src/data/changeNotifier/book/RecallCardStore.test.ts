@@ -26,6 +26,19 @@ const deferred = (into: Pending[]) => () =>
   });
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
+/** A store whose two lists have answered (review card 1, new card 2), then registered. */
+async function registeredWithLists(): Promise<RecallCardStore> {
+  const store = new RecallCardStore();
+  recent[0].resolve([rec(1)]);
+  recommend[0].resolve([rec(2)]);
+  await settle();
+  Store.put(store);
+  await settle();
+  return store;
+}
+
+const renameTag = () => EventBus.instance.emit(EventNames.changeTagInfo, TagItem.fromJson({ id: 9, tagName: '新名', colorIndex: 5 }));
+
 beforeEach(() => {
   locator.reset();
   recent = [];
@@ -73,12 +86,7 @@ describe('RecallCardStore', () => {
   });
 
   it('is initialised and closed once however often it is registered; tags follow while subscribed', async () => {
-    const store = new RecallCardStore();
-    recent[0].resolve([rec(1)]);
-    recommend[0].resolve([rec(2)]);
-    await settle();
-    Store.put(store);
-    await settle();
+    const store = await registeredWithLists();
     Store.delete(RecallCardStore);
     Store.put(store);
     await settle();
@@ -90,19 +98,14 @@ describe('RecallCardStore', () => {
     expect(on).not.toHaveBeenCalled();
 
     // Closed at the first removal: later tag changes are not followed.
-    EventBus.instance.emit(EventNames.changeTagInfo, TagItem.fromJson({ id: 9, tagName: '新名', colorIndex: 5 }));
+    renameTag();
     expect(store.recallCardList[0].cardItemModel?.tagItems?.[0].tagName).toBe('旧名');
   });
 
   it('a tag change while subscribed renames the tag on review cards only', async () => {
-    const store = new RecallCardStore();
-    recent[0].resolve([rec(1)]);
-    recommend[0].resolve([rec(2)]);
-    await settle();
-    Store.put(store);
-    await settle();
+    const store = await registeredWithLists();
     const update = vi.spyOn(store, 'update');
-    EventBus.instance.emit(EventNames.changeTagInfo, TagItem.fromJson({ id: 9, tagName: '新名', colorIndex: 5 }));
+    renameTag();
     const tagOf = (l: MainRecommendCard[]) => l[0].cardItemModel?.tagItems?.[0];
     expect([tagOf(store.recallCardList)?.tagName, tagOf(store.recallCardList)?.colorIndex]).toEqual(['新名', 5]);
     expect(tagOf(store.newCardList)?.tagName).toBe('旧名');

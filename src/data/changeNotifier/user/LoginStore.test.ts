@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastHelper } from '@/components/ToastHelper/ToastHelper';
 import { UserStore } from '@/data/changeNotifier/UserStore/UserStore';
 import { UserBean } from '@/data/model/UserBean';
-import { DraftKeyStore } from '@/data/draft/DraftKeyStore';
 import { AccessInfoBean } from '@/data/model/AccessInfoBean';
 import { getAccessInfo } from '@/data/service/accessInfoHolder';
 import { Nav } from '@/platform/nav';
-import { MemoryPrefs, setPrefsBackend, setSecureBackend } from '@/platform/prefs/prefs';
+import type { MemoryPrefs } from '@/platform/prefs/prefs';
+import { freshLoginStorage } from '@/test/loginTestState';
 import { LoginStore } from './LoginStore';
 import type { LoginBody, LoginReply, LoginServiceCalls } from './loginService';
 
@@ -61,11 +61,7 @@ const profile = UserBean.fromJson({
 });
 
 beforeEach(() => {
-  prefsStore = new MemoryPrefs();
-  setPrefsBackend(prefsStore);
-  setSecureBackend(null);
-  LoginStore.resetForTest();
-  DraftKeyStore.resetForTest();
+  prefsStore = freshLoginStorage();
   svc = fakeService();
   LoginStore().setServiceCalls(svc.service);
   UserStore.setUserApi({ getUserInfo: async () => profile, uploadUserInfo: async () => 200 });

@@ -2,7 +2,7 @@
 // the keyboard's top; "完成" takes the focus away, which removes it.
 import { useEffect, useState, type ReactElement } from 'react';
 import { createPortal } from 'react-dom';
-import { InputDoneView } from '@/screen/login/InputDoneView';
+import { InputDoneView } from './InputDoneView';
 
 function keyboardInset(): number {
   const vv = typeof window !== 'undefined' ? window.visualViewport : null;
