@@ -246,7 +246,7 @@ export class BookStore {
 
       const existing = new Set(db.prepare('SELECT id FROM cards WHERE book_id = ?').all(bookId).map((r) => r.id));
       const kept = new Set();
-      input.cards.forEach((card, position) => {
+      (input.cards ?? []).forEach((card, position) => {
         // A card id of another book (a card moved over from elsewhere) or a repeated one makes a new card.
         const reuse = card.id !== null && existing.has(card.id) && !kept.has(card.id);
         const before = reuse ? this.cardContent(card.id) : null;
@@ -282,7 +282,7 @@ export class BookStore {
           ).run(userId, day, bookId, cardId, history, now);
         }
       });
-      for (const id of existing) if (!kept.has(id)) db.prepare('DELETE FROM cards WHERE id = ?').run(id);
+      if (input.cards !== null) for (const id of existing) if (!kept.has(id)) db.prepare('DELETE FROM cards WHERE id = ?').run(id);
       if (bookChanged) {
         db.prepare("INSERT INTO creation_records (user_id, day, kind, book_id, made_at) VALUES (?, ?, 'book', ?, ?)").run(
           userId,

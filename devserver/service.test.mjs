@@ -154,6 +154,15 @@ describe('/createbook', () => {
     expect(cards.map((c) => c.frontFace.textInfo)).toEqual(['原样']);
   });
 
+  it('keeps the cards of a book sent without its card list', async () => {
+    const a = await login('13900000053');
+    const mine = (await post('/createbook', { accessInfo: a, ...book([card('留下')]) })).body;
+    const r = await post('/createbook', { accessInfo: a, ...book([], { id: mine.id, bookName: '改名', cardList: null }) });
+    expect(r.status).toBe(200);
+    const cards = (await post('/getcardlist1', { accessInfo: a, bookId: mine.id })).body;
+    expect(cards.map((c) => c.frontFace.textInfo)).toEqual(['留下']);
+  });
+
   it.each([
     ['a text id', { id: '7' }],
     ['a card list that is no list', { cardList: {} }],

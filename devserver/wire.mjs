@@ -124,7 +124,8 @@ export function readAuth(value) {
 
 /** The book body of "/createbook". */
 export function readBook(body) {
-  const cards = read(body, 'cardList', 'list') ?? [];
+  // A book sent without its card list (not loaded) keeps the cards it has.
+  const cards = read(body, 'cardList', 'list');
   return {
     id: read(body, 'id', 'int'),
     coverPicture: read(body, 'coverPicture', 'text'),
@@ -136,7 +137,7 @@ export function readBook(body) {
     auth: readAuth(body.authForBook),
     draftKey: read(body, 'draftKey', 'text'),
     draftSavedTime: read(body, 'draftSavedTime', 'text'),
-    cards: cards.map((c, i) => readCard(c, `cardList[${i}]`)),
+    cards: cards === null ? null : cards.map((c, i) => readCard(c, `cardList[${i}]`)),
   };
 }
 

@@ -344,12 +344,31 @@ describe('queries and tag upkeep', () => {
     expect([own1, own2, other].map((b) => b.authorName)).toEqual(['新名', '新名', '我']);
   });
 
-  it('starts with the demo shelf when the service switch is off', () => {
+  it('starts with the demo shelf when the service switch is off; its shared cards count once per book', () => {
     BookDataBase.AppConnnectServerFlg = false;
     try {
-      expect(newStore().books!.length).toBeGreaterThan(0);
+      const demo = newStore();
+      expect(demo.books!.length).toBeGreaterThan(1);
+      // The demo books have no owner, so a signed-in user owns none of them.
+      expect(demo.getSelfBookList()).toEqual([]);
+      const cards = demo.getTotalCardList();
+      expect(new Set(cards).size).toBeLessThan(cards.length);
+      const names = demo.getTotalTagList().map((t) => t.tagName);
+      expect(new Set(names).size).toBe(names.length);
     } finally {
       BookDataBase.AppConnnectServerFlg = true;
     }
+  });
+
+  it.each([
+    ['not loaded', undefined, 1],
+    ['loaded but empty', [], 1],
+    ['holding a card', [{ id: 11 }], 0],
+  ])('asks the service for the cards of a book whose card list is %s', async (_case, cardList, requests) => {
+    const book = BookItemData.fromJson({ id: 1, userId: ME, cardList });
+    const ask = vi.spyOn(store.service, 'requestCardListFrmServer').mockResolvedValue([]);
+    expect(await store.getBookDataWithLazy(book)).toBe(book);
+    expect(ask).toHaveBeenCalledTimes(requests);
+    vi.restoreAllMocks();
   });
 });

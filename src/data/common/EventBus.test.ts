@@ -67,6 +67,16 @@ describe('EventBus', () => {
     expect(seen).toEqual(['c', 'self', 'a']);
   });
 
+  it('does not call a listener registered during the delivery', () => {
+    const name = fresh();
+    const late = vi.fn();
+    bus.on(name, () => bus.on(name, late));
+    bus.emit(name);
+    expect(late).not.toHaveBeenCalled();
+    bus.emit(name);
+    expect(late).toHaveBeenCalledOnce();
+  });
+
   it('keeps delivering after a listener throws, and logs the failure', () => {
     const name = fresh();
     const lines: string[] = [];

@@ -10,6 +10,13 @@ import { GitApi } from './GitApi';
 import { RequestService } from './RequestService';
 import { ServiceRequests } from './ServiceRequests';
 import { control, loginAs, SEED_PHONE_A, startTestService, stopTestService, type TestService } from './serviceTestKit';
+import { ClubApi } from './ClubApi';
+import { DioHelper } from './DioHelper';
+import { MessageApi } from './MessageApi';
+import { UserApi } from './UserApi';
+import { UserBean } from '@/data/model/UserBean';
+import { LoginResult } from '@/data/model/LoginResult';
+import { setAccessInfo } from './accessInfoHolder';
 
 let svc: TestService;
 const rs = new RequestService();
@@ -62,5 +69,53 @@ describe('replies handed back as they are', () => {
     expect((await ServiceRequests.getAppUseTimeInfo()).length).toBeGreaterThan(0);
     await control(svc, '/__test/fault', { path: '/appUseTimeInfo', mode: '500' });
     expect(await ServiceRequests.getAppUseTimeInfo()).toEqual([]);
+  });
+});
+
+describe('the other replies, read as the app reads them', () => {
+  const accepted = (r: unknown) => expect(r).toMatchObject({ status: 200, failed: false });
+  const otherShelfBook = async () => (await rs.getShelfBookList()).find((b) => b.userId !== firstBook.userId)!.id;
+
+  it.each<[string, () => Promise<unknown>, (out: unknown) => void]>([
+    ['the profile', () => UserApi.getUserInfo(), (u) => expect(u).toBeInstanceOf(UserBean)],
+    [
+      'a published book',
+      async () => {
+        const cardList = (await rs.requestCardListFrmServer(firstBook.id)).map((c) => c.toJson());
+        return BookItemData.fromJson((await rs.createBook({ ...firstBook.toJson(), cardList })).data);
+      },
+      (b) => expect(b).toMatchObject({ id: firstBook.id, bookName: firstBook.bookName, cardCount: expect.any(Number) }),
+    ],
+    ['the share feed', () => ClubApi.getDynamicShareItemList(), (l) => expect(Array.isArray(l)).toBe(true)],
+    ['the messages', () => MessageApi.getMessageList(), (l) => expect(Array.isArray(l)).toBe(true)],
+    ['a heartbeat', () => DioHelper.postData('/sendHeatAlive', {}), accepted],
+    ['a status report', () => DioHelper.postData('/appStatusReport', { type: 'writing', status: 'paused' }), accepted],
+    ['a feedback', () => ServiceRequests.sendFeedbackInfo({ contentInfo: '好用', type: 'idea', qq: null, email: null, phone: null }), accepted],
+    ['a book taken off the shelf', async () => rs.removeFromShelf(await otherShelfBook()), accepted],
+    ['a book put on the shelf', async () => rs.addToShelf((await rs.getRecommendCardList())[0].bookItemMsg!.id), accepted],
+    [
+      'a removed tag',
+      async () => rs.removeTag((await rs.requestCardListFrmServer(firstBook.id)).flatMap((c) => c.tagItems ?? [])[0].id),
+      accepted,
+    ],
+  ])('%s', async (_name, call, check) => {
+    check(await call());
+  });
+
+  it('logs a WeChat account in, binds a number and completes the login', async () => {
+    const held = await loginAs(svc, SEED_PHONE_A);
+    try {
+      setAccessInfo(null);
+      const wechat = await UserApi.loginByWechat({ code: 'local-wechat:endpoint-test', type: 0 });
+      expect(wechat.status).toBe(LoginResult.need_bind_phone_num);
+      setAccessInfo(wechat);
+      const phone = '13900000777';
+      expect((await ServiceRequests.checkBindedPhoneNum(phone)).status).toBe(LoginResult.need_bind_phone_num);
+      const { code } = (await control(svc, '/__test/lastCheckCode', { phone })) as { code: string };
+      expect((await ServiceRequests.bindPhoneNum(phone, code)).status).toBe(LoginResult.login_success);
+      expect((await UserApi.loginByJpush({ loginToken: `local-jverify:${phone}` })).status).toBe(LoginResult.login_success);
+    } finally {
+      setAccessInfo(held);
+    }
   });
 });

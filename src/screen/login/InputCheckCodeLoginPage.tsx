@@ -112,7 +112,7 @@ export function InputCheckCodeLoginPage({ phoneNum, checkCodeType }: InputCheckC
 
   return (
     <div data-testid="check-code-page" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', height: '100%', background: '#fff' }}>
-      <div style={{ height: h(45) + 60 }} />
+      <div style={{ height: h(45) + w(60) }} />
       <img src={assetUrl('assets/images/logo_icon.png')} alt="" style={{ width: w(84), height: w(100), objectFit: 'contain' }} />
       <div style={{ height: h(20) }} />
       <div onClick={testLogin} style={{ fontSize: w(24), fontWeight: 700 }}>
@@ -126,13 +126,13 @@ export function InputCheckCodeLoginPage({ phoneNum, checkCodeType }: InputCheckC
           itemWidth={w(40)}
           decoration={{ background: '#F5F5F5', borderRadius: 15 }}
           textStyle={{ color: brandColor.css, fontSize: w(17), fontWeight: 500, fontFamily: 'Raleway, sans-serif' }}
-          cursorWidth={2}
-          cursorIndent={10}
-          cursorEndIndent={10}
+          cursorWidth={w(2)}
+          cursorIndent={w(10)}
+          cursorEndIndent={w(10)}
           onSubmitted={submit}
         />
       </div>
-      <div style={{ height: 15 }} />
+      <div style={{ height: w(15) }} />
       <div style={{ alignSelf: 'stretch', paddingLeft: w(54) }}>{buildNotice()}</div>
     </div>
   );

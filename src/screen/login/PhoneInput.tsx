@@ -51,7 +51,7 @@ export function PhoneInput({ value, onChange, autoFocus = false }: PhoneInputPro
     <div style={{ position: 'relative', display: 'flex', alignItems: 'center', width: '100%', height: '100%' }}>
       <span style={{ marginLeft: w(20), color: '#000', fontSize: w(15), fontWeight: 500 }}>+</span>
       <span style={{ color: '#000', fontSize: w(15), fontWeight: 500 }}>86</span>
-      <img src={assetUrl('assets/images/Line.png')} alt="" style={{ height: 22, margin: `0 ${w(10)}px` }} />
+      <img src={assetUrl('assets/images/Line.png')} alt="" style={{ height: w(22), margin: `0 ${w(10)}px` }} />
       <input
         ref={inputRef}
         aria-label="手机号"

@@ -13,7 +13,11 @@ export function SwiperPage({ picturePath, title, firstParagraph, secondParagraph
         <img src={assetUrl(picturePath)} alt="" draggable={false} style={{ height: '100%', width: 'auto', maxWidth: '100%', objectFit: 'contain' }} />
       </div>
       <div style={{ height: w(45) }} />
-      <div style={{ width: w(310), color: '#000000', fontSize: h(32), fontWeight: 700, whiteSpace: 'pre-wrap' }}>{`${title}\n`}</div>
+      {/* The title is followed by an empty line; a trailing line break alone draws none. */}
+      <div style={{ width: w(310), color: '#000000', fontSize: h(32), fontWeight: 700 }}>
+        <div>{title}</div>
+        <div aria-hidden="true">{'\u00a0'}</div>
+      </div>
       <div style={{ height: h(10) }} />
       <div style={paragraph}>{firstParagraph}</div>
       <div style={{ height: w(10) }} />

@@ -26,6 +26,7 @@ export function EasyInput({ onChanged, keyboardType, hintText }: EasyInputProps)
         onBlur={done.onBlur}
         className="yc-feedback-input"
         style={{
+          ['--yc-hint-size' as string]: `${w(14)}px`,
           width: '100%',
           boxSizing: 'border-box',
           border: 'none',

@@ -34,7 +34,8 @@ export const THANKS_TEXT = '非常感谢您的使用和反馈，您的一切参�
 export const SEND_FAILED_TEXT = '提交失败，请稍后重试';
 
 const DIM = rgba(0, 0, 0, 0.54);
-const HINT_CSS = '.yc-feedback-input::placeholder { color: #BDBDBD; font-size: 14px; }';
+// The hint's size follows the screen like the page's other sizes.
+const HINT_CSS = '.yc-feedback-input::placeholder { color: #BDBDBD; font-size: var(--yc-hint-size, 14px); }';
 
 /** Sends the record; true only when the service took it. */
 export async function sendFeedbackInfo(info: FeedInfo): Promise<boolean> {
@@ -118,6 +119,7 @@ export function FeedbackPage(): ReactElement {
           placeholder={`请写下您的意见或建议:\n首席设计师联系电话：${config.feedbackContact}`}
           className="yc-feedback-input"
           style={{
+            ['--yc-hint-size' as string]: `${w(14)}px`,
             display: 'block',
             width: '100%',
             boxSizing: 'border-box',
@@ -125,6 +127,10 @@ export function FeedbackPage(): ReactElement {
             border: 'none',
             outline: 'none',
             resize: 'none',
+            // Grows with the text up to 8 lines, then scrolls.
+            fieldSizing: 'content',
+            maxHeight: h(11) + 8 * sp(14) * 1.5,
+            overflowY: 'auto',
             padding: `${h(11)}px ${w(20)}px 0`,
             color: DIM.css,
             fontSize: sp(14),
@@ -143,7 +149,7 @@ export function FeedbackPage(): ReactElement {
         <div style={{ height: h(50) }} />
         <div style={{ display: 'flex', justifyContent: 'center' }}>
           <button type="button" onClick={() => void submit()} style={{ padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}>
-            <LongActionButton height={h(40)} width={width - w(40)} label="提交" borderColor={brandColor} fillColor={brandColor} radius={12} />
+            <LongActionButton height={h(40)} width={width - w(40)} label="提交" borderColor={brandColor} fillColor={brandColor} radius={w(12)} />
           </button>
         </div>
         <div style={{ height: h(30) }} />

@@ -22,6 +22,9 @@ import type { LoginReply, LoginServiceCalls } from './loginService';
 export const TOKEN_KEY = 'token';
 export const SECRET_KEY = 'secret';
 export const COUNT_KEYS = ['bookCount', 'cardCount', 'tagCount', 'stepCount'] as const;
+// The orders in which the counts are read at start-up and removed at log-out.
+const COUNT_READ_ORDER = ['bookCount', 'tagCount', 'stepCount', 'cardCount'] as const;
+const COUNT_REMOVE_ORDER = ['bookCount', 'tagCount', 'cardCount', 'stepCount'] as const;
 
 /** The page a login step was started from; its messages are dropped once it is gone. */
 export interface PageContext {
@@ -198,7 +201,7 @@ class LoginStoreImpl {
       if (v !== null && typeof v !== 'string') throw new StoredValueError(`${key} is not a text`);
     }
     const counts = {} as Counts;
-    for (const key of COUNT_KEYS) {
+    for (const key of COUNT_READ_ORDER) {
       const text = await prefs.getString(key);
       if (text !== null && !/^-?\d+$/.test(text)) throw new StoredValueError(`${key} is not an integer`);
       counts[key] = text === null ? null : Number(text);
@@ -222,7 +225,7 @@ class LoginStoreImpl {
     await Promise.all([
       issue('remove secret', secureStore.remove(SECRET_KEY)),
       issue('remove token', secureStore.remove(TOKEN_KEY)),
-      ...COUNT_KEYS.map((k) => issue(`remove ${k}`, prefs.remove(k))),
+      ...COUNT_REMOVE_ORDER.map((k) => issue(`remove ${k}`, prefs.remove(k))),
     ]);
   }
 
