@@ -24,6 +24,8 @@ export default defineConfig(({ mode }) => ({
     assetsDir: '_app',
     chunkSizeWarningLimit: 1200,
   },
+  // The SQLite build loads its own wasm; pre-bundling would break that in dev.
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
 }));

@@ -1,4 +1,6 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { debugPrint } from '@/platform/debug/debugPrint';
+import { cachesLocally, forgetLocalCopy, getLocalCopy } from './imageCache';
 
 export interface CachedImageProps {
   url: string | null | undefined;
@@ -17,7 +19,16 @@ export interface CachedImageProps {
 
 type Status = 'loading' | 'loaded' | 'failed';
 
-/** A network picture with a placeholder, a fade-in and an error view. */
+interface View {
+  url: string | null | undefined;
+  /** What the picture element shows: a local copy's object URL, or the address itself. */
+  src: string | null;
+  status: Status;
+}
+
+/** A network picture with a placeholder, a fade-in and an error view. Where
+ *  Cache Storage is at hand the bytes come from the picture cache; otherwise
+ *  the address goes straight to the picture element. */
 export function CachedImage({
   url,
   placeholder = null,
@@ -30,21 +41,57 @@ export function CachedImage({
   style,
   className,
 }: CachedImageProps) {
-  const [state, setState] = useState<{ url: typeof url; status: Status }>({ url, status: 'loading' });
+  const [state, setState] = useState<View>({ url, src: null, status: 'loading' });
   // A new address starts over.
-  const status: Status = !url ? 'failed' : state.url === url ? state.status : 'loading';
-  if (url && state.url !== url) setState({ url, status: 'loading' });
+  if (url && state.url !== url) setState({ url, src: null, status: 'loading' });
+  const view: View = state.url === url ? state : { url, src: null, status: 'loading' };
+  const local = !!url && cachesLocally(url);
+  const src = !url ? null : local ? view.src : url;
+  const status: Status = !url ? 'failed' : view.status;
+
+  useEffect(() => {
+    if (!url || !cachesLocally(url)) return;
+    let live = true;
+    let objectUrl: string | null = null;
+    getLocalCopy(url).then(
+      (blob) => {
+        if (!live) return;
+        objectUrl = URL.createObjectURL(blob);
+        setState({ url, src: objectUrl, status: 'loading' });
+      },
+      (e: unknown) => {
+        // The cache could not help (e.g. the host allows no fetch): let the element ask the network.
+        debugPrint('picture cache missed out:', e);
+        if (live) setState({ url, src: url, status: 'loading' });
+      },
+    );
+    return () => {
+      live = false;
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [url]);
+
+  const failed = () => {
+    if (!url) return;
+    if (local && src !== url) {
+      // Cached bytes that do not decode are dropped; the network gets one try.
+      void forgetLocalCopy(url);
+      setState({ url, src: url, status: 'loading' });
+    } else {
+      setState({ url, src, status: 'failed' });
+    }
+  };
 
   const layer: CSSProperties = { position: 'absolute', inset: 0 };
   return (
     <div className={className} style={{ position: 'relative', overflow: 'hidden', width, height, ...style }}>
-      {url && status !== 'failed' && (
+      {url && src && status !== 'failed' && (
         <img
-          src={url}
+          src={src}
           alt={alt}
           draggable={false}
-          onLoad={() => setState({ url, status: 'loaded' })}
-          onError={() => setState({ url, status: 'failed' })}
+          onLoad={() => setState({ url, src, status: 'loaded' })}
+          onError={failed}
           style={{
             ...layer,
             width: '100%',

@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { CachedImage, getLocalCopy, setImageCacheBackends } from '@/platform/imageCache';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { listenDebug } from '@/platform/debug/debugPrint';
+import { CachedImage, getLocalCopy, IMAGE_CACHE_NAME, MemoryImageIndex, setImageCacheBackends, type ImageIndex } from '@/platform/imageCache';
 
 // A Cache Storage that keeps responses in memory.
-function memoryCaches(): CacheStorage {
+function memoryCaches() {
   const caches = new Map<string, Map<string, Response>>();
-  return {
+  const storage = {
     async open(name: string) {
       const m = caches.get(name) ?? new Map<string, Response>();
       caches.set(name, m);
@@ -17,54 +18,126 @@ function memoryCaches(): CacheStorage {
         async put(url: string, res: Response) {
           m.set(url, res);
         },
+        async delete(url: string) {
+          return m.delete(url);
+        },
       } as unknown as Cache;
     },
     async delete(name: string) {
       return caches.delete(name);
     },
   } as unknown as CacheStorage;
+  const keys = () => [...(caches.get(IMAGE_CACHE_NAME)?.keys() ?? [])].sort();
+  return { storage, keys };
 }
 
 function network(status = 200) {
   const calls: string[] = [];
   const fetch = async (url: string) => {
     calls.push(url);
-    return new Response(status === 200 ? `bytes of ${url}` : 'nope', { status });
+    return new Response(status === 200 ? `bytes of ${url}` : 'nope', { status, headers: { 'content-type': 'image/png' } });
   };
   return { calls, fetch };
 }
 
+let clock = 0;
+let net: ReturnType<typeof network>;
+let store: ReturnType<typeof memoryCaches>;
+let index: ImageIndex;
+
+beforeEach(() => {
+  clock = 1000;
+  net = network();
+  store = memoryCaches();
+  index = new MemoryImageIndex();
+  setImageCacheBackends({
+    fetch: net.fetch,
+    caches: () => store.storage,
+    index: async () => index,
+    now: () => ++clock,
+    limits: { maxEntries: 100, maxBytes: 1_000_000 },
+  });
+});
+
 afterEach(cleanup);
 
+const A = 'http://127.0.0.1:8003/oss/covers/a.png';
+const B = 'http://127.0.0.1:8003/oss/covers/b.png';
+const C = 'http://127.0.0.1:8003/oss/covers/c.png';
+
 describe('getLocalCopy', () => {
-  it('fetches once and then answers from the cache', async () => {
-    const net = network();
-    const caches = memoryCaches();
-    setImageCacheBackends({ fetch: net.fetch, caches: () => caches });
-    const url = 'http://127.0.0.1:8003/oss/covers/a.png';
-    const a = await getLocalCopy(url);
-    const b = await getLocalCopy(url);
-    expect(await a.text()).toBe(`bytes of ${url}`);
-    expect(await b.text()).toBe(`bytes of ${url}`);
-    expect(net.calls).toEqual([url]);
+  it('fetches once, stores bytes and a row, then answers from the cache', async () => {
+    expect(await (await getLocalCopy(A)).text()).toBe(`bytes of ${A}`);
+    const row = await index.get(A);
+    expect(row).toEqual({ url: A, key: A, bytes: `bytes of ${A}`.length, contentType: 'image/png', fetchedAt: 1001, lastUsedAt: 1001 });
+
+    expect(await (await getLocalCopy(A)).text()).toBe(`bytes of ${A}`);
+    expect(net.calls).toEqual([A]);
+    expect(await index.get(A)).toMatchObject({ fetchedAt: 1001, lastUsedAt: 1002 });
+  });
+
+  it('shares one download between views asking at once', async () => {
+    const copies = await Promise.all([getLocalCopy(A), getLocalCopy(A), getLocalCopy(A)]);
+    expect(copies).toHaveLength(3);
+    expect(net.calls).toEqual([A]);
+  });
+
+  it.each([
+    { name: 'a row whose bytes are gone is fetched again', row: true, bytes: false, fetches: 1 },
+    { name: 'bytes the index did not know are served and taken in', row: false, bytes: true, fetches: 0 },
+  ])('$name', async ({ row, bytes, fetches }) => {
+    if (row) await index.put({ url: A, key: A, bytes: 3, contentType: 'image/png', fetchedAt: 1, lastUsedAt: 1 });
+    if (bytes) await (await store.storage.open(IMAGE_CACHE_NAME)).put(A, new Response('kept', { headers: { 'content-type': 'image/png' } }));
+    await getLocalCopy(A);
+    expect(net.calls).toHaveLength(fetches);
+    expect(await index.get(A)).toMatchObject({ url: A, key: A, lastUsedAt: clock });
+    expect(store.keys()).toEqual([A]);
+  });
+
+  it('evicts the least recently used picture from the index and from Cache Storage', async () => {
+    setImageCacheBackends({ limits: { maxEntries: 2, maxBytes: 1_000_000 } });
+    await getLocalCopy(A);
+    await getLocalCopy(B);
+    await getLocalCopy(A); // B is now the least recently used
+    await getLocalCopy(C);
+    expect((await index.list()).map((e) => e.url)).toEqual([C, A]);
+    expect(store.keys()).toEqual([A, C]);
+    await getLocalCopy(B);
+    expect(net.calls).toEqual([A, B, C, B]);
+  });
+
+  it('rejects a failed download and keeps nothing of it', async () => {
+    setImageCacheBackends({ fetch: network(404).fetch });
+    await expect(getLocalCopy(A)).rejects.toThrow(/404/);
+    expect(await index.list()).toEqual([]);
+    expect(store.keys()).toEqual([]);
+  });
+
+  it('still serves pictures when every index call fails', async () => {
+    const fail = () => Promise.reject(new Error('disk I/O error'));
+    const broken: ImageIndex = { kind: 'sqlite', get: fail, put: fail, touch: fail, remove: fail, list: fail, evict: fail, clear: fail };
+    setImageCacheBackends({ index: async () => broken });
+    expect(await (await getLocalCopy(A)).text()).toBe(`bytes of ${A}`);
+    expect(await (await getLocalCopy(A)).text()).toBe(`bytes of ${A}`);
+    expect(net.calls).toEqual([A]); // the bytes are still found by address
+  });
+
+  it('keeps the index in memory when SQLite does not start', async () => {
+    const lines: string[] = [];
+    const stop = listenDebug((l) => lines.push(l));
+    setImageCacheBackends({ index: () => Promise.reject(new Error('no OPFS')) });
+    await getLocalCopy(A);
+    await getLocalCopy(A);
+    stop();
+    expect(net.calls).toEqual([A]);
+    expect(lines.some((l) => /picture index kept in memory.*no OPFS/.test(l))).toBe(true);
   });
 
   it('fetches every time without Cache Storage', async () => {
-    const net = network();
-    setImageCacheBackends({ fetch: net.fetch, caches: () => undefined });
-    await getLocalCopy('http://x/p.png');
-    await getLocalCopy('http://x/p.png');
+    setImageCacheBackends({ caches: () => undefined });
+    await getLocalCopy(A);
+    await getLocalCopy(A);
     expect(net.calls).toHaveLength(2);
-  });
-
-  it('rejects a failed download and does not cache it', async () => {
-    const caches = memoryCaches();
-    setImageCacheBackends({ fetch: network(404).fetch, caches: () => caches });
-    await expect(getLocalCopy('http://x/missing.png')).rejects.toThrow(/404/);
-    const good = network();
-    setImageCacheBackends({ fetch: good.fetch });
-    await getLocalCopy('http://x/missing.png');
-    expect(good.calls).toEqual(['http://x/missing.png']);
   });
 
   it('refuses what is not a picture address', async () => {
@@ -77,31 +150,90 @@ describe('CachedImage', () => {
     <CachedImage url={url} placeholder={<span>loading</span>} error={<span>broken</span>} fadeInMs={250} alt="cover" />
   );
 
-  it('shows the placeholder until loaded, then fades the picture in', () => {
-    render(view('http://x/a.png'));
-    const img = screen.getByAltText('cover');
-    expect(screen.getByText('loading')).toBeInTheDocument();
-    expect(img).toHaveStyle({ opacity: '0' });
-    fireEvent.load(img);
-    expect(screen.queryByText('loading')).toBeNull();
-    expect(img).toHaveStyle({ opacity: '1', transition: 'opacity 250ms ease-in' });
+  describe('without Cache Storage', () => {
+    beforeEach(() => setImageCacheBackends({ caches: () => undefined }));
+
+    it('shows the placeholder until loaded, then fades the picture in', () => {
+      render(view(A));
+      const img = screen.getByAltText('cover');
+      expect(img).toHaveAttribute('src', A);
+      expect(screen.getByText('loading')).toBeInTheDocument();
+      expect(img).toHaveStyle({ opacity: '0' });
+      fireEvent.load(img);
+      expect(screen.queryByText('loading')).toBeNull();
+      expect(img).toHaveStyle({ opacity: '1', transition: 'opacity 250ms ease-in' });
+    });
+
+    it.each([
+      { name: 'a failed load', url: A, fail: true },
+      { name: 'no address', url: null, fail: false },
+    ])('shows the error view for $name', ({ url, fail }) => {
+      render(view(url));
+      if (fail) fireEvent.error(screen.getByAltText('cover'));
+      expect(screen.getByText('broken')).toBeInTheDocument();
+      expect(screen.queryByAltText('cover')).toBeNull();
+    });
+
+    it('starts over for a new address', () => {
+      const r = render(view(A));
+      fireEvent.load(screen.getByAltText('cover'));
+      r.rerender(view(B));
+      expect(screen.getByText('loading')).toBeInTheDocument();
+      expect(screen.getByAltText('cover')).toHaveAttribute('src', B);
+    });
   });
 
-  it.each([
-    { name: 'a failed load', url: 'http://x/bad.png', fail: true },
-    { name: 'no address', url: null, fail: false },
-  ])('shows the error view for $name', ({ url, fail }) => {
-    render(view(url));
-    if (fail) fireEvent.error(screen.getByAltText('cover'));
-    expect(screen.getByText('broken')).toBeInTheDocument();
-    expect(screen.queryByAltText('cover')).toBeNull();
-  });
+  describe('with the cache', () => {
+    let made: string[];
+    let revoked: string[];
+    beforeEach(() => {
+      made = [];
+      revoked = [];
+      URL.createObjectURL = (() => {
+        const u = `blob:copy-${made.length + 1}`;
+        made.push(u);
+        return u;
+      }) as typeof URL.createObjectURL;
+      URL.revokeObjectURL = (u: string) => void revoked.push(u);
+    });
 
-  it('starts over for a new address', () => {
-    const r = render(view('http://x/a.png'));
-    fireEvent.load(screen.getByAltText('cover'));
-    r.rerender(view('http://x/b.png'));
-    expect(screen.getByText('loading')).toBeInTheDocument();
-    expect(screen.getByAltText('cover')).toHaveAttribute('src', 'http://x/b.png');
+    it('shows the local copy and revokes it on unmount', async () => {
+      const r = render(view(A));
+      expect(screen.queryByAltText('cover')).toBeNull();
+      expect(screen.getByText('loading')).toBeInTheDocument();
+      await waitFor(() => expect(screen.getByAltText('cover')).toHaveAttribute('src', 'blob:copy-1'));
+      fireEvent.load(screen.getByAltText('cover'));
+      expect(screen.queryByText('loading')).toBeNull();
+      r.unmount();
+      expect(revoked).toEqual(['blob:copy-1']);
+    });
+
+    it('lets the element ask the network when the cache cannot fetch', async () => {
+      setImageCacheBackends({ fetch: () => Promise.reject(new TypeError('Failed to fetch')) });
+      render(view(A));
+      await waitFor(() => expect(screen.getByAltText('cover')).toHaveAttribute('src', A));
+      expect(made).toEqual([]);
+    });
+
+    it('drops a local copy that does not decode and tries the network once', async () => {
+      render(view(A));
+      await waitFor(() => expect(screen.getByAltText('cover')).toHaveAttribute('src', 'blob:copy-1'));
+      fireEvent.error(screen.getByAltText('cover'));
+      expect(screen.getByAltText('cover')).toHaveAttribute('src', A);
+      await waitFor(() => expect(store.keys()).toEqual([]));
+      expect(await index.get(A)).toBeNull();
+      fireEvent.error(screen.getByAltText('cover'));
+      expect(screen.getByText('broken')).toBeInTheDocument();
+    });
+
+    it('revokes the copy of an address it no longer shows', async () => {
+      const r = render(view(A));
+      await waitFor(() => expect(screen.getByAltText('cover')).toHaveAttribute('src', 'blob:copy-1'));
+      r.rerender(view(B));
+      await waitFor(() => expect(screen.getByAltText('cover')).toHaveAttribute('src', 'blob:copy-2'));
+      expect(revoked).toEqual(['blob:copy-1']);
+      await act(async () => r.unmount());
+      expect(revoked).toEqual(['blob:copy-1', 'blob:copy-2']);
+    });
   });
 });

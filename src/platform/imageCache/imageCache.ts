@@ -1,18 +1,75 @@
-// Local copies of remote pictures. Bytes live in the browser's Cache Storage
-// when there is one; otherwise every call fetches.
+// Local copies of remote pictures. Bytes live in the browser's Cache Storage;
+// the index (SQLite in a worker, in memory when that cannot start) knows what
+// is there and what was used least recently, which goes first when the cache
+// grows past its limits. Without Cache Storage every call fetches.
 import { debugPrint } from '@/platform/debug/debugPrint';
+import { MemoryImageIndex, type CacheLimits, type ImageEntry, type ImageIndex } from './imageIndex';
+import { connectIndexWorker } from './workerImageIndex';
 
 export const IMAGE_CACHE_NAME = 'yece-images';
+export const DEFAULT_CACHE_LIMITS: CacheLimits = { maxEntries: 500, maxBytes: 50 * 1024 * 1024 };
 
 type Fetch = (input: string) => Promise<Response>;
 
 let fetcher: Fetch = (url) => fetch(url);
 let cacheStorage: () => CacheStorage | undefined = () => (typeof caches !== 'undefined' ? caches : undefined);
+let now: () => number = () => Date.now();
+let limits: CacheLimits = DEFAULT_CACHE_LIMITS;
+let openIndex: () => Promise<ImageIndex> = openDefaultIndex;
+let index: Promise<ImageIndex> | null = null;
+const inFlight = new Map<string, Promise<Blob>>();
 
-/** Tests: replace the network and the cache storage (undefined for none). */
-export function setImageCacheBackends(b: { fetch?: Fetch; caches?: () => CacheStorage | undefined }): void {
+/** Tests: replace the network, the cache storage (undefined for none), the index, the clock or the limits. */
+export function setImageCacheBackends(b: {
+  fetch?: Fetch;
+  caches?: () => CacheStorage | undefined;
+  index?: () => Promise<ImageIndex>;
+  now?: () => number;
+  limits?: CacheLimits;
+}): void {
   if (b.fetch) fetcher = b.fetch;
   if (b.caches) cacheStorage = b.caches;
+  if (b.now) now = b.now;
+  if (b.limits) limits = b.limits;
+  if (b.index) {
+    openIndex = b.index;
+    index = null;
+  }
+}
+
+async function openDefaultIndex(): Promise<ImageIndex> {
+  if (typeof Worker === 'undefined') {
+    debugPrint('picture index kept in memory: no workers here');
+    return new MemoryImageIndex();
+  }
+  let worker: Worker | undefined;
+  try {
+    worker = new Worker(new URL('./imageIndex.worker.ts', import.meta.url), { type: 'module', name: 'image-index' });
+    return await connectIndexWorker(worker);
+  } catch (e) {
+    worker?.terminate();
+    debugPrint('picture index kept in memory: SQLite did not start:', e);
+    return new MemoryImageIndex();
+  }
+}
+
+/** The index, opened on first use. */
+export function imageIndex(): Promise<ImageIndex> {
+  index ??= openIndex().catch((e: unknown) => {
+    debugPrint('picture index kept in memory:', e);
+    return new MemoryImageIndex();
+  });
+  return index;
+}
+
+/** Runs an index or cache step whose failure must not stop the picture. */
+async function quietly<T>(what: string, step: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await step();
+  } catch (e) {
+    debugPrint(`picture cache: ${what} failed:`, e);
+    return undefined;
+  }
 }
 
 async function download(url: string): Promise<Response> {
@@ -21,33 +78,84 @@ async function download(url: string): Promise<Response> {
   return res;
 }
 
+const isPictureAddress = (url: string) => /^(https?:|blob:|data:|\/)/.test(url);
+
+/** Whether pictures at this address go through the cache (else straight to the network). */
+export function cachesLocally(url: string): boolean {
+  return !!cacheStorage() && /^(https?:|\/)/.test(url);
+}
+
+async function record(idx: ImageIndex, cache: Cache, url: string, blob: Blob, contentType: string): Promise<void> {
+  const at = now();
+  const entry: ImageEntry = { url, key: url, bytes: blob.size, contentType, fetchedAt: at, lastUsedAt: at };
+  await quietly('index write', () => idx.put(entry));
+  const out = (await quietly('eviction', () => idx.evict(limits))) ?? [];
+  for (const e of out) await quietly('eviction', () => cache.delete(e.key));
+}
+
+async function throughCache(store: CacheStorage, url: string): Promise<Blob> {
+  const cache = await quietly('opening Cache Storage', () => store.open(IMAGE_CACHE_NAME));
+  if (!cache) return (await download(url)).blob();
+  const idx = await imageIndex();
+  const entry = await quietly('index read', () => idx.get(url));
+  const hit = await quietly('cache read', () => cache.match(entry?.key ?? url));
+  if (hit) {
+    const blob = await hit.blob();
+    // Bytes the index did not know (an earlier memory index) are taken in, so eviction sees them.
+    if (entry) await quietly('index touch', () => idx.touch(url, now()));
+    else await record(idx, cache, url, blob, hit.headers.get('content-type') ?? blob.type);
+    return blob;
+  }
+  if (entry) await quietly('index cleanup', () => idx.remove(url));
+
+  const res = await download(url);
+  const blob = await res.blob();
+  const contentType = res.headers.get('content-type') ?? blob.type;
+  const stored = await quietly('cache write', async () => {
+    await cache.put(url, new Response(blob, { headers: contentType ? { 'content-type': contentType } : {} }));
+    return true;
+  });
+  if (stored) await record(idx, cache, url, blob, contentType);
+  return blob;
+}
+
 /** The bytes of a remote picture, from the cache when it has them. */
 export async function getLocalCopy(url: string): Promise<Blob> {
-  if (!/^(https?:|blob:|data:|\/)/.test(url)) throw new Error(`not a picture address: ${url}`);
+  if (!isPictureAddress(url)) throw new Error(`not a picture address: ${url}`);
   const store = cacheStorage();
-  if (!store || url.startsWith('blob:') || url.startsWith('data:')) return (await download(url)).blob();
+  if (!store || !cachesLocally(url)) return (await download(url)).blob();
+  // Views showing the same picture at once share one download.
+  const running = inFlight.get(url);
+  if (running) return running;
+  const job = throughCache(store, url).finally(() => inFlight.delete(url));
+  inFlight.set(url, job);
+  return job;
+}
 
-  let cache: Cache | undefined;
-  try {
-    cache = await store.open(IMAGE_CACHE_NAME);
-    const hit = await cache.match(url);
-    if (hit) return hit.blob();
-  } catch (e) {
-    debugPrint('picture cache unavailable:', e);
-  }
-  const res = await download(url);
-  if (cache) {
-    try {
-      await cache.put(url, res.clone());
-    } catch (e) {
-      debugPrint('picture not cached:', e);
-    }
-  }
-  return res.blob();
+/** Drops one picture (e.g. its cached bytes would not decode), so the next ask fetches it again. */
+export async function forgetLocalCopy(url: string): Promise<void> {
+  const store = cacheStorage();
+  if (!store) return;
+  const idx = await imageIndex();
+  const entry = await quietly('index read', () => idx.get(url));
+  await quietly('index cleanup', () => idx.remove(url));
+  await quietly('cache cleanup', async () => (await store.open(IMAGE_CACHE_NAME)).delete(entry?.key ?? url));
 }
 
 /** Forgets every cached picture. */
 export async function clearImageCache(): Promise<void> {
   const store = cacheStorage();
   if (store) await store.delete(IMAGE_CACHE_NAME);
+  const idx = await imageIndex();
+  await quietly('index clear', () => idx.clear());
+}
+
+// Test builds only: lets browser tests read the index rows.
+if (import.meta.env.VITE_CARD_GALLERY === 'true' && typeof window !== 'undefined') {
+  (window as unknown as { __imageIndexForTests?: unknown }).__imageIndexForTests = {
+    read: async (): Promise<{ kind: ImageIndex['kind']; rows: ImageEntry[] }> => {
+      const idx = await imageIndex();
+      return { kind: idx.kind, rows: await idx.list() };
+    },
+  };
 }

@@ -1,2 +1,10 @@
 export { CachedImage, type CachedImageProps } from './CachedImage';
-export { getLocalCopy, clearImageCache, setImageCacheBackends, IMAGE_CACHE_NAME } from './imageCache';
+export {
+  getLocalCopy,
+  forgetLocalCopy,
+  clearImageCache,
+  setImageCacheBackends,
+  IMAGE_CACHE_NAME,
+  DEFAULT_CACHE_LIMITS,
+} from './imageCache';
+export { MemoryImageIndex, type ImageIndex, type ImageEntry, type CacheLimits } from './imageIndex';

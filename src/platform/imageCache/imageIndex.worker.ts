@@ -1,0 +1,36 @@
+// The picture index's own thread: SQLite on the origin-private file system
+// through the "opfs-sahpool" VFS, which needs no cross-origin isolation but
+// only runs in a worker. Loaded on the first use of the picture cache.
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { serveRequest, type IndexReply } from './indexProtocol';
+import { runnerOf, SqliteImageIndex } from './sqliteImageIndex';
+
+interface WorkerScope {
+  onmessage: ((e: MessageEvent<unknown>) => void) | null;
+  postMessage(message: IndexReply): void;
+}
+const scope = self as unknown as WorkerScope;
+
+let opening: Promise<SqliteImageIndex> | null = null;
+
+async function open(): Promise<SqliteImageIndex> {
+  const sqlite3 = await sqlite3InitModule();
+  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'yece-image-index', directory: '.yece-image-index', initialCapacity: 4 });
+  const db = new pool.OpfsSAHPoolDb('/image-index.sqlite3');
+  return SqliteImageIndex.open(runnerOf(db));
+}
+
+// Requests are served one at a time, in order, so a touch never overtakes the put it follows.
+let queue: Promise<unknown> = Promise.resolve();
+
+scope.onmessage = (e) => {
+  queue = queue.then(async () => {
+    const id = (e.data as { id?: unknown } | null)?.id;
+    try {
+      opening ??= open();
+      scope.postMessage(await serveRequest(await opening, e.data));
+    } catch (err) {
+      scope.postMessage({ id: typeof id === 'number' ? id : -1, ok: false, error: err instanceof Error ? err.message : String(err) });
+    }
+  });
+};
