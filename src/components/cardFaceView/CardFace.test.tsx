@@ -99,6 +99,21 @@ describe('CardFace drawing', () => {
     }
   });
 
+  // A layer painted over a button would take its taps in a browser.
+  it.each([
+    ['text-empty', E, 'face-remove'],
+    ['picture-empty', E, 'face-remove'],
+    ['text', E, 'face-remove'],
+    ['text-empty', B, 'face-edit-pen'],
+    ['picture-empty', B, 'face-edit-pen'],
+  ] as const)('a %s face in %s lays nothing tappable over %s', (kind, showType, button) => {
+    draw(faceOf(kind), showType);
+    let above = screen.getByTestId(button).nextElementSibling;
+    for (; above; above = above.nextElementSibling) {
+      if (above.tagName !== 'BUTTON') expect(getComputedStyle(above).pointerEvents).toBe('none');
+    }
+  });
+
   it.each([
     ['text-empty', '点击继续编辑文字'],
     ['picture-empty', '点击选择一张图片'],

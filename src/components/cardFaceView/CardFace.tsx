@@ -148,14 +148,15 @@ export function CardFace(props: CardFaceProps): ReactElement {
         {editBook ? <EditLabel onTap={onEdit} /> : null}
         {editCard ? <DashedBorder faceType={faceType} /> : null}
         {editCard ? <ContentRemoveButton onTap={removeContent} /> : null}
-        <div style={centred}>
+        {/* Only the prompt itself takes taps: the buttons below stay reachable. */}
+        <div style={{ ...centred, pointerEvents: 'none' }}>
           <span
             data-testid="face-prompt"
             onClick={(e) => {
               if (editCard) e.stopPropagation();
               onPrompt();
             }}
-            style={{ color: rgba(0, 0, 0, 0.54).css, fontSize: w(15), fontWeight: 700, cursor: editCard ? 'pointer' : undefined }}
+            style={{ color: rgba(0, 0, 0, 0.54).css, fontSize: w(15), fontWeight: 700, cursor: editCard ? 'pointer' : undefined, pointerEvents: 'auto' }}
           >
             {isText ? '点击继续编辑文字' : '点击选择一张图片'}
           </span>

@@ -74,6 +74,8 @@ export function CardTextFace(props: CardTextFaceProps): ReactElement {
             flexDirection: 'column',
             justifyContent: 'center',
             overflow: 'hidden',
+            // Taps pass through to the remove button below and to the face.
+            pointerEvents: 'none',
           }}
         >
           <p data-testid="face-text" data-font-level={level} style={style}>

@@ -70,7 +70,7 @@ describe('CFlipCard turns', () => {
     const stop = listenDebug((l) => lines.push(l));
     show(CardShowType.list_show).tap();
     stop();
-    expect(lines).toContain('turn over needExChange true id: 42');
+    expect(lines).toContain('turn over needExChange true 42');
   });
 
   it('the front turns away in the first half and the back turns in during the second', () => {

@@ -24,7 +24,7 @@ export function turnOver(card: CardItemModel, showType: CardShowType): void {
     case CardShowType.focus_show:
     case CardShowType.list_show:
       card.needExChange = !card.needExChange;
-      debugPrint(`turn over needExChange ${card.needExChange} id: ${card.id}`);
+      debugPrint(`turn over needExChange ${card.needExChange} ${card.id}`);
       break;
     case CardShowType.edit_book:
       card.isFront = !card.isFront;
