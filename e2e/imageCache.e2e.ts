@@ -1,19 +1,12 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './harness/fixtures';
 import { loginNewUser } from './harness/login';
+import type { ImageEntry as Row } from '../src/platform/imageCache/imageIndex';
 
 // A seeded user whose avatar is a network picture shown through the picture cache.
 const SEEDED_PHONE = '13800000001';
 const AVATAR = 'seed/avatar-1.png';
 
-interface Row {
-  url: string;
-  key: string;
-  bytes: number;
-  contentType: string;
-  fetchedAt: number;
-  lastUsedAt: number;
-}
 
 const readIndex = (page: Page) =>
   page.evaluate(async () => {
