@@ -17,6 +17,12 @@ async function openDrawer(page: Page): Promise<void> {
   await expect(page.getByTestId('app-drawer')).toBeVisible();
 }
 
+async function openSettingsOfNewUser(page: Page): Promise<void> {
+  await loginNewUser(page);
+  await openDrawer(page);
+  await page.getByTestId('drawer-entry').filter({ hasText: '设置' }).click();
+}
+
 test.afterEach(async () => {
   await serviceControl('clearFaults');
 });
@@ -88,9 +94,7 @@ test.describe('main screen', () => {
   });
 
   test('logging out leaves only a login page, and the next start shows the introduction', async ({ page }) => {
-    await loginNewUser(page);
-    await openDrawer(page);
-    await page.getByTestId('drawer-entry').filter({ hasText: '设置' }).click();
+    await openSettingsOfNewUser(page);
     await page.getByText('退出登录', { exact: true }).click();
     await expect(page.getByTestId('login-page')).toBeVisible();
     await page.goBack();
@@ -101,9 +105,7 @@ test.describe('main screen', () => {
   });
 
   test('a feedback send that fails keeps what was typed', async ({ page }) => {
-    await loginNewUser(page);
-    await openDrawer(page);
-    await page.getByTestId('drawer-entry').filter({ hasText: '设置' }).click();
+    await openSettingsOfNewUser(page);
     await page.getByText('用户反馈', { exact: true }).click();
     await expect(page.getByTestId('feedback-page')).toBeVisible();
     await serviceControl('fault', { path: '/sendFeedbackInfo', mode: '500' });

@@ -44,10 +44,11 @@ function tags(...names: string[]): TagItem[] {
 const T_CURIOUS = ['好奇心', '问题', '演绎'];
 const T_GROW = ['积累', '直觉', '边界'];
 
-type FaceSpec = string | 'text' | 'portrait front' | 'portrait back';
+/** What a demo face shows: the text face, a portrait, or a picture file name. */
+type FaceContent = string | 'text' | 'portrait front' | 'portrait back';
 
-function face(type: FaceType, spec: FaceSpec): FaceInfo {
-  if (spec === 'text') {
+function face(type: FaceType, content: FaceContent): FaceInfo {
+  if (content === 'text') {
     return new FaceInfo(type, {
       contentType: FaceContentType.text,
       templateId: 0,
@@ -56,7 +57,7 @@ function face(type: FaceType, spec: FaceSpec): FaceInfo {
       textInfo: `${ENTREPRENEUR}：创新决定了你是领袖还是跟随者`,
     });
   }
-  const file = spec === 'portrait front' ? 'portrait_front.png' : spec === 'portrait back' ? 'portrait_back.png' : spec;
+  const file = content === 'portrait front' ? 'portrait_front.png' : content === 'portrait back' ? 'portrait_back.png' : content;
   return new FaceInfo(type, {
     contentType: FaceContentType.image,
     httpImageName: CARD_DIR + file,
@@ -65,7 +66,7 @@ function face(type: FaceType, spec: FaceSpec): FaceInfo {
   });
 }
 
-function card(id: number, name: string | null, tagNames: string[] | null, front: FaceSpec, back: FaceSpec): CardItemModel {
+function card(id: number, name: string | null, tagNames: string[] | null, front: FaceContent, back: FaceContent): CardItemModel {
   return new CardItemModel(CardType.normal_new_card, {
     id,
     name,

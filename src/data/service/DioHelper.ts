@@ -16,19 +16,6 @@ const RECEIVE_TIMEOUT_MS = 3000;
 let baseUrlOverride: string | null = null;
 let timeoutsOverride: { connect: number; receive: number } | null = null;
 
-const SECRET_KEYS = new Set(['token', 'secret']);
-
-/** A copy of a reply body without the values of "token" and "secret", for the log. */
-function withoutSecrets(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(withoutSecrets);
-  if (typeof value === 'object' && value !== null) {
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = SECRET_KEYS.has(k) ? '***' : withoutSecrets(v);
-    return out;
-  }
-  return value;
-}
-
 function addressOf(config: { baseURL?: string; url?: string } | undefined): string {
   return `${config?.baseURL ?? ''}${config?.url ?? ''}`;
 }
@@ -65,7 +52,7 @@ export class DioHelper {
     // The log: replies and failures only. Requests carry the access info and are never written.
     client.interceptors.response.use(
       (res: AxiosResponse) => {
-        debugPrint(`reply ${addressOf(res.config)}`, withoutSecrets(res.data));
+        debugPrint(`reply ${addressOf(res.config)}`, res.data);
         return res;
       },
       (e: AxiosError) => {
@@ -73,7 +60,7 @@ export class DioHelper {
         debugPrint(
           `request failed ${addressOf(e.config)}: ${e.message}`,
           res ? `status ${res.status}` : '',
-          res ? withoutSecrets(res.data) : '',
+          res ? res.data : '',
         );
         return Promise.reject(e);
       },

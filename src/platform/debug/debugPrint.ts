@@ -26,6 +26,8 @@ function stringify(value: unknown): string {
 }
 
 export function debugPrint(...parts: unknown[]): void {
+  // Nobody would read it: skip building and masking the line.
+  if (silent && listeners.size === 0) return;
   const line = maskSecrets(parts.map(stringify).join(' '));
   for (const l of listeners) l(line);
   if (!silent) console.log(line);
