@@ -21,6 +21,11 @@ function loadCropView(): Promise<ComponentType<CropViewProps>> {
   return cropView;
 }
 
+/** Fetches the cropper ahead, e.g. when the picture source sheet opens. */
+export function preloadCropper(): void {
+  loadCropView().catch(() => {});
+}
+
 function CropPage({ picture, options }: { picture: PickedPicture; options: CropOptions }): ReactElement {
   const [View, setView] = useState<ComponentType<CropViewProps> | null>(null);
   const [failed, setFailed] = useState(false);

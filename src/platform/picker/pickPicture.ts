@@ -39,12 +39,23 @@ const fileInputSource: FileSource = (source) =>
     if (source === 'camera') input.capture = 'environment';
     input.style.display = 'none';
     input.dataset.testid = 'picture-file-input';
+    let settled = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const finish = (file: Blob | null) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      window.removeEventListener('focus', onFocus);
       input.remove();
       resolve(file);
     };
-    input.addEventListener('change', () => finish(input.files?.[0] ?? null), { once: true });
-    input.addEventListener('cancel', () => finish(null), { once: true });
+    // Browsers without the cancel event: the page gets the focus back and no file comes.
+    const onFocus = () => {
+      timer = setTimeout(() => finish(input.files?.[0] ?? null), 1500);
+    };
+    input.addEventListener('change', () => finish(input.files?.[0] ?? null));
+    input.addEventListener('cancel', () => finish(null));
+    window.addEventListener('focus', onFocus);
     document.body.appendChild(input);
     input.click();
   });
