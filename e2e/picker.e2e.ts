@@ -40,6 +40,7 @@ test.describe('picture pick and crop', () => {
     await expect(page.getByTestId('crop-page')).toBeVisible();
     // A fixed frame offers no other ratio.
     await expect(page.getByTestId('crop-ratio-1:1')).toHaveCount(0);
+    await expect(page.getByTestId('crop-done')).toBeEnabled();
     await page.screenshot({ path: info.outputPath('crop-fixed.png') });
     await page.getByTestId('crop-done').click();
 

@@ -108,7 +108,11 @@ export class IndexedDbPictureBackend implements LocalPictureBackend {
         if (!db.objectStoreNames.contains(PICTURES)) db.createObjectStore(PICTURES, { keyPath: 'id' });
         if (!db.objectStoreNames.contains(REFS)) db.createObjectStore(REFS);
       };
-      r.onsuccess = () => resolve(r.result);
+      r.onsuccess = () => {
+        // Ask the browser not to evict these under storage pressure (a phone's web view keeps them anyway).
+        void navigator.storage?.persist?.().catch(() => false);
+        resolve(r.result);
+      };
       r.onerror = () => reject(r.error ?? new Error('IndexedDB cannot be opened'));
       r.onblocked = () => reject(new Error('IndexedDB is blocked by another tab'));
     }).catch((e: unknown) => {

@@ -31,6 +31,8 @@ export default function CropView({ picture, options, onDone, onCancel }: CropVie
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const area = useRef<EasyArea | null>(null);
+  // Nothing to write until the cropper has measured the picture.
+  const [measured, setMeasured] = useState(false);
 
   const aspect = fixed ? (options.ratio ?? picture.ratio) : (choices[choice].ratio ?? freeRatio);
   const isFree = !fixed && choices[choice].ratio === null;
@@ -58,8 +60,8 @@ export default function CropView({ picture, options, onDone, onCancel }: CropVie
         <button
           type="button"
           data-testid="crop-done"
-          disabled={busy}
-          style={{ ...textButton, fontSize: sp(16), fontWeight: 600, opacity: busy ? 0.5 : 1 }}
+          disabled={busy || !measured}
+          style={{ ...textButton, fontSize: sp(16), fontWeight: 600, opacity: busy || !measured ? 0.5 : 1 }}
           onClick={() => void done()}
         >
           完成
@@ -77,6 +79,7 @@ export default function CropView({ picture, options, onDone, onCancel }: CropVie
           onZoomChange={setZoom}
           onCropComplete={(_, px) => {
             area.current = px;
+            setMeasured(true);
           }}
         />
       </div>
