@@ -1,4 +1,12 @@
 // The process-wide store of pictures waiting for upload.
+//
+// How drafts use it (owner = the draft key's text):
+// - each draft save also records the draft's waiting pictures:
+//   setRefs(keyText, { cover: id, 'card:3:front': id, ... }) (slot names are the editor's);
+// - reading a draft back: loadRefs(keyText) gives slot -> { id, blob, url, ratio };
+// - after the start-up scan of draft keys, and after a draft is deleted:
+//   collect(every stored draft's key text, other accounts' included).
+// A card moved to another draft keeps its pictures once that draft's record names them.
 import { IndexedDbPictureBackend, MemoryPictureBackend, type LocalPictureBackend } from './backend';
 import { LocalPictureStore } from './LocalPictureStore';
 
