@@ -65,14 +65,21 @@ function CropPage({ picture, options }: { picture: PickedPicture; options: CropO
   );
 }
 
+/** The bytes at a local address (an object URL or a file of the app); remote pictures come through the image cache. */
+async function fetchBlob(url: string): Promise<Blob> {
+  const res = await fetch(url);
+  if (!res.ok) throw new Error(`picture cannot be read (${res.status})`);
+  return res.blob();
+}
+
 /**
  * Opens the crop page over the current page. Gives the cropped picture
- * (measured from the written file), or null when the user cancels. A Blob
- * that does not decode is refused with `PictureDecodeError` before the page opens.
+ * (measured from the written file), or null when the user cancels. Bytes
+ * (a Blob, or the address of a local file) that do not decode is refused with `PictureDecodeError` before the page opens.
  */
-export async function cropPicture(source: PickedPicture | Blob, options: CropOptions): Promise<PickedPicture | null> {
-  const own = source instanceof Blob;
-  const picture = own ? await readPicture(source) : source;
+export async function cropPicture(source: PickedPicture | Blob | string, options: CropOptions): Promise<PickedPicture | null> {
+  const own = typeof source === 'string' || source instanceof Blob;
+  const picture = own ? await readPicture(typeof source === 'string' ? await fetchBlob(source) : source) : source;
   try {
     const result = await Nav.push<PickedPicture | null>(<CropPage picture={picture} options={options} />, { transition: 'downToUp' });
     return result ?? null;
