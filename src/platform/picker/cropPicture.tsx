@@ -75,7 +75,8 @@ async function fetchBlob(url: string): Promise<Blob> {
 /**
  * Opens the crop page over the current page. Gives the cropped picture
  * (measured from the written file), or null when the user cancels. Bytes
- * (a Blob, or the address of a local file) that do not decode is refused with `PictureDecodeError` before the page opens.
+ * (a Blob, or the address of a local file) that do not decode are refused
+ * with `PictureDecodeError` before the page opens.
  */
 export async function cropPicture(source: PickedPicture | Blob | string, options: CropOptions): Promise<PickedPicture | null> {
   const own = typeof source === 'string' || source instanceof Blob;
