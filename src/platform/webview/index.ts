@@ -13,7 +13,9 @@
  * Rules: messages count only from this frame's own window (event.source) with the opaque
  * origin "null"; text on a channel not named is ignored; a src off the app's origin fails at
  * once ('not-an-app-page'); no "ready" within the time-out gives 'timeout'.
- * The page side is the classic script /web/bridge.js:
+ * The page side is web/bridge.js, which each page carries INLINE: a page of opaque origin cannot
+ * load scripts from the app's address (Chromium refuses its requests to a local address), so a
+ * web view page is one self-contained HTML file.
  *   YeceBridge.expose({ createSvg(data) {...} }); YeceBridge.post('Toast', '12'); YeceBridge.ready();
  * WebViewHost is the same logic without React (for stores and tests).
  */

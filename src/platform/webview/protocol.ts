@@ -1,5 +1,5 @@
 // What passes between the app and a page in its web view (structured clone of
-// plain data; the page side is public/web/bridge.js).
+// plain data; the page side is web/bridge.js, inlined in each page).
 import type { JsonValue } from './jsonData';
 
 export const TAG = 'yece-webview';

@@ -1,5 +1,5 @@
-// The page side of the app's web view. A classic script (the page's origin is
-// opaque, so a module from the app's origin would need CORS).
+// The page side of the app's web view, inlined into every page it shows: the
+// page's origin is opaque, and such a page may not load the app's scripts.
 //   YeceBridge.expose({ name(arg1, arg2) {...} })  functions the app may call by name
 //   YeceBridge.post(channel, text)                 a text on one of the app's named channels
 //   YeceBridge.ready()                             say the page can take calls
