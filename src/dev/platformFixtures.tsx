@@ -4,6 +4,8 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import * as textMeasure from '@/platform/textMeasure';
 import { WebView, type WebViewHandle } from '@/platform/webview';
 import { ChartView, type ChartOption } from '@/platform/chart';
+import { CardSizeHelper } from '@/appStyle/CardSizeHelper';
+import type { CardSize } from '@/appStyle/CardSize';
 
 interface WebViewSetup {
   src: string;
@@ -21,6 +23,7 @@ declare global {
   interface Window {
     __textMeasure?: typeof textMeasure;
     __fixtures?: FixtureHooks;
+    __largestCard?: CardSize;
   }
 }
 
@@ -32,6 +35,7 @@ export function PlatformFixtures(): ReactElement {
 
   useEffect(() => {
     window.__textMeasure = textMeasure;
+    window.__largestCard = CardSizeHelper.cardSize_Big1;
     window.__fixtures = {
       showWebView: (s) => {
         setLog([]);
