@@ -46,7 +46,7 @@ async function swipe(page: Page, selector: string, dx: number): Promise<void> {
   const y = box.y + box.height / 2;
   const x0 = box.x + box.width / 2 - dx / 2;
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
   await touch('touchStart', x0);
   for (let i = 1; i <= 8; i++) await touch('touchMove', x0 + (dx * i) / 8);
   await touch('touchEnd', x0 + dx);
@@ -55,10 +55,9 @@ async function swipe(page: Page, selector: string, dx: number): Promise<void> {
 
 const pause = (page: Page) => page.waitForTimeout(1400); // the page slides in, then the bars grow
 
-test.afterEach(async () => {
-  await serviceControl('clearFaults');
-  await serviceControl('clock', { now: null });
-});
+// Other workers share the service: faults and the clock are undone for this test's own path and
+// moments only ("late" by 0 ms answers normally), never all at once.
+const noFault = { path: '/appUseTimeInfo', mode: 'late', delayMs: 0 };
 
 test.describe('usage time', () => {
   test('two weeks of use: figures, swiping and the week-before bar change the week; the detail page shows it', async ({ page, consoleErrors }, info) => {
@@ -74,11 +73,14 @@ test.describe('usage time', () => {
     // Ten minutes a week ago (the week before, whatever today is), half of it
     // writing, then twenty minutes today.
     await serviceControl('clock', { now: new Date(Date.now() - 7 * 86_400_000).toISOString() });
-    await use(accessInfo, 300);
-    await post('/appStatusReport', { accessInfo, type: 'writing', status: 'start' });
-    await use(accessInfo, 300);
-    await post('/appStatusReport', { accessInfo, type: 'writing', status: 'paused' });
-    await serviceControl('clock', { now: null });
+    try {
+      await use(accessInfo, 300);
+      await post('/appStatusReport', { accessInfo, type: 'writing', status: 'start' });
+      await use(accessInfo, 300);
+      await post('/appStatusReport', { accessInfo, type: 'writing', status: 'paused' });
+    } finally {
+      await serviceControl('clock', { now: null });
+    }
     await use(accessInfo, 1200);
     const { weekDayList } = (await post('/appUseTimeInfo', { accessInfo })) as { weekDayList: { dataList: { date: string }[] }[] };
     expect(weekDayList).toHaveLength(2);
@@ -154,11 +156,14 @@ test.describe('usage time', () => {
   test('a failed request shows the failure view, and "重试" shows the page', async ({ page }, info) => {
     await loginNewUser(page);
     await serviceControl('fault', { path: '/appUseTimeInfo', mode: '500' });
-    await openUsagePage(page);
-    await expect(page.getByText('加载失败')).toBeVisible();
+    try {
+      await openUsagePage(page);
+      await expect(page.getByText('加载失败')).toBeVisible();
+    } finally {
+      await serviceControl('fault', noFault);
+    }
     await page.waitForTimeout(700);
     await page.screenshot({ path: info.outputPath('usage-failed.png') });
-    await serviceControl('clearFaults');
     await page.getByText('重试', { exact: true }).click();
     await expect(page.getByTestId('usage-total')).toBeVisible();
     await expect(page.getByText('加载失败')).toHaveCount(0);
