@@ -1,9 +1,10 @@
 // A bar that grows from its left edge to its full width while the page's
 // animation runs (800 ms, fast-out-slow-in); the full width itself changes at once.
 import type { ReactElement, ReactNode } from 'react';
+import { CURVES } from '@/platform/nav';
 
 export const GROW_MS = 800;
-export const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0, 0.2, 1)';
+const FAST_OUT_SLOW_IN = `cubic-bezier(${CURVES.fastOutSlowIn.join(', ')})`;
 
 export function GrowFromLeft({ grown, children }: { grown: boolean; children: ReactNode }): ReactElement {
   return (
