@@ -4,7 +4,6 @@ import type { ReactElement, ReactNode } from 'react';
 import { CURVES } from '@/platform/nav';
 
 export const GROW_MS = 800;
-const FAST_OUT_SLOW_IN = `cubic-bezier(${CURVES.fastOutSlowIn.join(', ')})`;
 
 export function GrowFromLeft({ grown, children }: { grown: boolean; children: ReactNode }): ReactElement {
   return (
@@ -13,7 +12,7 @@ export function GrowFromLeft({ grown, children }: { grown: boolean; children: Re
       style={{
         alignSelf: 'flex-start',
         clipPath: grown ? 'inset(0 0 0 0)' : 'inset(0 100% 0 0)',
-        transition: `clip-path ${GROW_MS}ms ${FAST_OUT_SLOW_IN}`,
+        transition: `clip-path ${GROW_MS}ms cubic-bezier(${CURVES.fastOutSlowIn.join(', ')})`,
       }}
     >
       {children}

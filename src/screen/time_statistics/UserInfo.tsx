@@ -16,7 +16,7 @@ export function UserInfo(): ReactElement {
     <div style={{ height: w(54), padding: `0 ${w(20)}px`, display: 'flex', alignItems: 'center', flex: 'none' }}>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <span data-testid="usage-user-name" style={{ fontSize: w(22), fontWeight: 600, color: '#000', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-          {UserStore._userName || UserStore.phoneNum || ''}
+          {UserStore.userName}
         </span>
         <span data-testid="usage-total" style={{ fontSize: w(13), color: rgba(144, 145, 146, 1).css }}>
           累计时长·{store.getTotalTimeString()}
