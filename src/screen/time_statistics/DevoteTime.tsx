@@ -15,7 +15,7 @@ import { ConsumeUseTime } from './ConsumeUseTime';
 import { CurrentWeekTimeBar } from './CurrentWeekTimeBar';
 import { DevoteTimeDetail } from './DevoteTimeDetail';
 import { LastWeekTimeBar } from './LastWeekTimeBar';
-import { LoadFailedView } from './LoadFailedView';
+import { LoadFailedView } from '@/components/common/LoadFailedView';
 import { UserInfo } from './UserInfo';
 import { WeekChartsScrollPageView } from './WeekChartsScrollPageView';
 
@@ -82,7 +82,13 @@ function infoButton(): ReactElement {
 
 function buildTimeView(store: AppUseTimeController, grown: boolean): ReactElement | null {
   if (store.loading) return <LoadingWidget />;
-  if (store.loadFailed) return <LoadFailedView onRetry={onceTap('appUseTimeInfo', () => store.retry())} />;
+  if (store.loadFailed) {
+    return (
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <LoadFailedView onRetry={onceTap('appUseTimeInfo', () => store.retry())} />
+      </div>
+    );
+  }
   // A new user's service has no weeks to show.
   if (store.weeks.length === 0) return null;
   return (
