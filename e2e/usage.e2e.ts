@@ -55,9 +55,6 @@ async function swipe(page: Page, selector: string, dx: number): Promise<void> {
 
 const pause = (page: Page) => page.waitForTimeout(1400); // the page slides in, then the bars grow
 
-// Other workers share the service: faults and the clock are undone for this test's own path and
-// moments only ("late" by 0 ms answers normally), never all at once.
-const noFault = { path: '/appUseTimeInfo', mode: 'late', delayMs: 0 };
 
 test.describe('usage time', () => {
   test('two weeks of use: figures, swiping and the week-before bar change the week; the detail page shows it', async ({ page, consoleErrors }, info) => {
@@ -155,15 +152,15 @@ test.describe('usage time', () => {
 
   test('a failed request shows the failure view, and "重试" shows the page', async ({ page }, info) => {
     await loginNewUser(page);
-    await serviceControl('fault', { path: '/appUseTimeInfo', mode: '500' });
-    try {
-      await openUsagePage(page);
-      await expect(page.getByText('加载失败')).toBeVisible();
-    } finally {
-      await serviceControl('fault', noFault);
-    }
+    // The service's fault switch is shared with the other workers, whose tests clear every
+    // fault when they end; this page's own requests fail here instead, the same way.
+    const failing = '**/yece/appUseTimeInfo';
+    await page.route(failing, (r) => r.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"fault injected"}' }));
+    await openUsagePage(page);
+    await expect(page.getByText('加载失败')).toBeVisible();
     await page.waitForTimeout(700);
     await page.screenshot({ path: info.outputPath('usage-failed.png') });
+    await page.unroute(failing);
     await page.getByText('重试', { exact: true }).click();
     await expect(page.getByTestId('usage-total')).toBeVisible();
     await expect(page.getByText('加载失败')).toHaveCount(0);
