@@ -81,11 +81,11 @@ function infoButton(): ReactElement {
 }
 
 function buildTimeView(store: AppUseTimeController, grown: boolean): ReactElement | null {
-  if (store.loading) return <LoadingWidget />;
-  if (store.loadFailed) {
+  // Both fill the space below the app bar.
+  if (store.loading || store.loadFailed) {
     return (
       <div style={{ flex: 1, minHeight: 0 }}>
-        <LoadFailedView onRetry={onceTap('appUseTimeInfo', () => store.retry())} />
+        {store.loading ? <LoadingWidget /> : <LoadFailedView onRetry={onceTap('appUseTimeInfo', () => store.retry())} />}
       </div>
     );
   }
