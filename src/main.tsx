@@ -12,17 +12,21 @@ document.title = config.appTitle;
 // A test-only page of cards; a build without the setting leaves it out.
 const CardGallery =
   import.meta.env.VITE_CARD_GALLERY === 'true' ? lazy(() => import('./dev/cardGallery').then((m) => ({ default: m.CardGallery }))) : null;
+const NavFixture =
+  import.meta.env.VITE_CARD_GALLERY === 'true' ? lazy(() => import('./dev/navFixture').then((m) => ({ default: m.NavFixture }))) : null;
 
 main(
   defaultSteps(() => {
     const el = document.getElementById('root');
     if (!el) throw new Error('no root element');
-    if (CardGallery && location.hash === '#card-gallery') {
+    const testPage =
+      CardGallery && location.hash === '#card-gallery' ? <CardGallery /> : NavFixture && location.hash === '#nav-fixture' ? <NavFixture /> : null;
+    if (testPage) {
       createRoot(el).render(
         <LazyMotion features={domAnimation}>
           <div className="app-root">
             <Suspense fallback={null}>
-              <NavHost initial={<CardGallery />} />
+              <NavHost initial={testPage} />
             </Suspense>
           </div>
         </LazyMotion>,
