@@ -155,6 +155,10 @@ test.describe('bottom sheets in a real browser', () => {
     await expect.poll(async () => (await sheet.boundingBox())?.y).toBe(box.y);
     await drag(page, 187, box.y + 40, 200);
     await gone(page, 'undefined');
+    // Its content still takes taps.
+    await open(page, 'dragClose');
+    await page.getByTestId('sheet-done').click();
+    await gone(page, 'done:dragClose');
   });
 
   test('a bounded sheet moves only between 0.9 and 0.98 of the screen height and is not dragged away', async ({ page }) => {

@@ -33,7 +33,7 @@ function SheetBody({ kind }: { kind: string }): ReactElement {
   return (
     <div data-testid={`sheet-${kind}`} style={{ flex: 1, minHeight: 300, background: '#fff', borderRadius: '16px 16px 0 0', padding: 16 }}>
       <p>{kind}</p>
-      <button type="button" data-testid="sheet-done" data-sheet-nodrag style={button} onClick={() => Nav.pop(`done:${kind}`)}>
+      <button type="button" data-testid="sheet-done" style={button} onClick={() => Nav.pop(`done:${kind}`)}>
         done
       </button>
     </div>
