@@ -19,6 +19,7 @@ main(
   defaultSteps(() => {
     const el = document.getElementById('root');
     if (!el) throw new Error('no root element');
+    if (import.meta.env.VITE_CARD_GALLERY === 'true' && location.hash === '#picture-lab') return void import('./dev/pictureLab').then((m) => m.mountPictureLab(el));
     const testPage =
       CardGallery && location.hash === '#card-gallery' ? <CardGallery /> : NavFixture && location.hash === '#nav-fixture' ? <NavFixture /> : null;
     if (testPage) {
