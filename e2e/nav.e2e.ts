@@ -60,8 +60,15 @@ test.describe('page stack in a real browser', () => {
     info.annotations.push({ type: 'zoom', description: `${Math.round(run.ms)} ms` });
     await expect(page.getByTestId('target-page')).toHaveAttribute('data-name', 'zoom');
     await expect(page.locator(topPage)).toHaveCSS('opacity', '1');
-    // The page under it is hidden once the zoom is done.
+    // The page under it grew away a little and is hidden once the zoom is done;
+    // on the way back it returns to its own size.
+    const under = page.locator('[data-nav-layer="page"]').first();
+    await expect(under).toHaveCSS('transform', 'matrix(1.05, 0, 0, 1.05, 0, 0)');
     await expect(page.getByTestId('nav-fixture')).toBeHidden();
+    await page.getByTestId('target-back').click();
+    await expect(page.locator('[data-nav-layer="page"]')).toHaveCount(1);
+    await expect(under).toHaveCSS('transform', /none|matrix\(1, 0, 0, 1, 0, 0\)/);
+    await expect(page.getByTestId('nav-fixture')).toBeVisible();
   });
 
   test('the container transform grows out of the tapped cell in about 300 ms and shrinks back into it on pop', async ({ page }, info) => {
