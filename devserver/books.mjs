@@ -4,7 +4,7 @@ import { Refusal, bookJson, canSee, cardJson } from './wire.mjs';
 import { dayText, dateTimeText } from './clock.mjs';
 
 const BOOK_SELECT = `
-  SELECT b.*, u.user_name AS owner_name, u.phone AS owner_phone, u.head_picture AS owner_head_picture,
+  SELECT b.*, u.user_name AS owner_name, u.head_picture AS owner_head_picture,
     (SELECT COUNT(*) FROM collections c WHERE c.book_id = b.id) AS flow_count,
     (SELECT COUNT(*) FROM cards k WHERE k.book_id = b.id) AS card_count
   FROM books b JOIN users u ON u.id = b.user_id`;
@@ -131,14 +131,19 @@ export class BookStore {
     return out;
   }
 
-  /** Every past version of a card the caller may see, oldest first. */
+  /**
+   * Every past version of a card the caller may see, oldest first. Each version
+   * carries its book and owner: only versions of the card's own book are shown,
+   * to the owner or to those who may see that book now.
+   */
   cardHistory(cardId, userId) {
-    const rows = this.db.prepare('SELECT * FROM card_history WHERE card_id = ? ORDER BY id').all(cardId);
     const live = this.db.prepare('SELECT book_id FROM cards WHERE id = ?').get(cardId);
+    let rows = this.db.prepare('SELECT * FROM card_history WHERE card_id = ? ORDER BY id').all(cardId);
+    if (live) rows = rows.filter((h) => h.book_id === live.book_id);
     if (!live && rows.length === 0) throw new Refusal(404, 'no such card');
     const book = this.bookRow(live ? live.book_id : rows[0].book_id);
-    // The history of a card whose book is gone stays with its author only.
-    const allowed = book ? canSee(book, userId) : rows[0].user_id === userId;
+    // The history of a card whose book is gone stays with its owner only.
+    const allowed = book ? canSee(book, userId) : rows.every((h) => h.user_id === userId);
     if (!allowed) throw new Refusal(403, 'card not visible');
     return rows.map((h) => ({
       date: dateTimeText(h.made_at * 1000),

@@ -7,7 +7,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { openDatabase, clearAll } from './db.mjs';
-import { Accounts } from './accounts.mjs';
+import { Accounts, DEFAULT_LIMITS, TEST_MODE_LIMITS, mergeLimits } from './accounts.mjs';
 import { BookStore } from './books.mjs';
 import { Usage } from './usage.mjs';
 import { ObjectStore } from './oss.mjs';
@@ -133,6 +133,20 @@ function parseJson(buf) {
   }
 }
 
+/** Limits set through the environment (YECE_CODE_ATTEMPTS and the rest, see the README). */
+function limitsFromEnv() {
+  const names = {
+    codeAttempts: 'YECE_CODE_ATTEMPTS',
+    failuresBeforeLock: 'YECE_CODE_FAILURES_BEFORE_LOCK',
+    lockMs: 'YECE_CODE_LOCK_MS',
+    sendsPerWindow: 'YECE_CODE_SENDS_PER_WINDOW',
+    sendWindowMs: 'YECE_CODE_SEND_WINDOW_MS',
+  };
+  const out = {};
+  for (const [key, name] of Object.entries(names)) if (process.env[name]) out[key] = Number(process.env[name]);
+  return out;
+}
+
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
 /** Holds back a reply's end (headers are sent with it) by `ms`, after the work is done. */
@@ -156,6 +170,8 @@ export async function startService({
   host = '127.0.0.1',
   dbPath = ':memory:',
   testMode = false,
+  // The configuration of `npm start`: the stand-in logins and the fixed check code work, the test routes do not.
+  localDev = process.env.YECE_LOCAL_DEV === '1',
   log = (line) => console.log(line),
   storageDir,
   seedData = true,
@@ -164,6 +180,7 @@ export async function startService({
   accessKeyId = process.env.YECE_OSS_ACCESS_KEY_ID || 'local-dev-key',
   accessKeySecret = process.env.YECE_OSS_ACCESS_KEY_SECRET || 'local-dev-secret',
   maxUploadBytes = 64 * 1024 * 1024,
+  limits,
   clock = Date.now,
 } = {}) {
   // Test mode can stop the clock at a set moment; every record's time and day follow it.
@@ -175,7 +192,10 @@ export async function startService({
   // A throw-away database gets a throw-away storage folder.
   const ownDir = storageDir === undefined && dbPath === ':memory:';
   const dir = storageDir ?? (ownDir ? mkdtempSync(path.join(os.tmpdir(), 'yece-oss-')) : path.join(path.dirname(path.resolve(dbPath)), 'oss'));
-  const accounts = new Accounts(db, { clock, log, testCheckCode, keepCodes: testMode });
+  const standIns = testMode || localDev;
+  if (testCheckCode !== '' && !standIns) log('the fixed check code is ignored: it works only in test mode and the local development configuration');
+  const baseLimits = mergeLimits(testMode ? TEST_MODE_LIMITS : DEFAULT_LIMITS, { ...limitsFromEnv(), ...limits });
+  const accounts = new Accounts(db, { clock, log, testCheckCode: standIns ? testCheckCode : '', keepCodes: testMode, standIns, limits: baseLimits });
   const books = new BookStore(db, clock);
   const usage = new Usage(db, clock);
   // Upload policies are signed with the device's real clock, so their expiry is checked against the real one.
@@ -212,6 +232,10 @@ export async function startService({
       }
       return { ok: true, now: new Date(clock()).toISOString() };
     },
+    '/__test/limits': (b) => {
+      accounts.limits = mergeLimits(baseLimits, b);
+      return { ok: true, limits: accounts.limits };
+    },
     '/__test/clearFaults': () => {
       faults.clear();
       return { ok: true };
@@ -219,6 +243,7 @@ export async function startService({
     '/__test/reset': async () => {
       faults.clear();
       setNow = null;
+      accounts.limits = baseLimits;
       await objects.clear();
       clearAll(db);
       if (seedData) seed(db, { clock });
