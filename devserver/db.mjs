@@ -273,9 +273,9 @@ export const MIGRATIONS = [
 
   CREATE INDEX cards_book ON cards(book_id, position);
   CREATE INDEX cards_update ON cards(update_time, id);
+  CREATE INDEX cards_book_update ON cards(book_id, update_time, id);
   CREATE INDEX steps_card ON steps(card_id);
   CREATE INDEX books_user ON books(user_id, update_time);
-  CREATE INDEX books_auth ON books(auth_type);
   CREATE INDEX collections_book ON collections(book_id);
   CREATE INDEX creation_records_made ON creation_records(user_id, made_at);
   CREATE INDEX creation_records_history ON creation_records(history_id);
@@ -327,6 +327,17 @@ export function openDatabase(dbPath) {
     })();
   }
   db.pragma('foreign_keys = ON');
+  // Every query text is fixed in the code, so each is compiled once and kept.
+  const compile = db.prepare.bind(db);
+  const statements = new Map();
+  db.prepare = (sql) => {
+    let statement = statements.get(sql);
+    if (!statement) {
+      statement = compile(sql);
+      statements.set(sql, statement);
+    }
+    return statement;
+  };
   return { db, fresh: from === 0 };
 }
 
