@@ -107,21 +107,35 @@ function endpoints({ accounts, books, usage, db, clock }) {
 }
 
 function readBody(req, limit) {
+  const declared = Number(req.headers['content-length']);
+  if (Number.isFinite(declared) && declared > limit) return Promise.reject(new Refusal(413, 'request too large'));
   return new Promise((resolve, reject) => {
-    const chunks = [];
+    let chunks = [];
     let size = 0;
     req.on('data', (chunk) => {
+      if (chunks === null) return;
       size += chunk.length;
       if (size > limit) {
+        // Nothing more is kept; the rest is read and dropped so the 413 arrives.
+        chunks = null;
         reject(new Refusal(413, 'request too large'));
-        req.destroy();
         return;
       }
       chunks.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('end', () => chunks && resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
+}
+
+/** Reads and drops what is left of a refused request's body, for a while at most. */
+function discardRest(req) {
+  if (req.complete) return;
+  req.resume();
+  const timer = setTimeout(() => req.destroy(), 10_000);
+  timer.unref();
+  req.once('end', () => clearTimeout(timer));
+  req.once('close', () => clearTimeout(timer));
 }
 
 function parseJson(buf) {
@@ -200,6 +214,7 @@ export async function startService({
   const usage = new Usage(db, clock);
   // Upload policies are signed with the device's real clock, so their expiry is checked against the real one.
   const objects = new ObjectStore(db, { dir, bucket, accessKeyId, accessKeySecret, clock: realClock });
+  objects.clearPartial();
   if (fresh && seedData) seed(db, { clock });
   const routes = endpoints({ accounts, books, usage, db, clock });
   const faults = new Map();
@@ -297,7 +312,7 @@ export async function startService({
 
     if (p === '/oss' || p === '/oss/') {
       if (req.method !== 'POST') return send(res, 405, { error: 'POST a form here' });
-      const status = await objects.upload(await readBody(req, maxUploadBytes), req.headers['content-type']);
+      const status = await objects.upload(req, req.headers['content-type'], maxUploadBytes);
       if (status === 201) {
         res.writeHead(201, { 'content-type': 'application/xml' });
         res.end('<?xml version="1.0" encoding="UTF-8"?><PostResponse></PostResponse>');
@@ -338,7 +353,8 @@ export async function startService({
     handle(req, res).catch((e) => {
       if (e instanceof Refusal) {
         if (e.status >= 500 || e.status === 413) log(`${req.method} ${req.url} refused: ${e.status} ${e.message}`);
-        if (!res.headersSent) send(res, e.status, { error: e.message }, e.status === 413 ? { connection: 'close' } : {});
+        discardRest(req);
+        if (!res.headersSent) send(res, e.status, { error: e.message });
         return;
       }
       log(`${req.method} ${req.url} failed: ${e instanceof Error ? e.message : String(e)}`);
