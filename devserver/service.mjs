@@ -3,6 +3,7 @@
 // upload under "/oss", and (test mode only) control routes under "/__test".
 import { createServer } from 'node:http';
 import { SITE_PAGES } from './site.mjs';
+import { LOOPBACK_SOURCES, guardRequest } from './httpGuard.mjs';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -273,6 +274,8 @@ export async function startService({
   }
 
   async function handle(req, res) {
+    // Only the app's login page may frame the service's pages; nothing frames the rest.
+    if (!guardRequest(req, res, { frameAncestors: "'none'" })) return;
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const p = url.pathname;
     const origin = req.headers.origin;
@@ -305,7 +308,10 @@ export async function startService({
     if (p === `${BASE}/health` && req.method === 'GET') return send(res, 200, { ok: true });
 
     if (SITE_PAGES[p] !== undefined && (req.method === 'GET' || req.method === 'HEAD')) {
-      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'", 'x-content-type-options': 'nosniff' });
+      res.writeHead(200, {
+        'content-type': 'text/html; charset=utf-8',
+        'content-security-policy': `default-src 'none'; style-src 'unsafe-inline'; frame-ancestors ${LOOPBACK_SOURCES}`,
+      });
       res.end(req.method === 'HEAD' ? undefined : SITE_PAGES[p]);
       return;
     }
@@ -331,9 +337,9 @@ export async function startService({
       }
       const found = await objects.get(key);
       if (!found) return send(res, 404, { error: 'no such object' });
-      const headers = { 'content-type': found.type, 'content-length': found.bytes.length, 'x-content-type-options': 'nosniff', 'cache-control': 'max-age=3600' };
+      const headers = { 'content-type': found.type, 'content-length': found.bytes.length, 'cache-control': 'max-age=3600' };
       // An uploaded SVG must never run script on this origin.
-      if (found.type === 'image/svg+xml') headers['content-security-policy'] = "default-src 'none'; style-src 'unsafe-inline'";
+      if (found.type === 'image/svg+xml') headers['content-security-policy'] = "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'";
       res.writeHead(200, headers);
       res.end(req.method === 'HEAD' ? undefined : found.bytes);
       return;
