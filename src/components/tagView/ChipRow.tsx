@@ -68,7 +68,7 @@ export function ChipRow(props: ChipRowProps): ReactElement {
     chipSize = ChipSize.normal,
   } = props;
   if (chipType === ChipType.enter_chip) countRelatedCards(tags);
-  const tagShow = useController(TagShowController, () => new TagShowController());
+  const tagShow = useController(TagShowController, () => new TagShowController(), { scope: 'page' });
 
   const block = expanded && collapsible;
   const fontSize = w(chipSize === ChipSize.big ? 15 : 13);

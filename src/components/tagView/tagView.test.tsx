@@ -4,7 +4,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TagShowController } from '@/data/changeNotifier/book/TagShowController';
 import { Nav, resetOpeners } from '@/platform/nav';
 import { setScreenSize } from '@/platform/screen/screen';
-import { Store } from '@/platform/state';
+import type { ReactElement } from 'react';
+import { PageScope, PageScopeContext, Store } from '@/platform/state';
+import { outsideScope } from '@/platform/state/scope';
 import { book, card, storeWith, tag } from '@/test/shelfFixture';
 import { ChipRow, getHeight, LESS_PICTURE, MORE_PICTURE } from './ChipRow';
 import { ChipType } from './ChipType';
@@ -75,23 +77,26 @@ describe('ChipRow', () => {
     expect(button.querySelector('img')!.dataset.asset).toBe(MORE_PICTURE);
     expect(button.style.top).toBe('4px');
     fireEvent.click(button);
-    expect(Store.find(TagShowController).expanded).toBe(true);
+    expect(Store.findInPage(outsideScope, TagShowController).expanded).toBe(true);
     rerender(view(true));
     expect(screen.getByTestId('chip-block')).toBeInTheDocument();
     expect(screen.getByTestId('chip-collapse').querySelector('img')!.dataset.asset).toBe(LESS_PICTURE);
     expect(screen.getByTestId('chip-collapse').style.top).toBe('5.5px');
   });
 
-  it('a row registers its own TagShowController and removes it with itself, but keeps one it found', () => {
-    const first = render(<ChipRow tags={tags(1)} chipType={ChipType.filter_chip} />);
-    const own = Store.find(TagShowController);
+  it("a row registers its page's TagShowController and removes it with itself, but keeps one it found", () => {
+    const page = new PageScope();
+    const inPage = (el: ReactElement) => <PageScopeContext.Provider value={page}>{el}</PageScopeContext.Provider>;
+    const first = render(inPage(<ChipRow tags={tags(1)} chipType={ChipType.filter_chip} />));
+    const own = Store.tryFindHere(TagShowController, '', page);
+    expect(own).toBeDefined();
     first.unmount();
-    expect(Store.tryFind(TagShowController)).toBeUndefined();
+    expect(Store.tryFindHere(TagShowController, '', page)).toBeUndefined();
 
-    const found = Store.put(new TagShowController());
-    render(<ChipRow tags={tags(1)} chipType={ChipType.filter_chip} />).unmount();
-    expect(Store.tryFind(TagShowController)).toBe(found);
-    expect(own).not.toBe(found);
+    const found = Store.put(new TagShowController(), '', page);
+    render(inPage(<ChipRow tags={tags(1)} chipType={ChipType.filter_chip} />)).unmount();
+    expect(Store.tryFindHere(TagShowController, '', page)).toBe(found);
+    expect(Store.tryFind(TagShowController)).toBeUndefined();
   });
 
   it('a selected tag shows selected only in a selectable row; a tap hands back the tag and leaves its flag', () => {
