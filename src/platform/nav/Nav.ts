@@ -1,26 +1,75 @@
 // The page stack: pages, dialogs and bottom sheets in one list, topmost last.
 // Every layer is awaited for its result; layers removed by off/offAll (or
-// dismissed) give undefined. NavHost renders the list.
+// dismissed) give undefined. Each layer owns a page scope for its stores,
+// closed when the layer leaves the stack. NavHost renders the list.
 import type { ReactElement } from 'react';
+import { PageScope, Store, type Controller } from '@/platform/state';
+import type { Curve } from './curves';
+import { openOnce } from './opener';
+import { normalBounds, type SheetBounds } from './sheetDrag';
 
-export type Transition = 'rightToLeft' | 'downToUp' | 'fade' | 'zoom' | 'none';
+export type Transition = 'rightToLeft' | 'downToUp' | 'fade' | 'zoom' | 'containerTransform' | 'none';
 export type LayerKind = 'page' | 'dialog' | 'sheet';
 
-export interface PushOptions {
-  transition?: Transition;
+/** A store for the new layer's scope: an instance, or an instance and its tag. */
+export type LayerStore = Controller | readonly [Controller, string];
+
+interface OpeningOptions {
   /** Milliseconds of the enter (and exit) animation. */
   duration?: number;
+  curve?: Curve;
+  /** Registered in the new layer's page scope before it is first drawn. */
+  stores?: readonly LayerStore[];
+  /**
+   * An opener key: while an opening under this key is on its way (until the
+   * layer is shown; a non-modal sheet until it closes) the call does nothing,
+   * registers none of `stores`, and gives undefined at once.
+   */
+  once?: string;
 }
 
-export interface OverlayOptions {
+export interface PushOptions extends OpeningOptions {
+  transition?: Transition;
+  /** containerTransform: the tapped element's box, measured at the tap (see tapRect). */
+  fromRect?: DOMRectReadOnly;
+  /** containerTransform: the corner radius of that box, in px. */
+  fromRadius?: number;
+}
+
+export interface OverlayOptions extends OpeningOptions {
   /** A tap on the barrier closes the layer with undefined (default true). */
   dismissible?: boolean;
   barrierColor?: string;
-  duration?: number;
 }
+
+export type SheetDrag = 'none' | 'close' | 'bounded';
+
+export interface SheetOptions extends OverlayOptions {
+  /** false: no barrier, the page below keeps taking taps (default true). */
+  modal?: boolean;
+  /** 'close': a downward drag closes it; 'bounded': its height follows the drag within `bounds`. */
+  drag?: SheetDrag;
+  /** For drag 'bounded': shares of the screen height. */
+  bounds?: SheetBounds;
+  /** The sheet's box takes the whole height; its content decides what is drawn there. */
+  fullHeight?: boolean;
+  /** The sheet box's own background; none by default (transparent: the content draws its own). */
+  background?: string;
+}
+
+/** The open promise of a layer, with `shown`: settled once it is in place (or gone). */
+export type NavOpening<T> = Promise<T | undefined> & { shown: Promise<void> };
 
 /** Gives false to keep the layer; may navigate itself. */
 export type BackGuard = () => boolean | Promise<boolean>;
+
+export interface SheetSpec {
+  readonly modal: boolean;
+  readonly drag: SheetDrag;
+  readonly bounds: Required<SheetBounds>;
+  readonly fullHeight: boolean;
+  readonly background: string | undefined;
+}
 
 export interface Layer {
   readonly key: number;
@@ -28,12 +77,19 @@ export interface Layer {
   readonly element: ReactElement;
   readonly transition: Transition;
   readonly duration: number;
+  readonly curve: Curve;
   readonly dismissible: boolean;
   readonly barrierColor: string;
+  readonly fromRect: DOMRectReadOnly | null;
+  readonly fromRadius: number;
+  readonly sheet: SheetSpec | null;
+  readonly scope: PageScope;
   readonly guards: Set<{ current: BackGuard }>;
   /** Set once the enter animation has finished; pages below are then hidden. */
   entered: boolean;
   resolve(result: unknown): void;
+  /** Settles `shown`. */
+  markShown(): void;
 }
 
 const PAGE_MS = 300;
@@ -55,43 +111,119 @@ function commit(next: readonly Layer[]): void {
   historySync.sync();
 }
 
-function makeLayer(
-  kind: LayerKind,
-  element: ReactElement,
-  transition: Transition,
-  duration: number,
-  dismissible: boolean,
-  barrierColor: string,
-  resolve: (v: unknown) => void,
-): Layer {
-  return {
+interface LayerSpec {
+  kind: LayerKind;
+  element: ReactElement;
+  transition: Transition;
+  duration: number;
+  curve: Curve;
+  dismissible: boolean;
+  barrierColor: string;
+  fromRect?: DOMRectReadOnly | null;
+  fromRadius?: number;
+  sheet?: SheetSpec | null;
+  parentScope: PageScope | null;
+  stores?: readonly LayerStore[];
+}
+
+function makeLayer(spec: LayerSpec, resolve: (v: unknown) => void, markShown: () => void): Layer {
+  const duration = Math.max(0, Number.isFinite(spec.duration) ? spec.duration : 0);
+  const scope = new PageScope(spec.parentScope);
+  for (const entry of spec.stores ?? []) {
+    if (Array.isArray(entry)) Store.put(entry[0] as Controller, entry[1] as string, scope);
+    else Store.put(entry as Controller, '', scope);
+  }
+  const layer: Layer = {
     key: nextKey++,
-    kind,
+    kind: spec.kind,
+    element: spec.element,
+    transition: spec.transition,
+    duration,
+    curve: spec.curve,
+    dismissible: spec.dismissible,
+    barrierColor: spec.barrierColor,
+    fromRect: spec.fromRect ?? null,
+    fromRadius: spec.fromRadius ?? 0,
+    sheet: spec.sheet ?? null,
+    scope,
+    guards: new Set(),
+    entered: spec.transition === 'none' || duration <= 0,
+    resolve,
+    markShown,
+  };
+  if (layer.entered && !(layer.sheet && !layer.sheet.modal)) markShown();
+  return layer;
+}
+
+/** Runs `make` (which builds and commits a layer) as one opening, guarded by `once`. */
+function open<T>(once: string | undefined, make: (resolve: (v: unknown) => void, markShown: () => void) => void): NavOpening<T> {
+  let markShown!: () => void;
+  const shown = new Promise<void>((r) => (markShown = r));
+  let result!: NavOpening<T>;
+  const start = () => {
+    const p = new Promise<T | undefined>((resolve) => make(resolve as (v: unknown) => void, markShown)) as NavOpening<T>;
+    p.shown = shown;
+    result = p;
+    return p;
+  };
+  if (once === undefined || openOnce(once, start)) return result ?? start();
+  const skipped = Promise.resolve(undefined) as NavOpening<T>;
+  skipped.shown = Promise.resolve();
+  return skipped;
+}
+
+/** A layer has left the stack: its stores close, its opening is over. */
+function retire(gone: readonly Layer[]): void {
+  for (const l of [...gone].reverse()) {
+    Store.closeScope(l.scope);
+    l.markShown();
+  }
+}
+
+function pageSpec(element: ReactElement, opts: PushOptions): LayerSpec {
+  const transition = opts.transition ?? 'rightToLeft';
+  return {
+    kind: 'page',
     element,
     transition,
-    duration: Math.max(0, duration),
-    dismissible,
-    barrierColor,
-    guards: new Set(),
-    entered: transition === 'none' || duration <= 0,
-    resolve,
+    duration: opts.duration ?? PAGE_MS,
+    curve: opts.curve ?? 'easeOut',
+    dismissible: false,
+    barrierColor: 'transparent',
+    fromRect: transition === 'containerTransform' ? (opts.fromRect ?? null) : null,
+    fromRadius: opts.fromRadius,
+    parentScope: null,
+    stores: opts.stores,
   };
 }
 
-function pageLayer(element: ReactElement, opts: PushOptions, resolve: (v: unknown) => void): Layer {
-  return makeLayer('page', element, opts.transition ?? 'rightToLeft', opts.duration ?? PAGE_MS, false, 'transparent', resolve);
-}
-
-function overlay<T>(kind: 'dialog' | 'sheet', element: ReactElement, opts: OverlayOptions): Promise<T | undefined> {
-  return new Promise((resolve) => {
+function overlay<T>(kind: 'dialog' | 'sheet', element: ReactElement, opts: SheetOptions): NavOpening<T> {
+  return open<T>(opts.once, (resolve, markShown) => {
+    const sheet: SheetSpec | null =
+      kind === 'sheet'
+        ? {
+            modal: opts.modal ?? true,
+            drag: opts.drag ?? 'none',
+            bounds: normalBounds(opts.bounds),
+            fullHeight: opts.fullHeight ?? false,
+            background: opts.background,
+          }
+        : null;
     const layer = makeLayer(
-      kind,
-      element,
-      kind === 'dialog' ? 'fade' : 'downToUp',
-      opts.duration ?? (kind === 'dialog' ? DIALOG_MS : SHEET_MS),
-      opts.dismissible ?? true,
-      opts.barrierColor ?? 'rgba(0, 0, 0, 0.54)',
-      resolve as (v: unknown) => void,
+      {
+        kind,
+        element,
+        transition: kind === 'dialog' ? 'fade' : 'downToUp',
+        duration: opts.duration ?? (kind === 'dialog' ? DIALOG_MS : SHEET_MS),
+        curve: opts.curve ?? 'easeOut',
+        dismissible: opts.dismissible ?? true,
+        barrierColor: opts.barrierColor ?? 'rgba(0, 0, 0, 0.54)',
+        sheet,
+        parentScope: layers[layers.length - 1]?.scope ?? null,
+        stores: opts.stores,
+      },
+      resolve,
+      markShown,
     );
     commit([...layers, layer]);
   });
@@ -101,13 +233,14 @@ function removeTop(result: unknown): boolean {
   if (layers.length <= 1) return false;
   const top = layers[layers.length - 1];
   commit(layers.slice(0, -1));
+  retire([top]);
   top.resolve(result);
   return true;
 }
 
 export const Nav = {
-  push<T = unknown>(page: ReactElement, opts: PushOptions = {}): Promise<T | undefined> {
-    return new Promise((resolve) => commit([...layers, pageLayer(page, opts, resolve as (v: unknown) => void)]));
+  push<T = unknown>(page: ReactElement, opts: PushOptions = {}): NavOpening<T> {
+    return open<T>(opts.once, (resolve, markShown) => commit([...layers, makeLayer(pageSpec(page, opts), resolve, markShown)]));
   },
 
   /** Closes the topmost layer with `result`; the first page never closes. */
@@ -116,29 +249,39 @@ export const Nav = {
   },
 
   /** Replaces the topmost layer; the replaced one gives undefined. */
-  off<T = unknown>(page: ReactElement, opts: PushOptions = {}): Promise<T | undefined> {
-    return new Promise((resolve) => {
+  off<T = unknown>(page: ReactElement, opts: PushOptions = {}): NavOpening<T> {
+    return open<T>(opts.once, (resolve, markShown) => {
       const old = layers[layers.length - 1];
-      commit([...layers.slice(0, -1), pageLayer(page, opts, resolve as (v: unknown) => void)]);
-      old?.resolve(undefined);
+      commit([...layers.slice(0, -1), makeLayer(pageSpec(page, opts), resolve, markShown)]);
+      if (old) {
+        retire([old]);
+        old.resolve(undefined);
+      }
     });
   },
 
   /** Replaces the whole stack; every removed layer gives undefined. */
-  offAll<T = unknown>(page: ReactElement, opts: PushOptions = {}): Promise<T | undefined> {
-    return new Promise((resolve) => {
+  offAll<T = unknown>(page: ReactElement, opts: PushOptions = {}): NavOpening<T> {
+    return open<T>(opts.once, (resolve, markShown) => {
       const old = layers;
-      commit([pageLayer(page, opts, resolve as (v: unknown) => void)]);
+      commit([makeLayer(pageSpec(page, opts), resolve, markShown)]);
+      retire(old);
       for (const l of [...old].reverse()) l.resolve(undefined);
     });
   },
 
-  showDialog<T = unknown>(dialog: ReactElement, opts: OverlayOptions = {}): Promise<T | undefined> {
+  showDialog<T = unknown>(dialog: ReactElement, opts: OverlayOptions = {}): NavOpening<T> {
     return overlay<T>('dialog', dialog, opts);
   },
 
-  showBottomSheet<T = unknown>(sheet: ReactElement, opts: OverlayOptions = {}): Promise<T | undefined> {
+  /** A bottom sheet: modal by default, not draggable; see SheetOptions for the other kinds. */
+  showBottomSheet<T = unknown>(sheet: ReactElement, opts: SheetOptions = {}): NavOpening<T> {
     return overlay<T>('sheet', sheet, opts);
+  },
+
+  /** The page scope of the topmost layer (for openers outside a view). */
+  get topScope(): PageScope | undefined {
+    return layers[layers.length - 1]?.scope;
   },
 
   get canPop(): boolean {
@@ -181,16 +324,22 @@ export const Nav = {
     };
   },
   _initRoot(page: ReactElement): void {
-    if (layers.length === 0) layers = [pageLayer(page, { transition: 'none' }, () => {})];
+    if (layers.length === 0) layers = [makeLayer(pageSpec(page, { transition: 'none' }), () => {}, () => {})];
   },
   _dismiss(key: number): void {
     const top = layers[layers.length - 1];
     if (top && top.key === key && top.dismissible) removeTop(undefined);
   },
+  /** A sheet dragged down far enough closes, whatever its barrier says. */
+  _dragClose(key: number): void {
+    const top = layers[layers.length - 1];
+    if (top && top.key === key) removeTop(undefined);
+  },
   _markEntered(key: number): void {
     const l = layers.find((x) => x.key === key);
     if (l && !l.entered) {
       l.entered = true;
+      if (!(l.sheet && !l.sheet.modal)) l.markShown();
       notify();
     }
   },
@@ -198,7 +347,9 @@ export const Nav = {
   /** Tests only: empties the stack and detaches from the browser history. */
   reset(): void {
     historySync.detach();
+    const old = layers;
     layers = [];
+    retire(old);
     backBusy = false;
     notify();
   },

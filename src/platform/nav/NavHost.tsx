@@ -1,16 +1,19 @@
-import { createContext, useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactElement } from 'react';
+import { createContext, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactElement, type RefObject } from 'react';
 import { AnimatePresence, LazyMotion, domAnimation, m, type TargetAndTransition } from 'motion/react';
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { debugPrint } from '@/platform/debug/debugPrint';
+import { PageScopeContext } from '@/platform/state';
+import { easeOf } from './curves';
 import { Nav, attachBrowserHistory, type Layer, type Transition } from './Nav';
+import { useSheetDrag } from './sheetDrag';
 
 /** The key of the layer a view is rendered in (0 outside any layer). */
 export const NavLayerContext = createContext(0);
 
 type Motion = { initial: TargetAndTransition | false; animate: TargetAndTransition; exit: TargetAndTransition };
 
-const MOTIONS: Record<Transition, Motion> = {
+const MOTIONS: Record<Exclude<Transition, 'containerTransform'>, Motion> = {
   rightToLeft: { initial: { x: '100%' }, animate: { x: 0 }, exit: { x: '100%' } },
   downToUp: { initial: { y: '100%' }, animate: { y: 0 }, exit: { y: '100%' } },
   fade: { initial: { opacity: 0 }, animate: { opacity: 1 }, exit: { opacity: 0 } },
@@ -19,61 +22,175 @@ const MOTIONS: Record<Transition, Motion> = {
 };
 
 const FILL: CSSProperties = { position: 'absolute', inset: 0 };
+const OPEN_CLIP = 'inset(0px 0px 0px 0px round 0px)';
 
-function LayerView({ layer, hidden }: { layer: Layer; hidden: boolean }) {
-  const mo = MOTIONS[layer.transition];
+function Provide({ layer, children }: { layer: Layer; children: ReactElement }) {
+  return (
+    <NavLayerContext.Provider value={layer.key}>
+      <PageScopeContext.Provider value={layer.scope}>{children}</PageScopeContext.Provider>
+    </NavLayerContext.Provider>
+  );
+}
+
+/** The tapped box as a clip inset of the host; null when it cannot be placed. */
+function clipFrom(layer: Layer, host: HTMLElement | null): string | null {
+  const r = layer.fromRect;
+  if (!r || !host || !(r.width > 0) || !(r.height > 0)) return null;
+  const h = host.getBoundingClientRect();
+  const px = (v: number) => `${Math.max(0, Math.round(v))}px`;
+  return `inset(${px(r.top - h.top)} ${px(h.right - r.right)} ${px(h.bottom - r.bottom)} ${px(r.left - h.left)} round ${px(layer.fromRadius)})`;
+}
+
+interface LayerProps {
+  layer: Layer;
+  hidden: boolean;
+  z: number;
+  host: RefObject<HTMLDivElement | null>;
+}
+
+function PageLayer({ layer, hidden, z, host }: LayerProps) {
   const seconds = layer.transition === 'none' ? 0 : layer.duration / 1000;
-  const transition = { duration: seconds, ease: 'easeOut' as const };
+  const transition = { duration: seconds, ease: easeOf(layer.curve) };
   const entered = () => Nav._markEntered(layer.key);
+  const [clip] = useState(() => (layer.transition === 'containerTransform' ? clipFrom(layer, host.current) : null));
+  // Every page is its own stacking context, above the layers under it: what a
+  // page raises inside itself (a drawer) never reaches over a later page.
+  const base: CSSProperties = { ...FILL, zIndex: z, isolation: 'isolate', background: '#fff', overflow: 'hidden', visibility: hidden ? 'hidden' : 'visible' };
 
-  if (layer.kind === 'page') {
+  if (layer.transition === 'containerTransform' && clip) {
+    // Fade through: the white box grows out of the tapped element, the page
+    // fades in over its last 70%; on pop it fades out first and shrinks back.
     return (
       <m.div
         data-nav-layer="page"
+        data-nav-transition="containerTransform"
         aria-hidden={hidden || undefined}
-        style={{ ...FILL, background: '#fff', overflow: 'hidden', visibility: hidden ? 'hidden' : 'visible' }}
-        initial={mo.initial}
-        animate={{ ...mo.animate, transition }}
-        exit={{ ...mo.exit, transition }}
+        style={base}
+        initial={{ clipPath: clip }}
+        animate={{ clipPath: OPEN_CLIP, transition }}
+        exit={{ clipPath: clip, transition }}
         onAnimationComplete={entered}
       >
-        <NavLayerContext.Provider value={layer.key}>{layer.element}</NavLayerContext.Provider>
+        <m.div
+          style={FILL}
+          initial={{ opacity: 0 }}
+          animate={{ opacity: 1, transition: { duration: seconds * 0.7, delay: seconds * 0.3, ease: 'linear' } }}
+          exit={{ opacity: 0, transition: { duration: seconds * 0.3, ease: 'linear' } }}
+        >
+          <Provide layer={layer}>{layer.element}</Provide>
+        </m.div>
       </m.div>
     );
   }
 
-  const fade = { duration: seconds, ease: 'easeOut' as const };
-  const isSheet = layer.kind === 'sheet';
+  const mo = MOTIONS[layer.transition === 'containerTransform' ? 'fade' : layer.transition];
   return (
-    <div data-nav-layer={layer.kind} style={{ ...FILL, visibility: hidden ? 'hidden' : 'visible' }}>
+    <m.div
+      data-nav-layer="page"
+      data-nav-transition={layer.transition}
+      aria-hidden={hidden || undefined}
+      style={base}
+      initial={mo.initial}
+      animate={{ ...mo.animate, transition }}
+      exit={{ ...mo.exit, transition }}
+      onAnimationComplete={entered}
+    >
+      <Provide layer={layer}>{layer.element}</Provide>
+    </m.div>
+  );
+}
+
+function Barrier({ layer, seconds }: { layer: Layer; seconds: number }) {
+  const fade = { duration: seconds, ease: 'easeOut' as const };
+  return (
+    <m.div
+      data-testid="nav-barrier"
+      style={{ ...FILL, background: layer.barrierColor }}
+      initial={{ opacity: 0 }}
+      animate={{ opacity: 1, transition: fade }}
+      exit={{ opacity: 0, transition: fade }}
+      onClick={() => Nav._dismiss(layer.key)}
+    />
+  );
+}
+
+function DialogLayer({ layer, hidden, z }: LayerProps) {
+  const mo = MOTIONS[layer.transition === 'containerTransform' ? 'fade' : layer.transition];
+  const seconds = layer.transition === 'none' ? 0 : layer.duration / 1000;
+  const transition = { duration: seconds, ease: easeOf(layer.curve) };
+  return (
+    <div data-nav-layer="dialog" style={{ ...FILL, zIndex: z, isolation: 'isolate', visibility: hidden ? 'hidden' : 'visible' }}>
+      <Barrier layer={layer} seconds={seconds} />
       <m.div
-        data-testid="nav-barrier"
-        style={{ ...FILL, background: layer.barrierColor }}
-        initial={{ opacity: 0 }}
-        animate={{ opacity: 1, transition: fade }}
-        exit={{ opacity: 0, transition: fade }}
-        onClick={() => Nav._dismiss(layer.key)}
-      />
-      <m.div
-        style={{
-          ...FILL,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: isSheet ? 'flex-end' : 'center',
-          pointerEvents: 'none',
-        }}
+        style={{ ...FILL, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
         initial={mo.initial}
         animate={{ ...mo.animate, transition }}
         exit={{ ...mo.exit, transition }}
-        onAnimationComplete={entered}
+        onAnimationComplete={() => Nav._markEntered(layer.key)}
       >
-        <div role="dialog" aria-modal="true" style={{ pointerEvents: 'auto', width: isSheet ? '100%' : undefined }}>
-          <NavLayerContext.Provider value={layer.key}>{layer.element}</NavLayerContext.Provider>
+        <div role="dialog" aria-modal="true" style={{ pointerEvents: 'auto' }}>
+          <Provide layer={layer}>{layer.element}</Provide>
         </div>
       </m.div>
     </div>
   );
+}
+
+function SheetLayer({ layer, hidden, z, host }: LayerProps) {
+  const sheet = layer.sheet!;
+  const seconds = layer.duration / 1000;
+  const transition = { duration: seconds, ease: easeOf(layer.curve) };
+  const draggable = sheet.drag !== 'none';
+  const drag = useSheetDrag({
+    mode: sheet.drag === 'bounded' ? 'bounded' : 'close',
+    bounds: sheet.bounds,
+    screenHeight: () => host.current?.clientHeight ?? window.innerHeight,
+    onClose: () => Nav._dragClose(layer.key),
+  });
+  const height = sheet.fullHeight ? '100%' : sheet.drag === 'bounded' ? `${drag.initialShare * 100}%` : undefined;
+  return (
+    <div
+      data-nav-layer="sheet"
+      data-sheet-modal={sheet.modal}
+      data-sheet-drag={sheet.drag}
+      style={{ ...FILL, zIndex: z, isolation: 'isolate', visibility: hidden ? 'hidden' : 'visible', pointerEvents: sheet.modal ? 'auto' : 'none' }}
+    >
+      {sheet.modal && <Barrier layer={layer} seconds={seconds} />}
+      <m.div
+        style={{ ...FILL, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', pointerEvents: 'none' }}
+        initial={{ y: '100%' }}
+        animate={{ y: 0, transition }}
+        exit={{ y: '100%', transition }}
+        onAnimationComplete={() => Nav._markEntered(layer.key)}
+      >
+        <div
+          ref={drag.ref}
+          role="dialog"
+          aria-modal={sheet.modal}
+          data-testid="nav-sheet"
+          {...(draggable ? drag.handlers : {})}
+          style={{
+            pointerEvents: 'auto',
+            width: '100%',
+            height,
+            maxHeight: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            background: sheet.background,
+            touchAction: draggable ? 'none' : undefined,
+          }}
+        >
+          <Provide layer={layer}>{layer.element}</Provide>
+        </div>
+      </m.div>
+    </div>
+  );
+}
+
+function LayerView(props: LayerProps) {
+  if (props.layer.kind === 'page') return <PageLayer {...props} />;
+  if (props.layer.kind === 'sheet') return <SheetLayer {...props} />;
+  return <DialogLayer {...props} />;
 }
 
 /**
@@ -83,6 +200,7 @@ function LayerView({ layer, hidden }: { layer: Layer; hidden: boolean }) {
 export function NavHost({ initial, browserHistory = true }: { initial: ReactElement; browserHistory?: boolean }) {
   useState(() => Nav._initRoot(initial));
   const layers = useSyncExternalStore(Nav._subscribe, Nav._layers, Nav._layers);
+  const host = useRef<HTMLDivElement | null>(null);
 
   useEffect(() => {
     if (Capacitor.isNativePlatform()) {
@@ -109,10 +227,10 @@ export function NavHost({ initial, browserHistory = true }: { initial: ReactElem
 
   return (
     <LazyMotion features={domAnimation}>
-      <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      <div ref={host} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', isolation: 'isolate' }}>
         <AnimatePresence initial={false}>
           {layers.map((layer, i) => (
-            <LayerView key={layer.key} layer={layer} hidden={i < topPage && coverDone} />
+            <LayerView key={layer.key} layer={layer} hidden={i < topPage && coverDone} z={i + 1} host={host} />
           ))}
         </AnimatePresence>
       </div>

@@ -1,3 +1,4 @@
 export { Controller } from './Controller';
 export { Store, type ControllerType } from './Store';
-export { useBuilder, useController, ControllerBuilder, type UseControllerOptions } from './hooks';
+export { PageScope, PageScopeContext, usePageScope } from './scope';
+export { useBuilder, useController, usePageController, ControllerBuilder, type UseControllerOptions } from './hooks';
