@@ -29,12 +29,12 @@ export function indexLetterOf(name: string): string {
 }
 
 function isAddedRow(item: AlfaResultData): boolean {
-  return item.listRow !== 'tag';
+  return item.listRow !== null;
 }
 
-function letterRank(letter: string | null): number {
+function letterRank(letter: string): number {
   if (letter === HEADER_LETTER) return -1;
-  if (letter !== null && letter.length === 1 && letter >= 'A' && letter <= 'Z') return letter.charCodeAt(0) - 65;
+  if (letter.length === 1 && letter >= 'A' && letter <= 'Z') return letter.charCodeAt(0) - 65;
   return 26;
 }
 
@@ -65,7 +65,7 @@ export function handleList(list: AlfaResultData[]): AlfaResultData[] {
 export function indexBarLetters(rows: readonly AlfaResultData[]): string[] {
   const out: string[] = [];
   for (const r of rows) {
-    const letter = r.tagIndex ?? OTHER_LETTER;
+    const letter = r.tagIndex || OTHER_LETTER;
     if (!out.includes(letter)) out.push(letter);
   }
   return out;

@@ -6,7 +6,7 @@ import { assetUrl } from '@/components/common/assetUrl';
 import { w } from '@/platform/screen/screen';
 import { useController } from '@/platform/state';
 import { brandColor, rgba } from '@/utils/colorHelper';
-import { RecentChips } from './RecentChips';
+import { WrapTagListView } from '@/components/tagView/WrapTagListView';
 import { RecentController } from './RecentController';
 
 const PANEL = rgba(245, 245, 245, 1);
@@ -92,7 +92,7 @@ export function RecentTags(): ReactElement {
         </div>
       ) : (
         <div style={{ marginLeft: w(8) }}>
-          <RecentChips tags={controller.tagList} />
+          <WrapTagListView tags={controller.tagList} />
         </div>
       )}
       <div style={{ height: w(empty ? 40 : 35) }} />

@@ -140,7 +140,7 @@ describe('side drawer', () => {
   it.each([
     ['创作', 'CreationPage'],
     ['时间', 'DevoteTime'],
-    ['标签树', 'MyTags'],
+    ['标签树', 'my-tags-page'],
     ['高级会员', 'MemberPage'],
     ['草稿箱', 'DraftPage'],
     ['设置', 'setting-page'],
