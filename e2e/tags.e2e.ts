@@ -1,11 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, serviceControl } from './harness/fixtures';
+import { test, expect } from './harness/fixtures';
 import { loginNewUser } from './harness/login';
 import { cardTags, seedTagUser } from './harness/tagShelf';
-
-test.afterEach(async () => {
-  await serviceControl('clearFaults');
-});
 
 /** From the main screen: waits for the shelf's cards (the drawer counts them), then opens 标签树. */
 async function openMyTags(page: Page): Promise<void> {
@@ -55,9 +51,10 @@ test.describe('my tags as 13800000001', () => {
 
     // High on the screen the panel hangs down, chip first; 相关卡片 leaves it open beneath.
     await bar.locator('[data-letter="↑"]').click();
-    await longPress(page, row(page, '李白'));
+    await longPress(page, row(page, '公式'));
     await expect(page.getByTestId('selected-pannel')).toHaveAttribute('data-show-below', 'true');
-    await expect(page.getByTestId('panel-related-cards')).toHaveText('相关卡片 (1)');
+    await expect(page.getByTestId('panel-related-cards')).toHaveText('相关卡片 (2)');
+    await expect(page.getByTestId('panel-related-books')).toHaveText('相关叶册 (1)');
     await settle(page);
     await page.screenshot({ path: info.outputPath('panel-below.png') });
     await page.getByTestId('panel-related-cards').click();
@@ -137,7 +134,8 @@ test.describe('my tags as 13800000001', () => {
     await expect(row(page, '李白')).toBeVisible();
 
     // With "/editTag" failing the dialog stays open with the typed name.
-    await serviceControl('fault', { path: '/editTag', mode: '500' });
+    // Failed for this page only: the service's own faults would reach the other workers' tests.
+    await page.route('**/yece/editTag', (route) => route.fulfill({ status: 500, body: '' }));
     await longPress(page, row(page, '李白'));
     await page.getByTestId('panel-edit').click();
     const input = page.getByTestId('tag-edit-input');
@@ -189,4 +187,16 @@ test.describe('changing tags (a user of its own)', () => {
     await expect(row(page, '化学')).toBeVisible();
     expect(await cardTags(access)).toEqual([['几何:0'], [], ['化学:8', '几何:0']]);
   });
+});
+
+test('a user without tags sees the empty index, cloud and recent panel', async ({ page }, info) => {
+  await loginNewUser(page);
+  await openMyTags(page);
+  await expect(page.getByText('创建的所有标签，我们都会在这里帮您建立索引')).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: info.outputPath('index-empty.png') });
+  await page.getByTestId('my-tags-tab-1').click();
+  await expect(page.getByTestId('cloud-empty')).toBeVisible();
+  await expect(page.getByTestId('recent-empty')).toContainText('显示最近积累的标签');
+  await page.screenshot({ path: info.outputPath('roaming-empty.png') });
 });
