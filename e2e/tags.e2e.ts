@@ -40,7 +40,14 @@ test.describe('my tags as 13800000001', () => {
     const bar = page.getByTestId('alfa-index-bar');
     await expect(bar.locator('[data-letter]')).toHaveText(['↑', 'C', 'D', 'G', 'L', 'M', 'S', 'W', 'Y', '#']);
     await expect(row(page, '王之涣')).not.toBeInViewport();
-    await bar.locator('[data-letter="W"]').click();
+    const w = await bar.locator('[data-letter="W"]').boundingBox();
+    if (!w) throw new Error('no letter W');
+    await page.mouse.move(w.x + w.width / 2, w.y + w.height / 2);
+    await page.mouse.down();
+    await expect(page.getByTestId('alfa-index-bubble')).toHaveText('W');
+    await page.screenshot({ path: info.outputPath('index-bubble.png') });
+    await page.mouse.up();
+    await expect(page.getByTestId('alfa-index-bubble')).toHaveCount(0);
     await expect(row(page, '王之涣')).toBeInViewport();
 
     // A tap opens the tag's page.

@@ -15,7 +15,7 @@ const TITLE = rgba(0, 0, 0, 0.87);
 const GREY = rgba(158, 158, 158, 1);
 
 export function RecentTags(): ReactElement {
-  const controller = useController(RecentController, () => new RecentController());
+  const controller = useController(RecentController, () => new RecentController(), { scope: 'page' });
 
   const buildDayFilter = (c: RecentController): ReactElement => (
     <button

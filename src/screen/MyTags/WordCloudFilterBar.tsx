@@ -17,7 +17,7 @@ export function getColor(current: number, index: number): Color {
 }
 
 export function WordCloudFilterBar({ controller }: { controller: TagCloudController }): ReactElement {
-  const filter = useController(FilterController, () => new FilterController());
+  const filter = useController(FilterController, () => new FilterController(), { scope: 'page' });
 
   const buildItem = (index: number, label: string, filterController: FilterController): ReactElement => (
     <button
