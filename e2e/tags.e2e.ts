@@ -62,10 +62,15 @@ test.describe('my tags as 13800000001', () => {
     await expect(page.getByTestId('selected-pannel')).toHaveAttribute('data-show-below', 'true');
     await expect(page.getByTestId('panel-related-cards')).toHaveText('相关卡片 (2)');
     await expect(page.getByTestId('panel-related-books')).toHaveText('相关叶册 (1)');
+    await expect(page.getByTestId('selected-pannel').locator(':scope > *').first()).toHaveAttribute('data-testid', 'panel-tag');
     await settle(page);
     await page.screenshot({ path: info.outputPath('panel-below.png') });
     await page.getByTestId('panel-related-cards').click();
     await expect(page.locator('[data-page="TagDetailPage"]')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('selected-pannel')).toBeVisible();
+    await page.getByTestId('panel-related-books').click();
+    await expect(page.locator('[data-page="RelatedBookList"]')).toContainText('1本相关叶册');
     await page.goBack();
     await expect(page.getByTestId('selected-pannel')).toBeVisible();
     await page.mouse.click(187, 20);
@@ -84,6 +89,7 @@ test.describe('my tags as 13800000001', () => {
     expect(low).not.toBeNull();
     await longPress(page, low as Locator);
     await expect(page.getByTestId('selected-pannel')).toHaveAttribute('data-show-below', 'false');
+    await expect(page.getByTestId('selected-pannel').locator(':scope > *').first()).toHaveAttribute('data-testid', 'panel-actions');
     await settle(page);
     await page.screenshot({ path: info.outputPath('panel-above.png') });
     await page.mouse.click(187, 20);
