@@ -13,16 +13,25 @@ document.title = config.appTitle;
 const CardGallery =
   import.meta.env.VITE_CARD_GALLERY === 'true' ? lazy(() => import('./dev/cardGallery').then((m) => ({ default: m.CardGallery }))) : null;
 
+// Test-only pages, same setting; each at its own address.
+const fixturePages: Record<string, ReturnType<typeof lazy>> =
+  import.meta.env.VITE_CARD_GALLERY === 'true'
+    ? {
+        '#platform-fixtures': lazy(() => import('./dev/platformFixtures').then((m) => ({ default: m.PlatformFixtures }))),
+      }
+    : {};
+
 main(
   defaultSteps(() => {
     const el = document.getElementById('root');
     if (!el) throw new Error('no root element');
-    if (CardGallery && location.hash === '#card-gallery') {
+    const Fixture = CardGallery && location.hash === '#card-gallery' ? CardGallery : fixturePages[location.hash];
+    if (Fixture) {
       createRoot(el).render(
         <LazyMotion features={domAnimation}>
           <div className="app-root">
             <Suspense fallback={null}>
-              <NavHost initial={<CardGallery />} />
+              <NavHost initial={<Fixture />} />
             </Suspense>
           </div>
         </LazyMotion>,

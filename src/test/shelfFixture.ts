@@ -9,6 +9,9 @@ import { CardType } from '@/data/model/CardType';
 import { TagItem } from '@/data/model/TagItem';
 import { RequestService } from '@/data/service/RequestService';
 import { locator } from '@/platform/locator/locator';
+import { AccessInfoBean } from '@/data/model/AccessInfoBean';
+import { LoginResult } from '@/data/model/LoginResult';
+import { setAccessInfo } from '@/data/service/accessInfoHolder';
 
 let nextId = 1000;
 
@@ -56,4 +59,15 @@ export function storeWith(books: BookItemData[] | null): BookDataBase {
   db.books = books;
   locator.registerSingleton(BookDataBase, db);
   return db;
+}
+
+/** Signs the user in (or out) as far as the stores can tell. */
+export function signIn(on = true): void {
+  if (!on) {
+    setAccessInfo(null);
+    return;
+  }
+  const bean = new AccessInfoBean();
+  bean.status = LoginResult.login_success;
+  setAccessInfo(bean);
 }
