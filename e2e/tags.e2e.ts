@@ -23,6 +23,20 @@ async function longPress(page: Page, target: Locator): Promise<void> {
   await page.mouse.up();
 }
 
+/** Leaves the my-tags page and reads the tag chips of the book "标签练习" on its detail page, then comes back. */
+async function bookChips(page: Page): Promise<string[]> {
+  await page.goBack();
+  await expect(page.getByTestId('main-view')).toBeVisible();
+  await page.getByTestId('book-item').filter({ hasText: '标签练习' }).click();
+  const chips = page.getByTestId('book-detail').getByTestId('tag-chip');
+  await expect(chips.first()).toBeVisible();
+  const names = (await chips.allTextContents()).map((t) => t.trim());
+  await page.goBack();
+  await expect(page.getByTestId('book-detail')).toHaveCount(0);
+  await openMyTags(page);
+  return names;
+}
+
 async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(400); // let the layer's enter animation finish before a screenshot
 }
@@ -185,6 +199,7 @@ test.describe('changing tags (a user of its own)', () => {
     await expect(row(page, '几何')).toBeVisible();
     await expect(row(page, '数学')).toHaveCount(0);
     expect(await cardTags(access)).toEqual([['几何:0', '物理:5'], ['物理:5'], ['化学:8', '几何:0']]);
+    expect((await bookChips(page)).sort()).toEqual(['几何', '物理', '化学'].sort());
 
     await page.reload();
     await expect(page.getByTestId('main-view')).toBeVisible();
@@ -199,6 +214,7 @@ test.describe('changing tags (a user of its own)', () => {
     await expect(row(page, '物理')).toHaveCount(0);
     await expect(row(page, '化学')).toBeVisible();
     expect(await cardTags(access)).toEqual([['几何:0'], [], ['化学:8', '几何:0']]);
+    expect((await bookChips(page)).sort()).toEqual(['几何', '化学'].sort());
   });
 });
 
