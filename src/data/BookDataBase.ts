@@ -311,6 +311,13 @@ export class BookDataBase {
     return this.getAllTagList().filter((t) => t.tagName === tagName);
   }
 
+  /** The tags of that exact name on the user's own books: the ones the user may rename or delete. */
+  getSelfTagsByName(tagName: string): TagItem[] {
+    return this.getSelfBookList()
+      .flatMap((b) => b.getAllTagList())
+      .filter((t) => t.tagName === tagName);
+  }
+
   /** One tag per name, the first met standing for it, in first-seen order. */
   getTotalTagListBy(books: readonly BookItemData[] | null): TagItem[] {
     return distinctTags((books ?? []).flatMap((b) => b.getNoRepeatedTagList()));

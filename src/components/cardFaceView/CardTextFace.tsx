@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactElement } from 'react';
 import type { CardSize } from '@/appStyle/CardSize';
+import { TextSegment } from '@/components/common/TextSegment';
 import { CardShowType } from '@/data/model/CardShowType';
 import type { FaceInfo } from '@/data/model/FaceInfo';
 import type { FaceType } from '@/data/model/FaceType';
@@ -8,7 +9,6 @@ import { CardDecoratedFrame } from './CardDecoratedFrame';
 import { ContentRemoveButton } from './ContentRemoveButton';
 import { DashedBorder } from './DashedBorder';
 import { EditLabel } from './EditLabel';
-import { highlightSegments } from './highlightSegments';
 import { TemplateConfig } from './TemplateConfig';
 import { textAlignOf } from './textAlign';
 import { templatePictureOf } from './templatePictureOf';
@@ -52,7 +52,8 @@ export function CardTextFace(props: CardTextFaceProps): ReactElement {
     overflowWrap: 'anywhere',
     margin: 0,
   };
-  const parts = highlightSegments(text, props.keyWord ?? '');
+  const seg = new TextSegment(text, props.keyWord ?? '');
+  const parts = seg.match ? seg : null;
 
   return (
     <CardDecoratedFrame cardSize={cardSize} radius={cardSize.radius} shadow={cardSize.boxShadow.css} templatePicture={templatePictureOf(faceInfo, props.faceType)}>

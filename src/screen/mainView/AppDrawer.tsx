@@ -8,6 +8,7 @@ import { UserStore } from '@/data/changeNotifier/UserStore/UserStore';
 import { debugPrint } from '@/platform/debug/debugPrint';
 import { Nav } from '@/platform/nav';
 import { w } from '@/platform/screen/screen';
+import { MyTags } from '@/screen/MyTags/MyTags';
 import { AboutUsPage } from '@/screen/settingPage/AboutUsPage';
 import { SettingPage } from '@/screen/settingPage/SettingPage';
 import { DevoteTime } from '@/screen/time_statistics/DevoteTime';
@@ -26,7 +27,7 @@ interface Entry {
 export const DRAWER_ENTRIES: Record<string, Entry> = {
   creation: { title: '创作', icon: 'Edit - main.png', page: () => <PendingPage title="我的创作" name="CreationPage" /> },
   time: { title: '时间', icon: 'Chart_alt_light.png', page: () => <DevoteTime /> },
-  tags: { title: '标签树', icon: 'Tag.png', page: () => <PendingPage title="" name="MyTags" /> },
+  tags: { title: '标签树', icon: 'Tag.png', page: () => <MyTags /> },
   member: { title: '高级会员', icon: 'Vip award.png', page: () => <PendingPage title="高级会员" name="MemberPage" /> },
   drafts: { title: '草稿箱', icon: 'Draft.png', page: () => <PendingPage title="本地草稿箱" name="DraftPage" /> },
   settings: { title: '设置', icon: 'Setting_line_light.png', page: () => <SettingPage /> },
