@@ -3,11 +3,12 @@
 // upload under "/oss", and (test mode only) control routes under "/__test".
 import { createServer } from 'node:http';
 import { SITE_PAGES } from './site.mjs';
+import { LOOPBACK_SOURCES, guardRequest } from './httpGuard.mjs';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { openDatabase, clearAll } from './db.mjs';
-import { Accounts } from './accounts.mjs';
+import { Accounts, DEFAULT_LIMITS, TEST_MODE_LIMITS, mergeLimits } from './accounts.mjs';
 import { BookStore } from './books.mjs';
 import { Usage } from './usage.mjs';
 import { ObjectStore } from './oss.mjs';
@@ -107,21 +108,35 @@ function endpoints({ accounts, books, usage, db, clock }) {
 }
 
 function readBody(req, limit) {
+  const declared = Number(req.headers['content-length']);
+  if (Number.isFinite(declared) && declared > limit) return Promise.reject(new Refusal(413, 'request too large'));
   return new Promise((resolve, reject) => {
-    const chunks = [];
+    let chunks = [];
     let size = 0;
     req.on('data', (chunk) => {
+      if (chunks === null) return;
       size += chunk.length;
       if (size > limit) {
+        // Nothing more is kept; the rest is read and dropped so the 413 arrives.
+        chunks = null;
         reject(new Refusal(413, 'request too large'));
-        req.destroy();
         return;
       }
       chunks.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('end', () => chunks && resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
+}
+
+/** Reads and drops what is left of a refused request's body, for a while at most. */
+function discardRest(req) {
+  if (req.complete) return;
+  req.resume();
+  const timer = setTimeout(() => req.destroy(), 10_000);
+  timer.unref();
+  req.once('end', () => clearTimeout(timer));
+  req.once('close', () => clearTimeout(timer));
 }
 
 function parseJson(buf) {
@@ -133,7 +148,33 @@ function parseJson(buf) {
   }
 }
 
+/** Limits set through the environment (YECE_CODE_ATTEMPTS and the rest, see the README). */
+function limitsFromEnv() {
+  const names = {
+    codeAttempts: 'YECE_CODE_ATTEMPTS',
+    failuresBeforeLock: 'YECE_CODE_FAILURES_BEFORE_LOCK',
+    lockMs: 'YECE_CODE_LOCK_MS',
+    sendsPerWindow: 'YECE_CODE_SENDS_PER_WINDOW',
+    sendWindowMs: 'YECE_CODE_SEND_WINDOW_MS',
+  };
+  const out = {};
+  for (const [key, name] of Object.entries(names)) if (process.env[name]) out[key] = Number(process.env[name]);
+  return out;
+}
+
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+
+/** Holds back a reply's end (headers are sent with it) by `ms`, after the work is done. */
+function delayReply(res, ms) {
+  const end = res.end.bind(res);
+  res.end = (...args) => {
+    const timer = setTimeout(() => {
+      if (!res.destroyed) end(...args);
+    }, ms);
+    res.once('close', () => clearTimeout(timer));
+    return res;
+  };
+}
 
 /**
  * Starts the service. `port` 0 picks a free port; `dbPath` ":memory:" (or a
@@ -144,6 +185,8 @@ export async function startService({
   host = '127.0.0.1',
   dbPath = ':memory:',
   testMode = false,
+  // The configuration of `npm start`: the stand-in logins and the fixed check code work, the test routes do not.
+  localDev = process.env.YECE_LOCAL_DEV === '1',
   log = (line) => console.log(line),
   storageDir,
   seedData = true,
@@ -152,17 +195,27 @@ export async function startService({
   accessKeyId = process.env.YECE_OSS_ACCESS_KEY_ID || 'local-dev-key',
   accessKeySecret = process.env.YECE_OSS_ACCESS_KEY_SECRET || 'local-dev-secret',
   maxUploadBytes = 64 * 1024 * 1024,
+  limits,
   clock = Date.now,
 } = {}) {
+  // Test mode can stop the clock at a set moment; every record's time and day follow it.
+  let setNow = null;
+  const realClock = clock;
+  clock = () => setNow ?? realClock();
   if (!LOOPBACK_HOSTS.includes(host)) throw new Error(`the local service listens on loopback only, not on ${host}`);
   const { db, fresh } = openDatabase(dbPath);
   // A throw-away database gets a throw-away storage folder.
   const ownDir = storageDir === undefined && dbPath === ':memory:';
   const dir = storageDir ?? (ownDir ? mkdtempSync(path.join(os.tmpdir(), 'yece-oss-')) : path.join(path.dirname(path.resolve(dbPath)), 'oss'));
-  const accounts = new Accounts(db, { clock, log, testCheckCode, keepCodes: testMode });
+  const standIns = testMode || localDev;
+  if (testCheckCode !== '' && !standIns) log('the fixed check code is ignored: it works only in test mode and the local development configuration');
+  const baseLimits = mergeLimits(testMode ? TEST_MODE_LIMITS : DEFAULT_LIMITS, { ...limitsFromEnv(), ...limits });
+  const accounts = new Accounts(db, { clock, log, testCheckCode: standIns ? testCheckCode : '', keepCodes: testMode, standIns, limits: baseLimits });
   const books = new BookStore(db, clock);
   const usage = new Usage(db, clock);
-  const objects = new ObjectStore(db, { dir, bucket, accessKeyId, accessKeySecret, clock });
+  // Upload policies are signed with the device's real clock, so their expiry is checked against the real one.
+  const objects = new ObjectStore(db, { dir, bucket, accessKeyId, accessKeySecret, clock: realClock });
+  objects.clearPartial();
   if (fresh && seedData) seed(db, { clock });
   const routes = endpoints({ accounts, books, usage, db, clock });
   const faults = new Map();
@@ -176,11 +229,28 @@ export async function startService({
   const testRoutes = {
     '/__test/lastCheckCode': (b) => ({ code: accounts.lastCode(readRequired(b, 'phone', 'text')) }),
     '/__test/fault': (b) => {
-      const mode = readRequired(b, 'mode', 'text');
+      const delayAfterMs = read(b, 'delayAfterMs', 'int');
+      const mode = read(b, 'mode', 'text') ?? (delayAfterMs !== null ? 'late' : null);
       if (mode !== '500' && mode !== 'late') throw new Refusal(400, 'mode must be "500" or "late"');
-      const delayMs = read(b, 'delayMs', 'int') ?? 5000;
-      faults.set(faultKey(readRequired(b, 'path', 'text')), { mode, delayMs });
+      if (delayAfterMs !== null && (mode !== 'late' || delayAfterMs < 0)) throw new Refusal(400, '"delayAfterMs" goes with mode "late" and is not negative');
+      // delayAfterMs: the request is carried out at once and only its reply waits.
+      const fault = delayAfterMs !== null ? { mode, delayMs: read(b, 'delayMs', 'int') ?? 0, delayAfterMs } : { mode, delayMs: read(b, 'delayMs', 'int') ?? 5000, delayAfterMs: 0 };
+      faults.set(faultKey(readRequired(b, 'path', 'text')), fault);
       return { ok: true };
+    },
+    '/__test/clock': (b) => {
+      if (!('now' in b)) throw new Refusal(400, '"now" is missing');
+      if (b.now === null) setNow = null;
+      else {
+        const ms = typeof b.now === 'string' ? Date.parse(b.now) : NaN;
+        if (!Number.isFinite(ms)) throw new Refusal(400, '"now" must be an ISO date-time or null');
+        setNow = ms;
+      }
+      return { ok: true, now: new Date(clock()).toISOString() };
+    },
+    '/__test/limits': (b) => {
+      accounts.limits = mergeLimits(baseLimits, b);
+      return { ok: true, limits: accounts.limits };
     },
     '/__test/clearFaults': () => {
       faults.clear();
@@ -188,6 +258,8 @@ export async function startService({
     },
     '/__test/reset': async () => {
       faults.clear();
+      setNow = null;
+      accounts.limits = baseLimits;
       await objects.clear();
       clearAll(db);
       if (seedData) seed(db, { clock });
@@ -202,6 +274,8 @@ export async function startService({
   }
 
   async function handle(req, res) {
+    // Only the app's login page may frame the service's pages; nothing frames the rest.
+    if (!guardRequest(req, res, { frameAncestors: "'none'" })) return;
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const p = url.pathname;
     const origin = req.headers.origin;
@@ -229,18 +303,22 @@ export async function startService({
     const fault = faults.get(faultKey(p));
     if (fault?.mode === '500') return send(res, 500, { error: 'fault injected' });
     if (fault?.mode === 'late') await sleep(fault.delayMs);
+    if (fault?.delayAfterMs > 0) delayReply(res, fault.delayAfterMs);
 
     if (p === `${BASE}/health` && req.method === 'GET') return send(res, 200, { ok: true });
 
     if (SITE_PAGES[p] !== undefined && (req.method === 'GET' || req.method === 'HEAD')) {
-      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'", 'x-content-type-options': 'nosniff' });
+      res.writeHead(200, {
+        'content-type': 'text/html; charset=utf-8',
+        'content-security-policy': `default-src 'none'; style-src 'unsafe-inline'; frame-ancestors ${LOOPBACK_SOURCES}`,
+      });
       res.end(req.method === 'HEAD' ? undefined : SITE_PAGES[p]);
       return;
     }
 
     if (p === '/oss' || p === '/oss/') {
       if (req.method !== 'POST') return send(res, 405, { error: 'POST a form here' });
-      const status = await objects.upload(await readBody(req, maxUploadBytes), req.headers['content-type']);
+      const status = await objects.upload(req, req.headers['content-type'], maxUploadBytes);
       if (status === 201) {
         res.writeHead(201, { 'content-type': 'application/xml' });
         res.end('<?xml version="1.0" encoding="UTF-8"?><PostResponse></PostResponse>');
@@ -259,9 +337,9 @@ export async function startService({
       }
       const found = await objects.get(key);
       if (!found) return send(res, 404, { error: 'no such object' });
-      const headers = { 'content-type': found.type, 'content-length': found.bytes.length, 'x-content-type-options': 'nosniff', 'cache-control': 'max-age=3600' };
+      const headers = { 'content-type': found.type, 'content-length': found.bytes.length, 'cache-control': 'max-age=3600' };
       // An uploaded SVG must never run script on this origin.
-      if (found.type === 'image/svg+xml') headers['content-security-policy'] = "default-src 'none'; style-src 'unsafe-inline'";
+      if (found.type === 'image/svg+xml') headers['content-security-policy'] = "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'";
       res.writeHead(200, headers);
       res.end(req.method === 'HEAD' ? undefined : found.bytes);
       return;
@@ -281,7 +359,8 @@ export async function startService({
     handle(req, res).catch((e) => {
       if (e instanceof Refusal) {
         if (e.status >= 500 || e.status === 413) log(`${req.method} ${req.url} refused: ${e.status} ${e.message}`);
-        if (!res.headersSent) send(res, e.status, { error: e.message }, e.status === 413 ? { connection: 'close' } : {});
+        discardRest(req);
+        if (!res.headersSent) send(res, e.status, { error: e.message });
         return;
       }
       log(`${req.method} ${req.url} failed: ${e instanceof Error ? e.message : String(e)}`);

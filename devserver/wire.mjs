@@ -193,6 +193,14 @@ export function cardJson(row, ownerId, tags, steps) {
   };
 }
 
+/** Shown for a user without a user name; others never see the phone number. */
+export const NAMELESS_AUTHOR = '叶册用户';
+
+function authorName(row) {
+  if (row.owner_name != null && row.owner_name.trim() !== '') return row.owner_name;
+  return `${NAMELESS_AUTHOR}${100000 + row.user_id}`;
+}
+
 /**
  * A book map. `row` joins the owner's name and picture and the collector and
  * card counts; the owner alone sees the rule's user list and the draft keys.
@@ -207,7 +215,7 @@ export function bookJson(row, viewerId, cardList) {
     hasStartLesson: row.has_start_lesson === 1,
     bookInfo: row.book_info,
     headPicture: row.owner_head_picture ?? '',
-    authorName: row.owner_name ?? row.owner_phone ?? '',
+    authorName: authorName(row),
     updateTimeInSecond: row.update_time,
     frontTemplateIndex: row.front_template_index,
     backTemplateIndex: row.back_template_index,

@@ -5,6 +5,7 @@ import { createServer } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { assetRoute } from '../src/platform/assetServer/assetRoute.js';
+import { appPagePolicy, guardRequest } from '../devserver/httpGuard.mjs';
 
 const BUNDLE_TYPES = {
   js: 'application/javascript',
@@ -33,6 +34,7 @@ async function send(res, file, type) {
 export function serveApp({ dir, port = 0, host = '127.0.0.1' }) {
   const root = path.resolve(dir);
   const server = createServer((req, res) => {
+    if (!guardRequest(req, res)) return;
     // The raw path: URL parsing would resolve dot segments before the route sees them.
     const p = (req.url ?? '/').split(/[?#]/)[0] || '/';
     if (p.startsWith('/assets/') || p === '/web/' || p.startsWith('/web/')) {
@@ -64,6 +66,7 @@ export function serveApp({ dir, port = 0, host = '127.0.0.1' }) {
       return send(res, file, BUNDLE_TYPES[ext]);
     }
     // Every other path is the app itself.
+    res.setHeader('Content-Security-Policy', appPagePolicy());
     return send(res, path.join(root, 'index.html'), 'text/html');
   });
   return new Promise((resolve, reject) => {

@@ -14,7 +14,7 @@ if (!(await portIsFree(servicePort))) {
 const outDir = path.join(root, 'dist');
 await buildApp(outDir, appEnv({ servicePort }));
 
-const service = spawn(process.execPath, ['devserver/main.mjs', '--port', String(servicePort), '--db', '.data/yece.db'], {
+const service = spawn(process.execPath, ['devserver/main.mjs', '--port', String(servicePort), '--db', '.data/yece.db', '--local-dev'], {
   cwd: root,
   stdio: ['ignore', 'inherit', 'inherit'],
   env: { ...process.env, YECE_TEST_CHECK_CODE: LOCAL_TEST_CHECK_CODE },
