@@ -32,19 +32,19 @@ test.describe('main screen', () => {
     const feed = countRequests(page, feedPaths);
     await loginNewUser(page);
     await expect(page.getByTestId('tab-0')).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByTestId('shelf-page')).toBeVisible();
+    await expect(page.getByTestId('book-shelf')).toBeVisible();
     await page.waitForTimeout(700); // let the page transition finish
     await page.screenshot({ path: info.outputPath('main-screen.png') });
 
     await page.getByTestId('tab-1').click();
     await expect(page.getByTestId('home-screen-page')).toBeVisible();
-    await expect(page.getByTestId('shelf-page')).toHaveCount(0);
+    await expect(page.getByTestId('book-shelf')).toHaveCount(0);
     await page.waitForTimeout(500);
     const afterFirstShow = feed.n;
     expect(afterFirstShow).toBeGreaterThan(0);
 
     await page.getByTestId('tab-0').click();
-    await expect(page.getByTestId('shelf-page')).toBeVisible();
+    await expect(page.getByTestId('book-shelf')).toBeVisible();
     await expect(page.getByTestId('home-screen-page')).toHaveCount(0);
     await page.getByTestId('tab-1').click();
     await expect(page.getByTestId('home-screen-page')).toBeVisible();

@@ -12,9 +12,10 @@ import { RequestService } from '@/data/service/RequestService';
 import { locator } from '@/platform/locator/locator';
 import { Nav, NavHost } from '@/platform/nav';
 import { Store } from '@/platform/state';
+import { signIn } from '@/test/shelfFixture';
+import { BookShelfStoreController } from '@/data/changeNotifier/book/BookShelfController';
 import { MainView } from './MainView';
 import { MainViewController } from './MainViewController';
-import { ShelfTitlesStore } from './ShelfTitlesStore';
 
 // The feed's cards are drawn: their front text is what the page shows.
 const rec = (name: string) =>
@@ -31,10 +32,12 @@ beforeEach(() => {
   vi.spyOn(service, 'getRecommendCardList').mockResolvedValue([rec('知新卡')]);
   locator.registerSingleton(RequestService, service);
   locator.registerSingleton(BookDataBase, new BookDataBase());
+  signIn();
   Object.assign(UserStore, { _userName: null, phoneNum: '13800000001', totalBookCount: null, totalCardCount: null, totalStepCount: null });
 });
 
 afterEach(() => {
+  signIn(false);
   Nav.reset();
   Store.reset();
   locator.reset();
@@ -50,20 +53,20 @@ describe('tabs', () => {
     expect(await screen.findByText('草木志')).toBeInTheDocument();
     expect(tab(0)).toHaveAttribute('aria-selected', 'true');
     expect(tab(1)).toHaveAttribute('aria-selected', 'false');
-    const shelf = Store.find(ShelfTitlesStore);
+    const shelf = Store.find(BookShelfStoreController);
     const feed = Store.find(MainViewController).recallCardStore;
     expect(Store.isRegistered(RecallCardStore)).toBe(false);
 
     fireEvent.click(tab(1));
     expect(await screen.findByText('温故卡')).toBeInTheDocument();
-    expect(screen.queryByTestId('shelf-page')).toBeNull();
-    expect(Store.isRegistered(ShelfTitlesStore)).toBe(false);
+    expect(screen.queryByTestId('book-shelf')).toBeNull();
+    expect(Store.isRegistered(BookShelfStoreController)).toBe(false);
     expect(Store.find(RecallCardStore)).toBe(feed);
 
     fireEvent.click(tab(0));
     await screen.findByText('草木志');
     expect(Store.isRegistered(RecallCardStore)).toBe(false);
-    expect(Store.find(ShelfTitlesStore)).not.toBe(shelf);
+    expect(Store.find(BookShelfStoreController)).not.toBe(shelf);
 
     fireEvent.click(tab(1));
     expect(await screen.findByText('温故卡')).toBeInTheDocument();

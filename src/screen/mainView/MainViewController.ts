@@ -4,8 +4,8 @@ import { createElement, type ReactElement } from 'react';
 import { RecallCardStore } from '@/data/changeNotifier/book/RecallCardStore';
 import { debugPrint } from '@/platform/debug/debugPrint';
 import { Controller, Store } from '@/platform/state';
+import { BookShelf } from '@/screen/bookSelf/BookShelf';
 import { DiscoverTab } from './DiscoverTab';
-import { ShelfTitlesPage } from './ShelfTitlesPage';
 
 export const SHELF_TITLE = '书架';
 export const DISCOVER_TITLE = '发现';
@@ -28,7 +28,7 @@ export class MainViewController extends Controller {
   onInit(): void {
     if (this._initDone) return;
     this._initDone = true;
-    this.addPage(createElement(ShelfTitlesPage, { key: 'shelf' }), SHELF_TITLE);
+    this.addPage(createElement(BookShelf, { key: 'shelf' }), SHELF_TITLE);
     const feed = new RecallCardStore();
     this.recallCardStore = feed;
     this.addPage(createElement(DiscoverTab, { key: 'discover', store: feed }), DISCOVER_TITLE);

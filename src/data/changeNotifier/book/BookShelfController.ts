@@ -16,7 +16,8 @@ export type ShelfFilter = 0 | 1 | 2;
 export const SHELF_FILTERS = ['全部', '创作', '收藏'] as const;
 
 export class BookShelfStoreController extends Controller {
-  readonly bookDataBase: BookDataBase;
+  /** Absent only where no book store was set up (a screen drawn on its own). */
+  readonly bookDataBase: BookDataBase | null;
   shelfList: BookItemData[] = [];
   bookTypeIndex: ShelfFilter = 0;
   cardTypeIndex: ShelfFilter = 0;
@@ -30,17 +31,17 @@ export class BookShelfStoreController extends Controller {
   private _signedIn = false;
   private _closed = false;
 
-  constructor(bookDataBase: BookDataBase = locator.get(BookDataBase)) {
+  constructor(bookDataBase?: BookDataBase) {
     super();
-    this.bookDataBase = bookDataBase;
+    this.bookDataBase = bookDataBase ?? (locator.isRegistered(BookDataBase) ? locator.get(BookDataBase) : null);
   }
 
   getBookList(): BookItemData[] {
     switch (this.bookTypeIndex) {
       case 1:
-        return this.bookDataBase.getSelfBookList();
+        return this.bookDataBase?.getSelfBookList() ?? [];
       case 2:
-        return this.bookDataBase.getOtherBookList();
+        return this.bookDataBase?.getOtherBookList() ?? [];
       default:
         return this.shelfList;
     }
@@ -49,6 +50,7 @@ export class BookShelfStoreController extends Controller {
   /** Cards of the card tab's filter, newest edit first. */
   getCardList(): CardItemModel[] {
     const db = this.bookDataBase;
+    if (!db) return [];
     const cards =
       this.cardTypeIndex === 1
         ? db.getTotalCardListBy(db.getSelfBookList())
@@ -92,14 +94,15 @@ export class BookShelfStoreController extends Controller {
 
   /** Whether the book store holds any shelf book (the tabs show; else the empty shelf). */
   get hasBooks(): boolean {
-    return (this.bookDataBase.books?.length ?? 0) > 0;
+    return (this.bookDataBase?.books?.length ?? 0) > 0;
   }
 
   readonly refreshAndNotifyWidgets_Shelf = (_payload?: unknown): void => {
     if (this._closed) return;
-    this.shelfList = this.bookDataBase.books ?? [];
+    const books = this.bookDataBase?.books ?? null;
+    this.shelfList = books ?? [];
     // A shelf that a book was put on is there now, whatever the first load did.
-    if (this._signedIn && this.bookDataBase.books !== null) {
+    if (this._signedIn && books !== null) {
       this.isLoading = false;
       this.loadFailed = false;
     }
@@ -119,6 +122,7 @@ export class BookShelfStoreController extends Controller {
     this.loadFailed = false;
     this.setLoading(true);
     try {
+      if (!this.bookDataBase) throw new Error('no book store');
       const list = await this.bookDataBase.requestAllBookData();
       if (this._closed) return;
       if (list === null) throw new Error('no shelf list');

@@ -1,0 +1,89 @@
+// A grid inside a scrolling box that draws only the rows near the view, in
+// the same cells and order as the full grid would. Rows are `cellHeight`
+// high and `spacing` apart.
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode, type Ref } from 'react';
+import { visibleRows } from './gridGeometry';
+
+export interface WindowedGridProps<T> {
+  items: readonly T[];
+  columns: number;
+  cellWidth: number;
+  cellHeight: number;
+  spacing: number;
+  /** Drawn above the grid, inside the scroll (its height is measured). */
+  header?: ReactNode;
+  footerHeight?: number;
+  paddingX?: number;
+  keyOf: (item: T, index: number) => string | number;
+  renderCell: (item: T, index: number) => ReactNode;
+  scrollRef?: Ref<HTMLDivElement>;
+  style?: CSSProperties;
+  testId?: string;
+  /** Draws every row (the plain grid), for comparison. */
+  full?: boolean;
+}
+
+export function WindowedGrid<T>(p: WindowedGridProps<T>): ReactElement {
+  const box = useRef<HTMLDivElement | null>(null);
+  const head = useRef<HTMLDivElement | null>(null);
+  const [view, setView] = useState({ top: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight, headH: 0 });
+  const rows = Math.ceil(p.items.length / p.columns);
+  const stride = p.cellHeight + p.spacing;
+
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    let frame = 0;
+    const read = () => {
+      frame = 0;
+      const headH = head.current?.offsetHeight ?? 0;
+      setView((v) => (v.top === el.scrollTop && v.height === el.clientHeight && v.headH === headH ? v : { top: el.scrollTop, height: el.clientHeight || v.height, headH }));
+    };
+    read();
+    const onScroll = () => {
+      if (!frame) frame = requestAnimationFrame(read);
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    const ro = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(read);
+    ro?.observe(el);
+    if (head.current) ro?.observe(head.current);
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      ro?.disconnect();
+      if (frame) cancelAnimationFrame(frame);
+    };
+  }, []);
+
+  const [first, last] = p.full ? [0, rows] : visibleRows(view.top, view.height, stride, rows, view.headH);
+  const cells: ReactNode[] = [];
+  for (let r = first; r < last; r++) {
+    for (let c = 0; c < p.columns; c++) {
+      const i = r * p.columns + c;
+      if (i >= p.items.length) break;
+      const item = p.items[i];
+      cells.push(
+        <div
+          key={p.keyOf(item, i)}
+          data-cell={i}
+          style={{ position: 'absolute', left: c * (p.cellWidth + p.spacing), top: r * stride, width: p.cellWidth, height: p.cellHeight }}
+        >
+          {p.renderCell(item, i)}
+        </div>,
+      );
+    }
+  }
+  const gridHeight = rows === 0 ? 0 : rows * stride - p.spacing;
+  const setRefs = (el: HTMLDivElement | null) => {
+    box.current = el;
+    const r = p.scrollRef;
+    if (typeof r === 'function') r(el);
+    else if (r) (r as { current: HTMLDivElement | null }).current = el;
+  };
+  return (
+    <div ref={setRefs} data-testid={p.testId} style={{ overflowY: 'auto', overflowX: 'hidden', height: '100%', ...p.style }}>
+      <div ref={head}>{p.header}</div>
+      <div style={{ position: 'relative', height: gridHeight, margin: `0 ${p.paddingX ?? 0}px` }}>{cells}</div>
+      <div style={{ height: p.footerHeight ?? 0 }} />
+    </div>
+  );
+}

@@ -1,0 +1,33 @@
+// The first tab: the information block above the card grid in one scroll;
+// while the chips are expanded a thin strip stands in for the block.
+import type { ReactElement } from 'react';
+import type { BookShowWidgetController } from '@/data/changeNotifier/book/BookShowWidgetController';
+import { TagShowController } from '@/data/changeNotifier/book/TagShowController';
+import { AuthTypeForBook } from '@/data/model/AuthTypeForBook';
+import { w } from '@/platform/screen/screen';
+import { usePageController } from '@/platform/state';
+import { BookInfoView } from './BookInfoView';
+import { CardsGridView } from './CardsGridView';
+
+export function BookContentView({ controller }: { controller: BookShowWidgetController }): ReactElement {
+  const tagShow = usePageController(TagShowController);
+  const book = controller.getBookItemData();
+  return (
+    <div ref={tagShow.scrollController.attach} data-testid="book-content" style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'none' }}>
+      {tagShow.expanded ? (
+        <div data-testid="info-strip" style={{ height: w(0.1), background: '#ffffff' }} />
+      ) : (
+        <BookInfoView
+          bookName={book.bookName}
+          bookInfo={book.bookInfo}
+          imageUrl={book.getImageHttpPath()}
+          authorName={book.authorName}
+          headPicture={book.headPicture}
+          isPublic={book.authForBook?.authTypeForBook === AuthTypeForBook.public_to_all}
+          flowCount={book.flowCount ?? 0}
+        />
+      )}
+      <CardsGridView cardList={controller.getCardList()} bookId={book.id} controller={controller} />
+    </div>
+  );
+}

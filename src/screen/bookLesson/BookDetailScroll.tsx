@@ -1,0 +1,88 @@
+// One book's page: top bar, title, the tab band with the grid switch, and
+// the cards tab or the knowledge-map tab. Its stores belong to this page.
+import type { ReactElement } from 'react';
+import { CustomUnderlineTabIndicator } from '@/components/common/CustomUnderlineTabIndicator';
+import { LoadFailedView } from '@/components/common/LoadFailedView';
+import { LoadingWidget } from '@/components/common/LoadingWidget';
+import { ToastHelper } from '@/components/ToastHelper/ToastHelper';
+import { BookShowWidgetController } from '@/data/changeNotifier/book/BookShowWidgetController';
+import { TabActiveController } from '@/data/changeNotifier/book/TabActiveController';
+import { TagShowController } from '@/data/changeNotifier/book/TagShowController';
+import { w } from '@/platform/screen/screen';
+import { useController, usePageController } from '@/platform/state';
+import { MindlinkPWebview } from '@/screen/knowledgeMap/MindlinkPWebview';
+import { brandColor } from '@/utils/colorHelper';
+import { BookContentView } from './BookContentView';
+import { BookTitle } from './BookTitle';
+import { CardGridSwitchIcon } from './CardGridSwitchIcon';
+import { ControlEditBar } from './ControlEditBar';
+
+export const MAP_TAB = '慧链®图';
+
+/** The two tab labels; the first counts the shown cards, and the book's when some are hidden. */
+export function tabLabels(showCount: number, srcCount: number): [string, string] {
+  const first = showCount === srcCount ? `卡片 · ${showCount}` : `卡片 · ${showCount} / ${srcCount}`;
+  return [first, MAP_TAB];
+}
+
+export function BookDetailScroll({ bookId }: { bookId: number | null }): ReactElement {
+  const controller = usePageController(BookShowWidgetController, BookShowWidgetController.getTagString(bookId));
+  const tab = useController(TabActiveController, () => new TabActiveController(), { scope: 'page' });
+  useController(TagShowController, () => new TagShowController(), { scope: 'page' });
+  const book = controller.getBookItemData();
+  // The shown cards are computed first: the labels read the count they set.
+  const cards = controller.getCardList();
+  const labels = tabLabels(controller.getShowCount(), controller.getSrcCardCount());
+
+  const tapTab = (i: number) => {
+    tab.setActiveIndex(i);
+    if (i === 1 && book.getNoRepeatedTagList().length === 0) ToastHelper.noticeCreatTag();
+  };
+
+  let content: ReactElement;
+  if (controller.isLoading) content = <LoadingWidget />;
+  else if (controller.loadFailed && controller.getCardCount() === 0) content = <LoadFailedView onRetry={() => void controller.retry()} />;
+  else {
+    const shown = tab.activeIndex === 0 ? <BookContentView controller={controller} /> : <MindlinkPWebview cards={cards} />;
+    // A failed reload keeps the book it had, with a way to try again above it.
+    content = controller.loadFailed ? (
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <LoadFailedView compact onRetry={() => void controller.retry()} />
+        <div style={{ flex: 1, minHeight: 0 }}>{shown}</div>
+      </div>
+    ) : (
+      shown
+    );
+  }
+
+  return (
+    <div data-testid="book-detail" data-book-id={bookId ?? ''} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
+      <ControlEditBar bookItemData={book} isInShelf={controller.isInShelf} onShelfAction={() => controller.actionForShelf()} />
+      <BookTitle title={controller.getBookName() ?? ''} />
+      <div style={{ position: 'relative', height: w(40), background: '#ffffff', flex: 'none' }}>
+        <div role="tablist" style={{ display: 'flex', height: '100%', fontFamily: 'Raleway, sans-serif' }}>
+          {labels.map((label, i) => {
+            const selected = tab.activeIndex === i;
+            return (
+              <button
+                key={i}
+                type="button"
+                role="tab"
+                aria-selected={selected}
+                onClick={() => tapTab(i)}
+                style={{ position: 'relative', flex: 1, padding: 0, border: 0, background: 'transparent', fontSize: w(16), fontWeight: selected ? 600 : 400, color: selected ? brandColor.css : '#9E9E9E', cursor: 'pointer', fontFamily: 'inherit', whiteSpace: 'nowrap' }}
+              >
+                {label}
+                {selected ? <CustomUnderlineTabIndicator borderSide={{ color: brandColor, width: 2 }} /> : null}
+              </button>
+            );
+          })}
+        </div>
+        <div style={{ position: 'absolute', left: w(135), top: w(10) }}>
+          <CardGridSwitchIcon gridMode={controller.gridMode} activeIndex={tab.activeIndex} onTap={() => controller.setGridMode()} />
+        </div>
+      </div>
+      <div style={{ flex: 1, minHeight: 0 }}>{content}</div>
+    </div>
+  );
+}
