@@ -8,6 +8,7 @@ import { UserStore } from '@/data/changeNotifier/UserStore/UserStore';
 import { debugPrint } from '@/platform/debug/debugPrint';
 import { Nav } from '@/platform/nav';
 import { w } from '@/platform/screen/screen';
+import { CreationPage } from '@/screen/creationPage/CreationPage';
 import { AboutUsPage } from '@/screen/settingPage/AboutUsPage';
 import { SettingPage } from '@/screen/settingPage/SettingPage';
 import { colorFromValue, rgba } from '@/utils/colorHelper';
@@ -23,7 +24,7 @@ interface Entry {
 
 // Pages that later work brings stand in as pending pages with their own titles.
 export const DRAWER_ENTRIES: Record<string, Entry> = {
-  creation: { title: '创作', icon: 'Edit - main.png', page: () => <PendingPage title="我的创作" name="CreationPage" /> },
+  creation: { title: '创作', icon: 'Edit - main.png', page: () => <CreationPage /> },
   time: { title: '时间', icon: 'Chart_alt_light.png', page: () => <PendingPage title="投入时间" name="DevoteTime" /> },
   tags: { title: '标签树', icon: 'Tag.png', page: () => <PendingPage title="" name="MyTags" /> },
   member: { title: '高级会员', icon: 'Vip award.png', page: () => <PendingPage title="高级会员" name="MemberPage" /> },

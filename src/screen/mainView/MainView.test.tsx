@@ -141,7 +141,7 @@ describe('side drawer', () => {
   });
 
   it.each([
-    ['创作', 'CreationPage'],
+    ['创作', 'creation-page'],
     ['时间', 'DevoteTime'],
     ['标签树', 'MyTags'],
     ['高级会员', 'MemberPage'],
