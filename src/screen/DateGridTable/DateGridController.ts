@@ -9,7 +9,7 @@ import { MassageSender } from '@/data/common/MassageSender';
 import { DateGitItem } from '@/data/model/DateGitItem';
 import { debugPrint } from '@/platform/debug/debugPrint';
 import { Controller } from '@/platform/state';
-import { colorFromValue, rgba, type Color } from '@/utils/colorHelper';
+import { colorFromValue, type Color } from '@/utils/colorHelper';
 import { LinkedScrollGroup } from './LinkedScrollGroup';
 
 /** One label above the grid: the month and its width in fixed units. */
@@ -34,7 +34,8 @@ const GRADES = [0x1a00b0ff, 0x4d00b0ff, 0x9900b0ff, 0xe600b0ff].map(colorFromVal
 const GRADE_TOP = colorFromValue(0xff0085e3);
 /** A day without creations: the material grey at 10 %. */
 const EMPTY = colorFromValue(0x1a9e9e9e);
-const SELECTED_BORDER = rgba(0, 0, 0, 0.54);
+/** Black at 54 %. */
+const SELECTED_BORDER = colorFromValue(0x8a000000);
 
 function newestFirst(items: readonly DateGitItem[]): DateGitItem[] {
   // A stable sort: records of one day keep the order they came in.
