@@ -1,6 +1,6 @@
 // Books, cards, tags and steps: reading them out as the app's maps, and saving
 // a published book with service ids, card history and creation records.
-import { Refusal, bookJson, canSee, cardJson } from './wire.mjs';
+import { RawJson, Refusal, bookJson, canSee, cardJson } from './wire.mjs';
 import { dayText, dateTimeText } from './clock.mjs';
 
 const BOOK_SELECT = `
@@ -448,7 +448,7 @@ export class BookStore {
            ORDER BY r.last`,
         )
         .all(userId, day, DAY_CARD_LIMIT)
-        .map((h) => ({ cardItemModel: JSON.parse(h.card_json) }));
+        .map((h) => ({ cardItemModel: new RawJson(h.card_json) }));
       const [year, month, dayOfMonth] = day.split('-').map(Number);
       return { year, month, day: dayOfMonth, dateString: day, updateTimes: times, bookList, cardList };
     });

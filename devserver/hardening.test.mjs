@@ -204,3 +204,33 @@ describe('author names', () => {
   });
 });
 
+
+describe('lists that stay bounded', () => {
+  it('hidden books never take the places of visible cards in the discover list', async () => {
+    const hider = await login('13900000801');
+    const reader = await login('13900000802');
+    const shown = (await post('/createbook', { accessInfo: hider, ...book([card('看得见')], { bookName: '公开的' }) })).body;
+    // 300 newer cards in a private book, more than any row limit the list may use.
+    const many = Array.from({ length: 300 }, (_, i) => card(`私 ${i}`));
+    await post('/createbook', { accessInfo: hider, ...book(many, { authForBook: PRIVATE }) });
+    const list = (await post('/getRecommendCardList', { accessInfo: reader })).body;
+    expect(list.length).toBeGreaterThan(0);
+    expect(list.some((e) => e.bookItemMsg.id === shown.id)).toBe(true);
+    expect(list.every((e) => e.bookItemMsg.authForBook.authTypeForBook !== 'private_to_all')).toBe(true);
+  });
+
+  it('lists at most the last 100 cards of a day, and refuses a publish over 1000 cards whole', async () => {
+    const a = await login('13900000803');
+    const cards = Array.from({ length: 120 }, (_, i) => card(`第 ${i} 张`));
+    await post('/createbook', { accessInfo: a, ...book(cards) });
+    const [day] = (await post('/getBookDayGitList', { accessInfo: a })).body;
+    expect(day.cardList).toHaveLength(100);
+    expect(day.cardList.at(-1).cardItemModel.frontFace.textInfo).toBe('第 119 张');
+    expect(day.cardList[0].cardItemModel.frontFace.textInfo).toBe('第 20 张');
+
+    const tooMany = await post('/createbook', { accessInfo: a, ...book(Array.from({ length: 1001 }, (_, i) => card(`${i}`)), { bookName: '太大' }) });
+    expect(tooMany.status).toBe(413);
+    expect(tooMany.body.error).toMatch(/1000 cards/);
+    expect((await post('/shelfbooklist', { accessInfo: a })).body.map((b) => b.bookName)).not.toContain('太大');
+  });
+});

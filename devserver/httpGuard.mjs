@@ -4,7 +4,8 @@
 // refused here.
 
 /** Loopback origins on any port: the app, the service and the storage run on them. */
-export const LOOPBACK_SOURCES = 'http://127.0.0.1:* http://localhost:* http://[::1]:*';
+// (CSP has no source form for an IPv6 address; the app reaches the service by 127.0.0.1.)
+export const LOOPBACK_SOURCES = 'http://127.0.0.1:* http://localhost:*';
 
 /** True for a Host header naming a loopback name or address, with or without a port. */
 export function isLoopbackHostHeader(host) {

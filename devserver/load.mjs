@@ -78,8 +78,11 @@ function grow(file, cards) {
   return { total, phones: authorIds.map((_, a) => `137${String(a).padStart(8, '0')}`) };
 }
 
-// One kept-alive connection per request in flight, opened as needed.
-const agent = new http.Agent({ keepAlive: true, maxSockets: IN_FLIGHT });
+// One kept-alive connection per request in flight, opened as needed. Free
+// connections are taken in turn (fifo): taking the last-used one first leaves
+// others idle past the service's keep-alive time-out, and requests put on them
+// as it closes them hang until the client's time-out.
+const agent = new http.Agent({ keepAlive: true, maxSockets: IN_FLIGHT, scheduling: 'fifo' });
 
 function post(base, p, body) {
   const url = new URL(`${base}${p}`);

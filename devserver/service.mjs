@@ -13,7 +13,7 @@ import { BookStore } from './books.mjs';
 import { Usage } from './usage.mjs';
 import { ObjectStore } from './oss.mjs';
 import { seed } from './seed.mjs';
-import { Refusal, read, readBook, readRequired, tagJson } from './wire.mjs';
+import { Refusal, read, readBook, readRequired, replyText, tagJson } from './wire.mjs';
 
 const BASE = '/yece';
 const MAX_JSON_BYTES = 10 * 1024 * 1024;
@@ -268,7 +268,7 @@ export async function startService({
   };
 
   function send(res, status, body, headers = {}) {
-    const text = body === undefined ? '' : JSON.stringify(body);
+    const text = body === undefined ? '' : replyText(body);
     res.writeHead(status, { ...(body === undefined ? {} : { 'content-type': 'application/json; charset=utf-8' }), ...headers });
     res.end(text);
   }

@@ -1,5 +1,6 @@
 // JSON forms on the wire: strict reading of request bodies and the record
 // maps the app reads (books, cards, faces, tags, steps).
+import { randomBytes } from 'node:crypto';
 
 /** A request the service refuses; `status` becomes the HTTP status. */
 export class Refusal extends Error {
@@ -142,6 +143,29 @@ export function readBook(body) {
 }
 
 // ---- replies ----
+
+/** JSON text kept as stored (a saved card version), put into a reply without parsing it again. */
+export class RawJson {
+  constructor(text) {
+    this.text = text;
+  }
+}
+
+const RAW_MARK = `raw-${randomBytes(12).toString('hex')}-`;
+
+/** The reply text of `body`; RawJson values go in as their text. */
+export function replyText(body) {
+  const raws = [];
+  const text = JSON.stringify(body, (_key, value) => {
+    if (value instanceof RawJson) {
+      raws.push(value.text);
+      return `${RAW_MARK}${raws.length - 1}`;
+    }
+    return value;
+  });
+  if (raws.length === 0) return text;
+  return text.replace(new RegExp(`"${RAW_MARK}(\\d+)"`, 'g'), (_m, i) => raws[Number(i)]);
+}
 
 export function tagJson(row) {
   return {
