@@ -105,6 +105,8 @@ test.describe('creation page', () => {
     const scroll = page.getByTestId('creation-scroll');
     await scroll.evaluate((el) => el.scrollBy(0, 400));
     await expect.poll(() => scroll.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await page.waitForTimeout(300); // let the covers load
+    await page.screenshot({ path: info.outputPath('creation-timeline.png') });
     await scroll.evaluate((el) => el.scrollTo(0, 0));
 
     // A book of the bar opens its detail page.
