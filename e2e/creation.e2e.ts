@@ -118,7 +118,7 @@ test.describe('creation page', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test('with records in two years the arrows switch between them, the timeline following', async ({ page }) => {
+  test('with records in two years the arrows switch between them, the timeline following', async ({ page }, info) => {
     const today = browserToday();
     const lastYear = { y: today.y - 1, m: 6, d: 15 };
     const phone = freshPhone();
@@ -140,6 +140,16 @@ test.describe('creation page', () => {
     await expect(cell(page, indexOf(lastYear))).toHaveAttribute('data-times', '2');
     // A past year reaches 31 December.
     await expect(cell(page, indexOf({ y: lastYear.y, m: 12, d: 31 }))).toHaveCount(1);
+
+    await page.screenshot({ path: info.outputPath('creation-last-year.png') });
+
+    // The month labels follow the grid sideways, and the grid the labels.
+    const grid = page.getByTestId('date-grid');
+    const labels = page.getByTestId('month-labels');
+    await grid.evaluate((el) => (el.scrollLeft = 120));
+    await expect.poll(() => labels.evaluate((el) => el.scrollLeft)).toBe(120);
+    await labels.evaluate((el) => (el.scrollLeft = 40));
+    await expect.poll(() => grid.evaluate((el) => el.scrollLeft)).toBe(40);
 
     await page.getByTestId('year-back').click();
     await expect(page.getByTestId('calendar-year')).toHaveText(`${today.y}年`);

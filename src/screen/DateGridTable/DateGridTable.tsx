@@ -1,7 +1,7 @@
 // The creation calendar: its title with the number of days that have
 // records, the year switcher, the weekday labels, the month labels and the
 // day grid. Its store belongs to the page it is on.
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { AssetIcon } from '@/components/ImageIcon/AssetIcon';
 import type { DateGitItem } from '@/data/model/DateGitItem';
 import { h, w } from '@/platform/screen/screen';
@@ -43,6 +43,7 @@ function arrowButton(label: string, icon: string, onTap: () => void): ReactEleme
 export function DateGridTable({ mode, days }: DateGridTableProps): ReactElement {
   const store = useController(DateGridController, () => new DateGridController(days), { scope: 'page' });
   useLinkedScroll(store.linkedScroll);
+  useEffect(() => store.onReady(), [store]);
   return buildContent(store, mode);
 }
 
