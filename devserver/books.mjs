@@ -408,9 +408,10 @@ export class BookStore {
 
   // ---- creation records ----
 
+  /** The creation count of each day, newest day first: the calendar reads it in that order. */
   dateGitList(userId) {
     return this.db
-      .prepare('SELECT day, COUNT(*) AS times FROM creation_records WHERE user_id = ? GROUP BY day ORDER BY day')
+      .prepare('SELECT day, COUNT(*) AS times FROM creation_records WHERE user_id = ? GROUP BY day ORDER BY day DESC')
       .all(userId)
       .map((r) => {
         const [year, month, day] = r.day.split('-').map(Number);

@@ -297,6 +297,24 @@ describe('test-only control routes', () => {
     expect(days.map((d) => [d.year, d.month, d.day])).toContainEqual([today.getFullYear(), today.getMonth() + 1, today.getDate()]);
   });
 
+  it('gives both day lists newest day first, whatever order the days were made in', async () => {
+    const a = await login('13900000104');
+    // Local noon, so the day is the same in any zone the service runs in.
+    const days = ['2030-05-02', '2029-12-31', '2030-05-01'];
+    try {
+      for (const d of days) {
+        await post('/__test/clock', { now: new Date(`${d}T12:00:00`).toISOString() }, root());
+        await post('/createbook', { accessInfo: a, ...book([card(d)], { bookName: `书${d}` }) });
+      }
+    } finally {
+      await post('/__test/clock', { now: null }, root());
+    }
+    const text = (d) => `${d.year}-${String(d.month).padStart(2, '0')}-${String(d.day).padStart(2, '0')}`;
+    const want = ['2030-05-02', '2030-05-01', '2029-12-31'];
+    expect((await post('/getDateGitList', { accessInfo: a })).body.map(text)).toEqual(want);
+    expect((await post('/getBookDayGitList', { accessInfo: a })).body.map(text)).toEqual(want);
+  });
+
   it('reset brings the seed back', async () => {
     const seeded = await login('13800000001');
     const before = (await post('/shelfbooklist', { accessInfo: seeded })).body;

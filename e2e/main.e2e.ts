@@ -74,7 +74,7 @@ test.describe('main screen', () => {
     await page.waitForTimeout(700); // let the page transition finish
     await page.screenshot({ path: info.outputPath('drawer.png') });
     const entries: [string, string][] = [
-      ['创作', '[data-page="CreationPage"]'],
+      ['创作', '[data-testid="creation-page"]'],
       ['时间', '[data-testid="devote-time-page"]'],
       ['标签树', '[data-testid="my-tags-page"]'],
       ['高级会员', '[data-page="MemberPage"]'],

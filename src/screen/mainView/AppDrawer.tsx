@@ -9,6 +9,7 @@ import { debugPrint } from '@/platform/debug/debugPrint';
 import { Nav } from '@/platform/nav';
 import { w } from '@/platform/screen/screen';
 import { MyTags } from '@/screen/MyTags/MyTags';
+import { CreationPage } from '@/screen/creationPage/CreationPage';
 import { AboutUsPage } from '@/screen/settingPage/AboutUsPage';
 import { SettingPage } from '@/screen/settingPage/SettingPage';
 import { DevoteTime } from '@/screen/time_statistics/DevoteTime';
@@ -25,7 +26,7 @@ interface Entry {
 
 // Pages that later work brings stand in as pending pages with their own titles.
 export const DRAWER_ENTRIES: Record<string, Entry> = {
-  creation: { title: '创作', icon: 'Edit - main.png', page: () => <PendingPage title="我的创作" name="CreationPage" /> },
+  creation: { title: '创作', icon: 'Edit - main.png', page: () => <CreationPage /> },
   time: { title: '时间', icon: 'Chart_alt_light.png', page: () => <DevoteTime /> },
   tags: { title: '标签树', icon: 'Tag.png', page: () => <MyTags /> },
   member: { title: '高级会员', icon: 'Vip award.png', page: () => <PendingPage title="高级会员" name="MemberPage" /> },

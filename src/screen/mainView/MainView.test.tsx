@@ -141,7 +141,7 @@ describe('side drawer', () => {
   });
 
   it.each([
-    ['创作', 'CreationPage'],
+    ['创作', 'creation-page'],
     ['时间', 'devote-time-page'],
     ['标签树', 'my-tags-page'],
     ['高级会员', 'MemberPage'],
