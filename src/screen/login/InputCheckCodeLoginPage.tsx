@@ -1,6 +1,8 @@
 // The page where the six-character SMS code is typed, for a login by phone
 // number or for binding a number to a WeChat login. Resending is offered
 // after a 60-second count-down.
+// The digits' font is bundled (Latin subset), so no machine falls back to another.
+import '@fontsource/raleway/latin-500.css';
 import { createElement, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { assetUrl } from '@/components/common/assetUrl';
 import { VerificationBox } from '@/components/verificatonBox/VerificationBox';
@@ -11,6 +13,7 @@ import { Nav, useBackGuard } from '@/platform/nav';
 import { h, w } from '@/platform/screen/screen';
 import { brandColor, rgba } from '@/utils/colorHelper';
 import { Login } from './Login';
+import { showCheckCodeOutcome } from './checkCodeOutcome';
 import { usePageContext } from './usePageContext';
 
 export enum CheckCodeType {
@@ -89,14 +92,19 @@ export function InputCheckCodeLoginPage({ phoneNum, checkCodeType }: InputCheckC
   };
 
   const submit = (code: string) => {
-    if (checkCodeType === CheckCodeType.login_checkcode) void LoginStore().loginForCheckCode(code, phoneNum, page);
-    else void LoginStore().bindPhoneNumByPage(code, phoneNum, page);
+    const step =
+      checkCodeType === CheckCodeType.login_checkcode
+        ? LoginStore().loginForCheckCode(code, phoneNum)
+        : LoginStore().bindPhoneNumByPage(code, phoneNum);
+    void step.then((outcome) => showCheckCodeOutcome(outcome, page));
   };
 
   // Only a build that sets a test check code offers the title-tap login.
   const testLogin = () => {
     if (config.testCheckCode === '') return;
-    void LoginStore().loginForCheckCode(config.testCheckCode, phoneNum, page);
+    void LoginStore()
+      .loginForCheckCode(config.testCheckCode, phoneNum)
+      .then((outcome) => showCheckCodeOutcome(outcome, page));
   };
 
   const buildNotice = () =>

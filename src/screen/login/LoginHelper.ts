@@ -3,7 +3,8 @@
 import { createElement } from 'react';
 import { ToastHelper } from '@/components/ToastHelper/ToastHelper';
 import { UserStore } from '@/data/changeNotifier/UserStore/UserStore';
-import { LoginStore, type PageContext } from '@/data/changeNotifier/user/LoginStore';
+import { LoginStore } from '@/data/changeNotifier/user/LoginStore';
+import type { PageContext } from './usePageContext';
 import { LoginResult } from '@/data/model/LoginResult';
 import type { AccessInfoBean } from '@/data/model/AccessInfoBean';
 import { debugPrint } from '@/platform/debug/debugPrint';

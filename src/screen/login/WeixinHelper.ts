@@ -4,7 +4,7 @@
 // response cannot sign anyone in.
 import { debugPrint } from '@/platform/debug/debugPrint';
 import { isAuthResponse, wechat, type WechatResponse } from '@/platform/wechat';
-import type { PageContext } from '@/data/changeNotifier/user/LoginStore';
+import type { PageContext } from './usePageContext';
 import { LoginHelper } from './LoginHelper';
 
 const pendingStates = new Set<string>();

@@ -1,5 +1,9 @@
 import { useEffect, useRef } from 'react';
-import type { PageContext } from '@/data/changeNotifier/user/LoginStore';
+
+/** The page a login step was started from; its messages are dropped once it is gone. */
+export interface PageContext {
+  readonly mounted: boolean;
+}
 
 /** A handle that tells late answers whether this page is still shown. */
 export function usePageContext(): PageContext {
