@@ -1,6 +1,6 @@
 // One coloured tag on a card. Tags are equal when their names are equal.
 
-import { ColorTable } from '@/components/colorHelper/ColorTable';
+import { ColorTable } from '@/appStyle/ColorTable';
 import { debugPrint } from '@/platform/debug/debugPrint';
 import { Color } from '@/utils/colorHelper';
 import { JsonReader } from '@/data/common/JsonReader';

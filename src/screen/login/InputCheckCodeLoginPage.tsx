@@ -52,7 +52,6 @@ export function InputCheckCodeLoginPage({ phoneNum, checkCodeType }: InputCheckC
   const startTime = useCallback(() => {
     stopTimer();
     let count = 0;
-    setTicks(0);
     timer.current = setInterval(() => {
       count += 1;
       setTicks(count);
@@ -87,6 +86,7 @@ export function InputCheckCodeLoginPage({ phoneNum, checkCodeType }: InputCheckC
       resending.current = false;
     }
     if (!page.mounted) return;
+    setTicks(0);
     setNoticeStatus(NoticeStatus.waiting_for_resent);
     startTime();
   };
