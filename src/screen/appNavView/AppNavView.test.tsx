@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserStore } from '@/data/changeNotifier/UserStore/UserStore';
 import { UserBean } from '@/data/model/UserBean';
@@ -9,7 +9,6 @@ import { listenDebug } from '@/platform/debug/debugPrint';
 import { setLifecycleStateForTest } from '@/platform/lifecycle/lifecycle';
 import { Nav, NavHost } from '@/platform/nav';
 import type { MemoryPrefs } from '@/platform/prefs/prefs';
-import { Store } from '@/platform/state';
 import { freshLoginStorage } from '@/test/loginTestState';
 import { AppNavView } from './AppNavView';
 
@@ -34,11 +33,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  cleanup();
   vi.restoreAllMocks();
-  Nav.reset();
-  Store.reset();
-  UserStore.setUserApi(null);
 });
 
 const start = () => render(<NavHost initial={<AppNavView />} browserHistory={false} />);

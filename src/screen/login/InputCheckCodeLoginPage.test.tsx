@@ -1,11 +1,10 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
 import { ToastHelper } from '@/components/ToastHelper/ToastHelper';
 import { LoginStore } from '@/data/changeNotifier/user/LoginStore';
 import { Nav, NavHost } from '@/platform/nav';
-import { Store } from '@/platform/state';
 import { postDataOnlyLogin, type PostDataMock } from '@/test/loginTestState';
 import { CheckCodeType, InputCheckCodeLoginPage } from './InputCheckCodeLoginPage';
 
@@ -16,11 +15,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  cleanup();
   vi.useRealTimers();
   vi.restoreAllMocks();
-  Nav.reset();
-  Store.reset();
   config.testCheckCode = '';
 });
 

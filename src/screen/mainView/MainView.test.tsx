@@ -23,7 +23,6 @@ const rec = (name: string) =>
 let service: RequestService;
 
 beforeEach(() => {
-  locator.reset();
   service = new RequestService();
   vi.spyOn(service, 'getShelfBookList').mockResolvedValue([new BookItemData(5, null, null, '草木志', '')]);
   vi.spyOn(service, 'requestCardListFrmServer').mockResolvedValue([]);
@@ -35,9 +34,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  Nav.reset();
-  Store.reset();
-  locator.reset();
   vi.restoreAllMocks();
 });
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { currentToast, dismissToast } from '@/components/ToastHelper/toastStore';
+import { currentToast } from '@/components/ToastHelper/toastStore';
 import { failureReply, NoAccessInfoError } from '@/data/service/ServiceReply';
 import { ServiceRequests } from '@/data/service/ServiceRequests';
 import { Nav, NavHost } from '@/platform/nav';
@@ -19,8 +19,6 @@ const submit = () => act(async () => void fireEvent.click(screen.getByText('æä
 
 afterEach(() => {
   vi.restoreAllMocks();
-  dismissToast();
-  Nav.reset();
 });
 
 describe('FeedbackPage', () => {
