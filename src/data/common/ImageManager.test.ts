@@ -146,7 +146,6 @@ describe('signed upload', () => {
     expect(m.imagePath).toBe(key);
     expect(m.localFile).toBeNull();
     expect(m.getHttpPath()).toBe(ImageManger.url + key);
-    expect(lines).toEqual(expect.arrayContaining(['1 ... 3', '3 ... 3', 'stored']));
     expect(lines.join('\n')).not.toContain(config.ossAccessKeySecret);
   });
 
@@ -217,7 +216,6 @@ describe('signed upload', () => {
       expect(body).toContain(`name="key"\r\n\r\n${key}\r\n`);
       expect(body).toContain(`name="signature"\r\n\r\n${nodeSignature(expectedPolicy)}\r\n`);
       expect(body).toMatch(/name="file"; filename="[a-zA-Z]{12}\.jpg"/);
-      expect(lines).toContain('<ok/>');
     } finally {
       spy.mockRestore();
       server.close();

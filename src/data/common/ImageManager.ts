@@ -183,7 +183,7 @@ export class ImageManger {
         }),
         timeout,
       ]);
-      debugPrint(String(reply.data ?? ''));
+      debugPrint(`upload of ${key}: status ${reply.status}`);
       return key;
     } catch (e) {
       throw new Error(errorMessage(e), { cause: e });

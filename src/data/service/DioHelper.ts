@@ -3,7 +3,7 @@
 // request comes back as the failure reply instead of an error.
 import type { AxiosError, AxiosInstance, AxiosResponse } from 'axios';
 import { serviceBaseUrl } from '@/config';
-import { debugPrint } from '@/platform/debug/debugPrint';
+import { debugEnabled, debugPrint } from '@/platform/debug/debugPrint';
 import { createHttpClient } from '@/platform/http';
 import { getAccessInfo } from './accessInfoHolder';
 import { failureReply, NoAccessInfoError, type ServiceReply } from './ServiceReply';
@@ -18,6 +18,17 @@ let timeoutsOverride: { connect: number; receive: number } | null = null;
 
 function addressOf(config: { baseURL?: string; url?: string } | undefined): string {
   return `${config?.baseURL ?? ''}${config?.url ?? ''}`;
+}
+
+/** The size of a reply body; the body itself is never logged. */
+function bodyLength(data: unknown): number {
+  if (data === undefined || data === null) return 0;
+  if (typeof data === 'string') return data.length;
+  try {
+    return JSON.stringify(data)?.length ?? 0;
+  } catch {
+    return 0;
+  }
 }
 
 function toRecord(headers: unknown): Record<string, unknown> {
@@ -52,16 +63,14 @@ export class DioHelper {
     // The log: replies and failures only. Requests carry the access info and are never written.
     client.interceptors.response.use(
       (res: AxiosResponse) => {
-        debugPrint(`reply ${addressOf(res.config)}`, res.data);
+        if (debugEnabled()) debugPrint(`reply ${addressOf(res.config)}: status ${res.status}, ${bodyLength(res.data)} chars`);
         return res;
       },
       (e: AxiosError) => {
         const res = e.response;
-        debugPrint(
-          `request failed ${addressOf(e.config)}: ${e.message}`,
-          res ? `status ${res.status}` : '',
-          res ? res.data : '',
-        );
+        if (debugEnabled()) {
+          debugPrint(`request failed ${addressOf(e.config)}: ${e.message}`, res ? `status ${res.status}, ${bodyLength(res.data)} chars` : '');
+        }
         return Promise.reject(e);
       },
     );
