@@ -15,6 +15,8 @@ const RECEIVE_TIMEOUT_MS = 3000;
 
 let baseUrlOverride: string | null = null;
 let timeoutsOverride: { connect: number; receive: number } | null = null;
+// One client for every request; settings that tests change make a new one.
+let shared: { key: string; client: AxiosInstance } | null = null;
 
 function addressOf(config: { baseURL?: string; url?: string } | undefined): string {
   return `${config?.baseURL ?? ''}${config?.url ?? ''}`;
@@ -50,7 +52,14 @@ export class DioHelper {
     return baseUrlOverride ?? serviceBaseUrl();
   }
 
-  /** A new client for one request: nothing is shared between requests. */
+  /** The client of every request, built again only when the address or time-outs change. */
+  static client(): AxiosInstance {
+    const key = `${DioHelper.baseUrl()}|${timeoutsOverride?.connect ?? CONNECT_TIMEOUT_MS}|${timeoutsOverride?.receive ?? RECEIVE_TIMEOUT_MS}`;
+    if (shared?.key !== key) shared = { key, client: DioHelper.createDio() };
+    return shared.client;
+  }
+
+  /** A new client with the logging interceptors; requests share one through client(). */
   static createDio(): AxiosInstance {
     const client = createHttpClient({
       baseURL: DioHelper.baseUrl(),
@@ -88,7 +97,7 @@ export class DioHelper {
       if (!info) throw new NoAccessInfoError(path);
       data.accessInfo = info.toJson();
     }
-    const client = DioHelper.createDio();
+    const client = DioHelper.client();
     try {
       const res = await client.post<unknown>(path, data);
       const body = res.data === '' || res.data === undefined ? null : res.data;

@@ -9,7 +9,7 @@ import { VerificationBox } from '@/components/verificatonBox/VerificationBox';
 import { config } from '@/config';
 import { LoginStore } from '@/data/changeNotifier/user/LoginStore';
 import { debugPrint } from '@/platform/debug/debugPrint';
-import { Nav, useBackGuard } from '@/platform/nav';
+import { Nav, openOnce, useBackGuard } from '@/platform/nav';
 import { h, w } from '@/platform/screen/screen';
 import { brandColor, rgba } from '@/utils/colorHelper';
 import { Login } from './Login';
@@ -113,7 +113,7 @@ export function InputCheckCodeLoginPage({ phoneNum, checkCodeType }: InputCheckC
         {`${COUNT_DOWN_TICKS - ticks} 秒后可重新获取`}
       </span>
     ) : (
-      <span role="button" tabIndex={0} style={{ ...linkStyle, cursor: 'pointer' }} onClick={() => void resend()}>
+      <span role="button" tabIndex={0} style={{ ...linkStyle, cursor: 'pointer' }} onClick={() => openOnce('checkCode.resend', resend)}>
         重发短信验证码
       </span>
     );

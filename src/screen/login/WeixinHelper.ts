@@ -17,10 +17,10 @@ function freshState(): string {
 
 export class WeixinHelper {
   /** Sends an authorisation request; the login goes on when its answer arrives. */
-  static sendAuthRequest(): void {
+  static sendAuthRequest(): Promise<void> {
     const state = freshState();
     pendingStates.add(state);
-    wechat()
+    return wechat()
       .sendAuth({ scope: 'snsapi_userinfo', state })
       .then(
         (sent) => {

@@ -6,7 +6,7 @@ import { HeadCircle } from '@/components/common/HeadCircle';
 import { AssetIcon } from '@/components/ImageIcon/AssetIcon';
 import { UserStore } from '@/data/changeNotifier/UserStore/UserStore';
 import { debugPrint } from '@/platform/debug/debugPrint';
-import { Nav } from '@/platform/nav';
+import { Nav, onceTap } from '@/platform/nav';
 import { w } from '@/platform/screen/screen';
 import { AboutUsPage } from '@/screen/settingPage/AboutUsPage';
 import { SettingPage } from '@/screen/settingPage/SettingPage';
@@ -54,10 +54,10 @@ export function AppDrawer({ onClose }: { onClose: () => void }): ReactElement {
     <button
       type="button"
       data-testid="drawer-entry"
-      onClick={() => {
+      onClick={onceTap(`drawer.${entry.title}`, () => {
         onClose();
-        void Nav.push(entry.page());
-      }}
+        return Nav.push(entry.page());
+      })}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -78,7 +78,7 @@ export function AppDrawer({ onClose }: { onClose: () => void }): ReactElement {
 
   const openProfile = () => {
     debugPrint('---- click bianji');
-    void Nav.push(<PendingPage title="编辑资料" name="EditProfilePage" />);
+    return Nav.push(<PendingPage title="编辑资料" name="EditProfilePage" />);
   };
 
   const e = DRAWER_ENTRIES;
@@ -97,7 +97,7 @@ export function AppDrawer({ onClose }: { onClose: () => void }): ReactElement {
     >
       {gap(40)}
       <div style={{ display: 'flex', marginLeft: w(20), flex: 'none' }}>
-        <button type="button" aria-label="编辑资料" data-testid="drawer-profile" onClick={openProfile} style={{ padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}>
+        <button type="button" aria-label="编辑资料" data-testid="drawer-profile" onClick={onceTap('drawer.profile', openProfile)} style={{ padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}>
           <HeadCircle width={w(48)} height={w(48)} path={UserStore.headPicture} borderWidth={1} borderColor={colorFromValue(0xffeeeeee)} shadow={false} />
         </button>
         <div style={{ flex: 1 }} />

@@ -5,7 +5,7 @@ import { assetUrl } from '@/components/common/assetUrl';
 import { SimplePageNavBar } from '@/components/common/SimplePageNavBar';
 import { ToastHelper } from '@/components/ToastHelper/ToastHelper';
 import { config } from '@/config';
-import { Nav } from '@/platform/nav';
+import { Nav, openOnce } from '@/platform/nav';
 import { w } from '@/platform/screen/screen';
 import { CommonWebPageView } from '@/screen/login/CommonWebPageView';
 import { brandColor, rgba } from '@/utils/colorHelper';
@@ -25,7 +25,7 @@ export function jumpToAppStore(): void {
 const ITEM_LOOK = { padding: 20, background: 'transparent' };
 
 function openWeb(title: string, path: string): void {
-  void Nav.push(<CommonWebPageView title={title} url={config.policySite + path} />);
+  openOnce(`about.web${path}`, () => Nav.push(<CommonWebPageView title={title} url={config.policySite + path} />));
 }
 
 export function AboutUsPage(): ReactElement {

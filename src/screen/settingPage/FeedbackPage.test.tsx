@@ -44,6 +44,18 @@ describe('FeedbackPage', () => {
     expect(send).toHaveBeenCalledWith({ contentInfo: '慧链图相关', type: long, qq: null, email: '', phone: '13800000001' });
   });
 
+  it('a double tap on "提交" sends one feedback; a tap after the answer sends again', async () => {
+    let answer!: (r: typeof accepted) => void;
+    const send = vi.spyOn(ServiceRequests, 'sendFeedbackInfo').mockImplementation(() => new Promise((r) => (answer = r)));
+    await openPage();
+    fireEvent.click(screen.getByText('提交'));
+    fireEvent.click(screen.getByText('提交'));
+    expect(send).toHaveBeenCalledTimes(1);
+    await act(async () => answer(failureReply() as typeof accepted));
+    await submit();
+    expect(send).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     { what: 'a failed request', send: () => Promise.resolve(failureReply()) },
     { what: 'no login held', send: () => Promise.reject(new NoAccessInfoError('/sendFeedbackInfo')) },
