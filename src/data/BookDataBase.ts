@@ -7,6 +7,7 @@ import { config } from '@/config';
 import { UserStore } from '@/data/changeNotifier/UserStore/UserStore';
 import { now } from '@/data/common/Clock';
 import { EventNames } from '@/data/common/EventBus';
+import { onLogOut } from '@/data/common/logOutSignal';
 import { MassageSender } from '@/data/common/MassageSender';
 import { BookItemData } from '@/data/model/BookItemData';
 import type { CardItemModel } from '@/data/model/CardItemModel';
@@ -368,6 +369,11 @@ export class BookDataBase {
     }
   }
 }
+
+// Log-out empties the registered store.
+onLogOut(() => {
+  if (locator.isRegistered(BookDataBase)) locator.get(BookDataBase).clear();
+});
 
 /** An empty placeholder service; nothing looks it up. */
 export class BookLessonDatabase {}

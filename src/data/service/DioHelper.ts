@@ -4,7 +4,6 @@
 import type { AxiosError, AxiosInstance, AxiosResponse } from 'axios';
 import { serviceBaseUrl } from '@/config';
 import { debugEnabled, debugPrint } from '@/platform/debug/debugPrint';
-import { createHttpClient } from '@/platform/http';
 import { getAccessInfo } from './accessInfoHolder';
 import { failureReply, NoAccessInfoError, type ServiceReply } from './ServiceReply';
 
@@ -17,6 +16,9 @@ let baseUrlOverride: string | null = null;
 let timeoutsOverride: { connect: number; receive: number } | null = null;
 // One client for every request; settings that tests change make a new one.
 let shared: { key: string; client: AxiosInstance } | null = null;
+// The HTTP layer (axios) loads with the first request, not with the first screen.
+let httpLayer: Promise<typeof import('@/platform/http')> | null = null;
+const loadHttp = () => (httpLayer ??= import('@/platform/http'));
 
 function addressOf(config: { baseURL?: string; url?: string } | undefined): string {
   return `${config?.baseURL ?? ''}${config?.url ?? ''}`;
@@ -53,14 +55,17 @@ export class DioHelper {
   }
 
   /** The client of every request, built again only when the address or time-outs change. */
-  static client(): AxiosInstance {
+  static async client(): Promise<AxiosInstance> {
     const key = `${DioHelper.baseUrl()}|${timeoutsOverride?.connect ?? CONNECT_TIMEOUT_MS}|${timeoutsOverride?.receive ?? RECEIVE_TIMEOUT_MS}`;
-    if (shared?.key !== key) shared = { key, client: DioHelper.createDio() };
+    if (shared?.key !== key) {
+      const { createHttpClient } = await loadHttp();
+      if (shared?.key !== key) shared = { key, client: DioHelper.createDio(createHttpClient) };
+    }
     return shared.client;
   }
 
   /** A new client with the logging interceptors; requests share one through client(). */
-  static createDio(): AxiosInstance {
+  static createDio(createHttpClient: (typeof import('@/platform/http'))['createHttpClient']): AxiosInstance {
     const client = createHttpClient({
       baseURL: DioHelper.baseUrl(),
       connectTimeout: timeoutsOverride?.connect ?? CONNECT_TIMEOUT_MS,
@@ -97,8 +102,8 @@ export class DioHelper {
       if (!info) throw new NoAccessInfoError(path);
       data.accessInfo = info.toJson();
     }
-    const client = DioHelper.client();
     try {
+      const client = await DioHelper.client();
       const res = await client.post<unknown>(path, data);
       const body = res.data === '' || res.data === undefined ? null : res.data;
       return { status: res.status, data: body, headers: toRecord(res.headers), failed: false };

@@ -53,7 +53,8 @@ describe('start-up choice', () => {
   ])('$what shows $shows', async ({ seed, shows, keys }) => {
     for (const [k, v] of Object.entries(seed)) prefsStore.data.set(k, v);
     start();
-    await screen.findByTestId(shows);
+    // The pages load their code on first show.
+    await screen.findByTestId(shows, {}, { timeout: 5000 });
     await waitFor(() => expect(loginKeys()).toEqual(keys));
   });
 
@@ -70,7 +71,7 @@ describe('start-up choice', () => {
     expect(screen.queryByTestId('main-view')).toBeNull();
     expect(screen.queryByTestId('main-swiper')).toBeNull();
     act(() => release());
-    expect(await screen.findByTestId('main-view')).toBeInTheDocument();
+    expect(await screen.findByTestId('main-view', {}, { timeout: 5000 })).toBeInTheDocument();
     expect(UserStore.userName).toBe('林间');
   });
 

@@ -9,7 +9,7 @@ import { LoginResult } from '@/data/model/LoginResult';
 import type { AccessInfoBean } from '@/data/model/AccessInfoBean';
 import { debugPrint } from '@/platform/debug/debugPrint';
 import { Nav } from '@/platform/nav';
-import { MainView } from '@/screen/mainView/MainView';
+import { LazyMainView } from '@/screen/lazyPages';
 import { BindPhoneNumPage } from './BindPhoneNumPage';
 
 export class LoginHelper {
@@ -27,7 +27,7 @@ export class LoginHelper {
         break;
       case LoginResult.login_success:
         await UserStore.updateUserInfo();
-        void Nav.offAll(createElement(MainView));
+        void Nav.offAll(createElement(LazyMainView));
         break;
       default:
         if (page == null || page.mounted) ToastHelper.weixinLoginFail(page);

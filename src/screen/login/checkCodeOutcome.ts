@@ -3,10 +3,10 @@ import { createElement } from 'react';
 import { ToastHelper } from '@/components/ToastHelper/ToastHelper';
 import type { CheckCodeOutcome } from '@/data/changeNotifier/user/LoginStore';
 import { Nav } from '@/platform/nav';
-import { MainView } from '@/screen/mainView/MainView';
+import { LazyMainView } from '@/screen/lazyPages';
 import type { PageContext } from './usePageContext';
 
 export function showCheckCodeOutcome(outcome: CheckCodeOutcome, page: PageContext | null): void {
-  if (outcome === 'signedIn') void Nav.offAll(createElement(MainView));
+  if (outcome === 'signedIn') void Nav.offAll(createElement(LazyMainView));
   else if (outcome === 'wrongCode' && (page === null || page.mounted)) ToastHelper.checkCodeWrong(page);
 }

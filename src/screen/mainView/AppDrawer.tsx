@@ -8,8 +8,7 @@ import { UserStore } from '@/data/changeNotifier/UserStore/UserStore';
 import { debugPrint } from '@/platform/debug/debugPrint';
 import { Nav, onceTap } from '@/platform/nav';
 import { w } from '@/platform/screen/screen';
-import { AboutUsPage } from '@/screen/settingPage/AboutUsPage';
-import { SettingPage } from '@/screen/settingPage/SettingPage';
+import { LazyAboutUsPage, LazySettingPage } from '@/screen/lazyPages';
 import { colorFromValue, rgba } from '@/utils/colorHelper';
 import { PendingPage } from './PendingPage';
 
@@ -28,8 +27,8 @@ export const DRAWER_ENTRIES: Record<string, Entry> = {
   tags: { title: '标签树', icon: 'Tag.png', page: () => <PendingPage title="" name="MyTags" /> },
   member: { title: '高级会员', icon: 'Vip award.png', page: () => <PendingPage title="高级会员" name="MemberPage" /> },
   drafts: { title: '草稿箱', icon: 'Draft.png', page: () => <PendingPage title="本地草稿箱" name="DraftPage" /> },
-  settings: { title: '设置', icon: 'Setting_line_light.png', page: () => <SettingPage /> },
-  about: { title: '关于叶册', icon: 'Info.png', page: () => <AboutUsPage /> },
+  settings: { title: '设置', icon: 'Setting_line_light.png', page: () => <LazySettingPage /> },
+  about: { title: '关于叶册', icon: 'Info.png', page: () => <LazyAboutUsPage /> },
 };
 
 const gap = (n: number) => <div style={{ height: w(n), flex: 'none' }} />;

@@ -1,14 +1,13 @@
 // The login of the running application: the access info of the last login or
 // binding reply, the login ways, and the stored login (token and secret in the
 // secure store, the creation totals in the preferences store).
-import { BookDataBase } from '@/data/BookDataBase';
 import { UserStore } from '@/data/changeNotifier/UserStore/UserStore';
+import { signalLogOut } from '@/data/common/logOutSignal';
 import { DraftKeyStore } from '@/data/draft/DraftKeyStore';
 import { AccessInfoBean } from '@/data/model/AccessInfoBean';
 import { LoginResult } from '@/data/model/LoginResult';
 import { getAccessInfo, setAccessInfo } from '@/data/service/accessInfoHolder';
 import { debugPrint } from '@/platform/debug/debugPrint';
-import { locator } from '@/platform/locator/locator';
 import { prefs, secureStore } from '@/platform/prefs/prefs';
 import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
 import { AbLogin, CheckCodeLogin, PhoneNumLogin, WechatLogin, type LoginInfo } from './AbLogin';
@@ -192,7 +191,8 @@ class LoginStoreImpl {
   /** Forgets the login at once; the stored keys are removed afterwards. */
   logOut(): void {
     this.setAccessInfoBean(null);
-    if (locator.isRegistered(BookDataBase)) locator.get(BookDataBase).clear();
+    // The shelf goes with the login: a second user never sees the first one's books.
+    signalLogOut();
     UserStore.totalBookCount = null;
     UserStore.totalCardCount = null;
     UserStore.totalTagCount = null;
