@@ -205,7 +205,7 @@ export function openDatabase(dbPath) {
   const db = new Database(dbPath);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  const from = db.pragma('user_version', { simple: true });
+  const from = /** @type {number} */ (db.pragma('user_version', { simple: true }));
   if (from > MIGRATIONS.length) {
     db.close();
     throw new Error(`database ${dbPath} has schema version ${from}, newer than this service (${MIGRATIONS.length})`);

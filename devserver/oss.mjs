@@ -83,6 +83,8 @@ export class ObjectStore {
     this.accessKeyId = accessKeyId;
     this.clock = clock;
     Object.defineProperty(this, 'secret', { value: accessKeySecret, enumerable: false });
+    /** @type {string} */
+    this.secret;
   }
 
   filePath(segs) {

@@ -145,7 +145,7 @@ export async function startService({
   dbPath = ':memory:',
   testMode = false,
   log = (line) => console.log(line),
-  storageDir,
+  storageDir = undefined,
   seedData = true,
   testCheckCode = process.env.YECE_TEST_CHECK_CODE ?? '',
   bucket = process.env.YECE_OSS_BUCKET || 'yece-local',
@@ -297,7 +297,7 @@ export async function startService({
       resolve();
     });
   });
-  const bound = server.address().port;
+  const bound = /** @type {import('node:net').AddressInfo} */ (server.address()).port;
   const shownHost = host === '::1' ? '[::1]' : host;
   return {
     port: bound,

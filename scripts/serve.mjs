@@ -122,7 +122,7 @@ export function serveApp({ dir, port = 0, host = '127.0.0.1' }) {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {
-      const addr = server.address();
+      const addr = /** @type {import('node:net').AddressInfo} */ (server.address());
       resolve({ server, port: addr.port, url: `http://${host}:${addr.port}/`, close: () => new Promise((r) => server.close(() => r())) });
     });
   });

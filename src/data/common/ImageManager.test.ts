@@ -40,7 +40,7 @@ describe('picture names', () => {
   });
 
   it.each([
-    ['yece', 'oss-cn-hangzhou.aliyuncs.com', 'https://yece.oss-cn-hangzhou.aliyuncs.com/'],
+    ['yece', 'storage.example.test', 'https://yece.storage.example.test/'],
     ['yece-local', 'http://127.0.0.1:8003/oss', 'http://127.0.0.1:8003/oss/'],
     ['yece-local', 'http://127.0.0.1:8003/oss/', 'http://127.0.0.1:8003/oss/'],
   ])('the storage address of bucket %s at %s', (bucket, endpoint, want) => {

@@ -13,7 +13,6 @@ import { buildItem } from './buildItem';
 
 const DIM = rgba(0, 0, 0, 0.54);
 
-// The rights notice names no maker: the product's own name stands in.
 export const RIGHTS_NOTICE_ZH = '叶册 版权所有';
 export const RIGHTS_NOTICE_EN = 'Copyright © 叶册. All Rights Reserved.';
 
