@@ -4,7 +4,7 @@
 // four times. Prints the medians of first contentful paint and of the first
 // screen shown (the introduction page with its picture; the empty page's
 // heading), and the app's ratios to the empty page.
-//   node scripts/bench-paint.mjs [runs]
+//   node scripts/bench-paint.mjs [runs] [app build folder, to compare another build]
 import { execSync } from 'node:child_process';
 import path from 'node:path';
 import { chromium } from 'playwright';
@@ -21,7 +21,7 @@ const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromiu
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'] });
 
 const pages = {
-  app: { server: await serveApp({ dir: path.join(work, 'app-dist') }), shown: '[data-testid="main-swiper"] img' },
+  app: { server: await serveApp({ dir: process.argv[3] ? path.resolve(process.argv[3]) : path.join(work, 'app-dist') }), shown: '[data-testid="main-swiper"] img' },
   empty: { server: await serveApp({ dir: path.join(work, 'empty-dist') }), shown: 'h1' },
 };
 

@@ -7,8 +7,17 @@ type Services = typeof import('./appServices');
 let loading: Promise<Services> | null = null;
 let chain: Promise<unknown> = Promise.resolve();
 
+// The first screen is drawn before the services' code is run: it waits for
+// the first idle moment of the main thread (or the next task without one).
+function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 500 });
+    else setTimeout(resolve, 0);
+  });
+}
+
 function load(): Promise<Services> {
-  return (loading ??= import('./appServices'));
+  return (loading ??= idle().then(() => import('./appServices')));
 }
 
 /** Runs `step` with the services module once it has loaded, after the steps given before it. */

@@ -21,12 +21,11 @@ async function chooseView(): Promise<ViewType> {
   } catch (e) {
     // A preferences store that cannot be read at all: start as on a first run.
     debugPrint('reading the stored login failed:', e);
-    preloadEntryPages(false);
     return ViewType.openSwiper;
   }
-  // The page's code loads while the profile is asked for.
-  preloadEntryPages(store.isSignedIn);
   if (!store.isSignedIn) return ViewType.openSwiper;
+  // The main screen's code loads while the profile is asked for.
+  preloadEntryPages(true);
   if (await UserStore.updateUserInfo()) return ViewType.mainTab;
   store.logOut();
   return ViewType.login;
@@ -36,6 +35,8 @@ let early: Promise<ViewType> | null = null;
 
 /** Starts reading the stored login at once; the root view's store takes the reading over. */
 export function startReadingStoredLogin(): void {
+  // Most starts show the introduction or login page: its code loads while the login is read.
+  preloadEntryPages(false);
   early ??= chooseView();
 }
 
