@@ -3,7 +3,8 @@
 // server of `npm start`, loaded in turn in Chromium with the CPU slowed down
 // four times. Prints the medians of first contentful paint and of the first
 // screen shown (the introduction page with its picture; the empty page's
-// heading), and the app's ratios to the empty page.
+// heading), and the app's ratios to the empty page; then the Lighthouse
+// mobile performance score of both.
 //   node scripts/bench-paint.mjs [runs] [app build folder, to compare another build]
 import { execSync } from 'node:child_process';
 import path from 'node:path';
@@ -72,6 +73,26 @@ for (let i = 0; i < runs; i++) {
   }
 }
 await browser.close();
+
+/**
+ * Lighthouse's mobile performance score (its default settings: a phone
+ * screen, slow 4G and 4x CPU, simulated).
+ * @param {string} url
+ */
+async function lighthouseScore(url) {
+  const { default: lighthouse } = await import('lighthouse');
+  const chromeLauncher = await import('chrome-launcher');
+  const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'];
+  if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  const chrome = await chromeLauncher.launch({ chromePath: executablePath, chromeFlags: flags });
+  try {
+    const result = await lighthouse(url, { port: chrome.port, onlyCategories: ['performance'], logLevel: 'error', output: 'json' });
+    return Math.round((result?.lhr.categories.performance.score ?? 0) * 100);
+  } finally {
+    await chrome.kill();
+  }
+}
+const scores = { app: await lighthouseScore(pages.app.server.url), empty: await lighthouseScore(pages.empty.server.url) };
 for (const p of Object.values(pages)) await p.server.close();
 
 /** @param {number[]} xs */
@@ -84,3 +105,4 @@ const m = { app: { fcp: median(times.app.fcp), shown: median(times.app.shown) },
 console.log(`\n${runs} interleaved loads each, CPU 4x slower`);
 console.log(`first contentful paint: app ${ms(m.app.fcp)}, empty page ${ms(m.empty.fcp)}, ratio ${(m.app.fcp / m.empty.fcp).toFixed(2)}`);
 console.log(`first screen shown:     app ${ms(m.app.shown)}, empty page ${ms(m.empty.shown)}, ratio ${(m.app.shown / m.empty.shown).toFixed(2)}`);
+console.log(`Lighthouse mobile performance: app ${scores.app}, empty page ${scores.empty}`);
