@@ -310,7 +310,7 @@ export function openDatabase(dbPath) {
   // WAL with NORMAL: a committed write survives a crash of the process; a power
   // loss may take the last commits since the latest checkpoint, never the file's consistency.
   db.pragma('synchronous = NORMAL');
-  const from = db.pragma('user_version', { simple: true });
+  const from = /** @type {number} */ (db.pragma('user_version', { simple: true }));
   if (from > MIGRATIONS.length) {
     db.close();
     throw new Error(`database ${dbPath} has schema version ${from}, newer than this service (${MIGRATIONS.length})`);

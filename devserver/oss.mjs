@@ -175,7 +175,7 @@ export class ObjectStore {
     const policy64 = fields.policy;
     const signature = fields.signature;
     if (typeof policy64 !== 'string' || typeof signature !== 'string') throw new Refusal(403, 'policy and signature are required');
-    if (!sameText(signPolicy(policy64, this.secret), signature)) throw new Refusal(403, 'SignatureDoesNotMatch');
+    if (!sameText(signPolicy(policy64, /** @type {{ secret: string }} */ (/** @type {unknown} */ (this)).secret), signature)) throw new Refusal(403, 'SignatureDoesNotMatch');
     let policy;
     try {
       policy = JSON.parse(Buffer.from(policy64, 'base64').toString('utf8'));

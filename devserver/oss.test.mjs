@@ -15,6 +15,7 @@ const policyOf = (conditions, expiration = '2030-01-01T12:00:00.000Z') =>
   Buffer.from(JSON.stringify({ expiration, conditions }), 'utf8').toString('base64');
 const APP_POLICY = policyOf([{ bucket: 'yece-test' }, ['content-length-range', 0, 1048576000]]);
 
+/** @param {{ key?: string, policy?: string, signature?: string, keyId?: string, bytes?: Uint8Array<ArrayBuffer> }} [fields] */
 function form({ key = 'user_1/2024315/abcdefghijkl.png', policy = APP_POLICY, signature, keyId = KEY_ID, bytes = new Uint8Array([1, 2, 3, 4]) } = {}) {
   const f = new FormData();
   f.append('key', key);
@@ -58,7 +59,7 @@ describe('form upload', () => {
     ['a key climbing out', { key: 'user_1/../../escape.png' }, 400],
     ['an absolute key', { key: '/tmp/escape.png' }, 400],
   ])('refuses %s', async (_name, change, status) => {
-    const key = change.key ?? `refused/${status}-${Math.random().toString(36).slice(2)}.png`;
+    const key = /** @type {{ key?: string }} */ (change).key ?? `refused/${status}-${Math.random().toString(36).slice(2)}.png`;
     const res = await upload(form({ ...change, key }));
     expect(res.status).toBe(status);
     if (keySegments(key)) expect((await fetch(`${oss}/${key}`)).status).toBe(404);

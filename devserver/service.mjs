@@ -188,7 +188,7 @@ export async function startService({
   // The configuration of `npm start`: the stand-in logins and the fixed check code work, the test routes do not.
   localDev = process.env.YECE_LOCAL_DEV === '1',
   log = (line) => console.log(line),
-  storageDir,
+  storageDir = undefined,
   seedData = true,
   testCheckCode = process.env.YECE_TEST_CHECK_CODE ?? '',
   bucket = process.env.YECE_OSS_BUCKET || 'yece-local',
@@ -376,7 +376,7 @@ export async function startService({
       resolve();
     });
   });
-  const bound = server.address().port;
+  const bound = /** @type {import('node:net').AddressInfo} */ (server.address()).port;
   const shownHost = host === '::1' ? '[::1]' : host;
   return {
     port: bound,

@@ -50,6 +50,16 @@ describe('Swiper', () => {
     expect(activeDots()).toEqual([`pagination_${end}`]);
   });
 
+  it('draws only the page in view and its neighbours', () => {
+    mount(5);
+    const drawn = () => screen.queryAllByText(/^page \d$/).map((e) => e.textContent);
+    expect(drawn()).toEqual(['page 0', 'page 1']);
+    swipe(-800);
+    swipe(-800);
+    expect(drawn()).toEqual(['page 1', 'page 2', 'page 3']);
+    expect(screen.getAllByTestId('swiper-page')).toHaveLength(5);
+  });
+
   it('one page: one filled dot, and swiping does nothing', () => {
     const { onIndexChanged } = mount(1);
     swipe(-800);

@@ -133,7 +133,8 @@ export function Swiper({ itemBuilder, itemCount, onIndexChanged, pagination, con
       >
         {Array.from({ length: itemCount }, (_, i) => (
           <div key={i} data-testid="swiper-page" aria-hidden={i !== index || undefined} style={{ flex: '0 0 100%', height: '100%', overflow: 'hidden' }}>
-            {itemBuilder(i)}
+            {/* Only the page in view and its neighbours are drawn; the others keep their place empty. */}
+            {Math.abs(i - index) <= 1 ? itemBuilder(i) : null}
           </div>
         ))}
       </div>

@@ -18,10 +18,14 @@ import { UserApi } from './UserApi';
 import { UserBean } from '@/data/model/UserBean';
 import { LoginResult } from '@/data/model/LoginResult';
 import { setAccessInfo } from './accessInfoHolder';
+import { keepAppStateAcrossTests } from '@/test/resetAppState';
 
 let svc: TestService;
 const rs = new RequestService();
 let firstBook: BookItemData;
+
+// One login serves every request of this file.
+keepAppStateAcrossTests();
 
 beforeAll(async () => {
   svc = await startTestService();

@@ -2,15 +2,15 @@
 import type { ReactElement } from 'react';
 import { assetUrl } from '@/components/common/assetUrl';
 import { BookEditWidgetStore, NEW_BOOK_ID } from '@/data/changeNotifier/book/BookEditWidgetStore';
-import { Nav } from '@/platform/nav';
+import { Nav, onceTap } from '@/platform/nav';
 import { Store } from '@/platform/state';
 import { w } from '@/platform/screen/screen';
 import { EditBookPage } from '@/screen/editBook/EditBookPage';
 import { brandColor, rgba } from '@/utils/colorHelper';
 
-export function openNewBookEditor(): void {
+export function openNewBookEditor(): Promise<unknown> {
   Store.put(new BookEditWidgetStore(NEW_BOOK_ID));
-  void Nav.push(<EditBookPage cardId={null} isCardMode={false} isNewBook extraFlag={false} />, {
+  return Nav.push(<EditBookPage cardId={null} isCardMode={false} isNewBook extraFlag={false} />, {
     transition: 'downToUp',
     duration: 300,
   });
@@ -22,7 +22,7 @@ export function CreateYeceButton(): ReactElement {
       type="button"
       aria-label="创建叶册"
       data-testid="create-button"
-      onClick={openNewBookEditor}
+      onClick={onceTap('main.createBook', openNewBookEditor)}
       style={{
         marginLeft: w(25),
         width: w(48),

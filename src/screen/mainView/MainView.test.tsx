@@ -24,7 +24,6 @@ const rec = (name: string) =>
 let service: RequestService;
 
 beforeEach(() => {
-  locator.reset();
   service = new RequestService();
   vi.spyOn(service, 'getShelfBookList').mockResolvedValue([new BookItemData(5, null, null, '草木志', '')]);
   vi.spyOn(service, 'requestCardListFrmServer').mockResolvedValue([]);
@@ -37,10 +36,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  signIn(false);
-  Nav.reset();
-  Store.reset();
-  locator.reset();
   vi.restoreAllMocks();
 });
 
