@@ -269,13 +269,13 @@ function TemplateSheet(props: { handle: SheetHandle; onFocus: () => void; onClos
       <div style={{ ...ScrollTemplateLine.decoration(), marginTop: w(10), height: h(360), overflow: 'hidden' }}>
         <ScrollTemplatePannel />
       </div>
-      <div style={{ position: 'absolute', left: w(20), top: w(20), fontSize: sp(17), fontWeight: 500, color: '#000' }}>选择卡纸</div>
+      <div style={{ position: 'absolute', zIndex: 2, left: w(20), top: w(20), fontSize: sp(17), fontWeight: 500, color: '#000' }}>选择卡纸</div>
       <button
         type="button"
         aria-label="关闭"
         data-testid="sheet-close"
         onClick={close}
-        style={{ position: 'absolute', top: w(20), right: w(20), width: w(20), height: w(20), padding: 0, border: 'none', background: 'none', cursor: 'pointer' }}
+        style={{ position: 'absolute', zIndex: 2, top: w(20), right: w(20), width: w(20), height: w(20), padding: 0, border: 'none', background: 'none', cursor: 'pointer' }}
       >
         <svg viewBox="0 0 24 24" width={w(20)} height={w(20)} aria-hidden="true">
           <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" fill={brandColor.css} />
