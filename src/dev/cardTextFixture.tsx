@@ -13,6 +13,7 @@ import { CardType } from '@/data/model/CardType';
 import { FaceContentType } from '@/data/model/FaceContentType';
 import { FaceInfo } from '@/data/model/FaceInfo';
 import { FaceType } from '@/data/model/FaceType';
+import * as textMeasure from '@/platform/textMeasure';
 import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
 
 const DRAFT_KEY = '{"id":null,"draftKey":"card-text-fixture"}';
@@ -69,6 +70,8 @@ class FixtureEditor implements CardFaceEditor {
 export function CardTextFixture(): ReactElement {
   const [book, setBook] = useState<BookItemData | null>(null);
   useEffect(() => {
+    window.__textMeasure = textMeasure;
+    window.__largestCard = CardSizeHelper.cardSize_Big1;
     window.__cardText = {
       seed: async (seed) => {
         await DraftPhoneStore.saveBookToPhone(DRAFT_KEY, seededBook(seed).toJson());

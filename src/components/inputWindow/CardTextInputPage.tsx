@@ -192,7 +192,13 @@ export function TextInputFormView(props: TextInputFormViewProps): ReactElement {
     field.el = el;
     accepted.current = valueOfField(el);
     el.focus({ preventScroll: true });
+    // The selection an edit starts from, however the caret got there.
+    const before = () => {
+      if (!composing.current && accepted.current && el.value === accepted.current.text) accepted.current = valueOfField(el);
+    };
+    el.addEventListener('beforeinput', before);
     return () => {
+      el.removeEventListener('beforeinput', before);
       if (field.el === el) field.el = null;
     };
   }, [field]);
@@ -256,6 +262,8 @@ export function TextInputFormView(props: TextInputFormViewProps): ReactElement {
           else edit();
         }}
         onCompositionStart={() => {
+          const el = ref.current;
+          if (el && accepted.current && el.value === accepted.current.text) accepted.current = valueOfField(el);
           composing.current = true;
         }}
         onCompositionEnd={() => {
