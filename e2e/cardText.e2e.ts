@@ -133,6 +133,13 @@ test.describe('card text window', () => {
     await expect(strip(page)).toBeVisible();
     await expect(page.locator('[data-testid="strip-thumb"][data-current]')).toHaveAttribute('data-asset', /2303_L\.png$/);
 
+    // The close icon: the strip at once, the keyboard focus a moment later.
+    await page.getByTestId('more-templates').click();
+    await expect(field(page)).not.toBeFocused();
+    await page.getByTestId('sheet-close').click();
+    await expect(strip(page)).toBeVisible();
+    await expect(field(page)).toBeFocused();
+
     await page.getByText('确定').click();
     await expect(page.getByTestId('card-text-input-page')).toHaveCount(0);
     await expect(front(page).locator('[data-template]')).toHaveAttribute('data-template', chosen!);
