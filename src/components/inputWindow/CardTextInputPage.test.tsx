@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CardSizeHelper } from '@/appStyle/CardSizeHelper';
 import { CardFace } from '@/components/cardFaceView/CardFace';
@@ -15,6 +15,7 @@ import { FaceInfo } from '@/data/model/FaceInfo';
 import { FaceType } from '@/data/model/FaceType';
 import { Nav, NavHost, resetOpeners } from '@/platform/nav';
 import { MemoryPrefs, setPrefsBackend } from '@/platform/prefs/prefs';
+import { Store } from '@/platform/state';
 import { setScreenSize } from '@/platform/screen/screen';
 import { graphemes, setWidthSourceForTests } from '@/platform/textMeasure';
 import { navTestHooks } from '@/test/navTestHooks';
@@ -80,11 +81,11 @@ describe('the window opens on the face', () => {
   });
 });
 
+/** A second opening in one test: the first window and its stores go. */
 function cleanupAll() {
-  act(() => {
-    Nav.reset();
-  });
-  document.body.innerHTML = '';
+  cleanup();
+  Nav.reset();
+  Store.reset();
 }
 
 describe('confirming', () => {
