@@ -68,10 +68,15 @@ const textFace = (text: string | null, o: { fontSizeType?: number | null; templa
   new FaceInfo(FaceType.front, { contentType: FaceContentType.text, textInfo: text, fontSizeType: o.fontSizeType ?? null, templateId: o.templateId ?? 0, textAlign: o.textAlign ?? 0 });
 
 describe('the window opens on the face', () => {
-  it('an empty front face shows its hint at the size of its level; a level-2 face its text at level 2, unbounded', () => {
+  it('an empty face shows the hint and default picture of its side at the size of its level; a level-2 face its text at level 2, unbounded', () => {
     openWindow(textFace(null));
     expect(field()).toHaveAttribute('placeholder', '输入正面内容');
     expect(field().dataset.fontSize).toBe(String(big1.titleStyle.fontSize));
+    expect(screen.getByTestId('input-card').dataset.asset).toBe('assets/templates/template1.png');
+    cleanupAll();
+    openWindow(new FaceInfo(FaceType.back, { contentType: FaceContentType.text, templateId: 0 }));
+    expect(field()).toHaveAttribute('placeholder', '输入反面内容');
+    expect(screen.getByTestId('input-card').dataset.asset).toBe('assets/templates/quottemplate.png');
     cleanupAll();
     openWindow(textFace('一二三', { fontSizeType: 2 }));
     expect(field().value).toBe('一二三');
