@@ -15,8 +15,21 @@ export async function serviceControl(path: string, body: unknown = {}): Promise<
   return text ? JSON.parse(text) : null;
 }
 
-/** A page that fails the test on any console error or uncaught exception. */
-export const test = base.extend<{ consoleErrors: string[] }>({
+/** A service fault for one user's requests (named by phone number) only. */
+export interface UserFault {
+  path: string;
+  phone: string;
+  mode: '500' | 'late';
+  delayMs?: number;
+  delayAfterMs?: number;
+}
+
+/**
+ * `fault` makes an endpoint fail for one user and answers a function that
+ * takes it away again; whatever is left goes when the test ends. The service
+ * is shared by the workers, so a fault always names its user.
+ */
+export const test = base.extend<{ consoleErrors: string[]; fault: (f: UserFault) => Promise<() => Promise<void>> }>({
   consoleErrors: async ({ page }, use) => {
     const errors: string[] = [];
     page.on('console', (m) => {
@@ -25,7 +38,33 @@ export const test = base.extend<{ consoleErrors: string[] }>({
     page.on('pageerror', (e) => errors.push(String(e)));
     await use(errors);
   },
+  // eslint-disable-next-line no-empty-pattern
+  fault: async ({}, use) => {
+    const ids = new Set<number>();
+    const remove = async (id: number) => {
+      if (ids.delete(id)) await serviceControl('clearFaults', { id });
+    };
+    await use(async (f) => {
+      const { id } = (await serviceControl('fault', f)) as { id: number };
+      ids.add(id);
+      return () => remove(id);
+    });
+    for (const id of [...ids]) await remove(id);
+  },
 });
+
+/**
+ * Runs `body` with the service's clock stopped at `now` for the requests of
+ * one user (by phone number); other users keep the real clock.
+ */
+export async function withUserClock<T>(phone: string, now: Date, body: () => Promise<T>): Promise<T> {
+  await serviceControl('clock', { phone, now: now.toISOString() });
+  try {
+    return await body();
+  } finally {
+    await serviceControl('clock', { phone, now: null });
+  }
+}
 
 export async function openApp(page: Page): Promise<void> {
   await page.goto(appUrl());

@@ -26,6 +26,13 @@ navTestHooks();
 
 const gone = (text: string) => waitFor(() => expect(screen.queryByText(text)).toBeNull());
 
+/** The browser's back button; resolves once the pop has reached the window (after nav's own listener). */
+function browserBack(): Promise<void> {
+  const popped = new Promise<void>((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
+  window.history.back();
+  return popped;
+}
+
 describe('page stack', () => {
   it.each<Transition>(['rightToLeft', 'downToUp', 'fade', 'zoom', 'none'])('push/pop with %s gives the result to the pusher', async (transition) => {
     render(<NavHost initial={<Page name="root" />} />);
@@ -210,18 +217,12 @@ describe('back action', () => {
     expect(window.history.length).toBe(start + 2);
 
     allow = false;
-    await act(async () => {
-      window.history.back();
-      await new Promise((r) => setTimeout(r, 30));
-    });
+    await act(browserBack);
+    await waitFor(() => expect(window.history.state).toEqual({ yeceNav: 2 }));
     expect(screen.getByText('page x')).toBeInTheDocument();
-    expect(window.history.state).toEqual({ yeceNav: 2 });
 
     allow = true;
-    await act(async () => {
-      window.history.back();
-      await new Promise((r) => setTimeout(r, 30));
-    });
+    await act(browserBack);
     await gone('page x');
     expect(window.history.state).toEqual({ yeceNav: 1 });
 
@@ -237,10 +238,7 @@ describe('back action', () => {
     expect(screen.getByText('page root')).toBeInTheDocument();
 
     // Back on the first page: refused, and the entry comes back.
-    await act(async () => {
-      window.history.back();
-      await new Promise((r) => setTimeout(r, 30));
-    });
+    await act(browserBack);
     await waitFor(() => expect(window.history.state).toEqual({ yeceNav: 1 }));
     expect(screen.getByText('page root')).toBeInTheDocument();
   });
