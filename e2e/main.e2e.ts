@@ -75,9 +75,10 @@ test.describe('main screen', () => {
     await page.getByTestId('tab-1').click();
     await expect(page.getByTestId('home-screen-page')).toBeVisible();
     await expect(page.getByTestId('book-shelf')).toHaveCount(0);
+    // Both feeds asked for, then a while for any further request to show.
+    await expect.poll(() => feed.n).toBeGreaterThanOrEqual(feedPaths.length);
     await page.waitForTimeout(500);
     const afterFirstShow = feed.n;
-    expect(afterFirstShow).toBeGreaterThan(0);
 
     await page.getByTestId('tab-0').click();
     await expect(page.getByTestId('book-shelf')).toBeVisible();
