@@ -3,8 +3,18 @@ import { test as base, expect, type Page } from '@playwright/test';
 export const appUrl = (): string => process.env.YECE_APP_URL ?? 'http://127.0.0.1:5173/';
 export const serviceUrl = (): string => process.env.YECE_SERVICE_URL ?? 'http://127.0.0.1:8003';
 
-/** Calls a test-only control route of the local service. */
-export async function serviceControl(path: string, body: unknown = {}): Promise<unknown> {
+// Controls that would reach every worker's requests: the browser tests share one service.
+const SHARED_CONTROLS: Record<string, (body: Record<string, unknown>) => boolean> = {
+  fault: (b) => b.phone === undefined && b.userId === undefined,
+  clock: (b) => b.phone === undefined && b.userId === undefined,
+  clearFaults: (b) => b.id === undefined && b.phone === undefined && b.userId === undefined,
+  limits: () => true,
+  reset: () => true,
+};
+
+/** Calls a test-only control route of the local service; one that names no user is refused. */
+export async function serviceControl(path: string, body: Record<string, unknown> = {}): Promise<unknown> {
+  if (SHARED_CONTROLS[path]?.(body)) throw new Error(`control ${path} must name its user (phone), or it reaches the other workers' tests`);
   const res = await fetch(`${serviceUrl()}/__test/${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -45,7 +55,7 @@ export const test = base.extend<{ consoleErrors: string[]; fault: (f: UserFault)
       if (ids.delete(id)) await serviceControl('clearFaults', { id });
     };
     await use(async (f) => {
-      const { id } = (await serviceControl('fault', f)) as { id: number };
+      const { id } = (await serviceControl('fault', { ...f })) as { id: number };
       ids.add(id);
       return () => remove(id);
     });

@@ -205,6 +205,10 @@ describe('back action', () => {
   });
 
   it('keeps the browser history in step: back pops, a refused back re-pushes an entry, the first page stays', async () => {
+    // An earlier test's pop may still have its history move queued (jsdom carries one
+    // out two timer turns later); let it land, then stand on the last entry.
+    for (let turn = 0; turn < 2; turn++) await new Promise((r) => setTimeout(r, 0));
+    window.history.pushState(null, '');
     const start = window.history.length;
     render(<NavHost initial={<Page name="root" />} />);
     // The first page has an entry of its own, so back on it lands in the app.
