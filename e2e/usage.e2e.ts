@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, serviceControl, serviceUrl } from './harness/fixtures';
+import { test, expect, serviceUrl, withUserClock } from './harness/fixtures';
 import { loginNewUser } from './harness/login';
 
 type AccessInfo = Record<string, unknown>;
@@ -69,15 +69,12 @@ test.describe('usage time', () => {
     const accessInfo = await access;
     // Ten minutes a week ago (the week before, whatever today is), half of it
     // writing, then twenty minutes today.
-    await serviceControl('clock', { now: new Date(Date.now() - 7 * 86_400_000).toISOString() });
-    try {
+    await withUserClock(phone, new Date(Date.now() - 7 * 86_400_000), async () => {
       await use(accessInfo, 300);
       await post('/appStatusReport', { accessInfo, type: 'writing', status: 'start' });
       await use(accessInfo, 300);
       await post('/appStatusReport', { accessInfo, type: 'writing', status: 'paused' });
-    } finally {
-      await serviceControl('clock', { now: null });
-    }
+    });
     await use(accessInfo, 1200);
     const { weekDayList } = (await post('/appUseTimeInfo', { accessInfo })) as { weekDayList: { dataList: { date: string }[] }[] };
     expect(weekDayList).toHaveLength(2);
@@ -150,17 +147,14 @@ test.describe('usage time', () => {
     await page.screenshot({ path: info.outputPath('usage-new-user.png') });
   });
 
-  test('a failed request shows the failure view, and "重试" shows the page', async ({ page }, info) => {
-    await loginNewUser(page);
-    // The service's fault switch is shared with the other workers, whose tests clear every
-    // fault when they end; this page's own requests fail here instead, the same way.
-    const failing = '**/yece/appUseTimeInfo';
-    await page.route(failing, (r) => r.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"fault injected"}' }));
+  test('a failed request shows the failure view, and "重试" shows the page', async ({ page, fault }, info) => {
+    const phone = await loginNewUser(page);
+    const mended = await fault({ path: '/appUseTimeInfo', mode: '500', phone });
     await openUsagePage(page);
     await expect(page.getByText('加载失败')).toBeVisible();
     await page.waitForTimeout(700);
     await page.screenshot({ path: info.outputPath('usage-failed.png') });
-    await page.unroute(failing);
+    await mended();
     await page.getByText('重试', { exact: true }).click();
     await expect(page.getByTestId('usage-total')).toBeVisible();
     await expect(page.getByText('加载失败')).toHaveCount(0);
