@@ -11,7 +11,11 @@ let service;
 let app;
 let appDir;
 
-/** A GET or POST with a Host header of our choosing (fetch does not let one set it). */
+/**
+ * A GET or POST with a Host header of our choosing (fetch does not let one set it).
+ * @param {string} url
+ * @param {{ host?: string, method?: string, body?: string }} [options]
+ */
 function request(url, { host, method = 'GET', body } = {}) {
   return new Promise((resolve, reject) => {
     const u = new URL(url);
