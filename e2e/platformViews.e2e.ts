@@ -2,16 +2,21 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect, appUrl } from './harness/fixtures';
+import { webPagePolicy } from '../devserver/httpGuard.mjs';
 
 const FIXTURES = path.join(import.meta.dirname, 'fixtures', 'webview');
 const BRIDGE = readFileSync(path.join(import.meta.dirname, '..', 'web', 'bridge.js'), 'utf8');
 
 // Test pages are served on the app's own origin by the test alone, so the app never ships them.
-// Like every web view page they carry the bridge inline.
+// Like every web view page they carry the bridge inline and come under the web view pages' policy.
 async function openFixtures(page: Page): Promise<void> {
   await page.route(new URL('web-test/*', appUrl()).href, (route) => {
     const html = readFileSync(path.join(FIXTURES, path.basename(new URL(route.request().url()).pathname)), 'utf8');
-    return route.fulfill({ contentType: 'text/html; charset=utf-8', body: html.replace('/* bridge */', () => BRIDGE) });
+    return route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      headers: { 'content-security-policy': webPagePolicy() },
+      body: html.replace('/* bridge */', () => BRIDGE),
+    });
   });
   await page.goto(`${appUrl()}#platform-fixtures`);
   await expect(page.getByTestId('platform-fixtures')).toBeVisible();
@@ -36,16 +41,20 @@ test.describe('web view', () => {
     // The page has it, the app does not allow it; a function is not data.
     expect(await page.evaluate(() => [window.__fixtures!.call('secret'), window.__fixtures!.call('echo', () => 1)])).toEqual([false, false]);
 
-    // Another frame and the app's own window post in the page's form.
+    // Another frame and the app's own window post in the page's form; done once
+    // the other frame's message has arrived here (the app's listener came first).
     await page.evaluate(
       () =>
         new Promise<void>((done) => {
-          const forged = { tag: 'yece-webview', kind: 'channel', channel: 'Toast', message: 'forged' };
-          window.postMessage(forged, '*');
           const other = document.createElement('iframe');
           other.sandbox.add('allow-scripts');
-          other.srcdoc = `<script>parent.postMessage(${JSON.stringify(forged)}, '*')</script>`;
-          other.onload = () => done();
+          other.src = '/web-test/forger.html';
+          window.addEventListener('message', function seen(e) {
+            if (e.source !== other.contentWindow || e.data?.message !== 'forged') return;
+            window.removeEventListener('message', seen);
+            done();
+          });
+          window.postMessage({ tag: 'yece-webview', kind: 'channel', channel: 'Toast', message: 'forged' }, '*');
           document.body.append(other);
         }),
     );
