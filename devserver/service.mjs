@@ -208,7 +208,7 @@ export async function startService({
   accessKeyId = process.env.YECE_OSS_ACCESS_KEY_ID || 'local-dev-key',
   accessKeySecret = process.env.YECE_OSS_ACCESS_KEY_SECRET || 'local-dev-secret',
   maxUploadBytes = 64 * 1024 * 1024,
-  limits,
+  limits = undefined,
   clock = Date.now,
 } = {}) {
   // Test mode can stop the clock at a set moment; every record's time and day follow it.

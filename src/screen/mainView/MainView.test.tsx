@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BookDataBase } from '@/data/BookDataBase';
 import { BookEditWidgetStore } from '@/data/changeNotifier/book/BookEditWidgetStore';
 import { RecallCardStore } from '@/data/changeNotifier/book/RecallCardStore';
@@ -22,6 +22,10 @@ const rec = (name: string) =>
   MainRecommendCard.fromJson({ cardItemModel: { id: 1, name, frontFace: { contentType: 'text', textInfo: name } }, bookItemMsg: { id: 2 } });
 
 let service: RequestService;
+
+// The settings and about pages are their own chunk: loaded ahead, so a busy
+// machine's first transform of it does not outlast the wait for the page.
+beforeAll(() => import('@/screen/settingPage/settingPages'));
 
 beforeEach(() => {
   service = new RequestService();
