@@ -12,10 +12,10 @@ function svg(w, h, body) {
 function advertiseTip() {
   return svg(
     200,
-    150,
-    `<path d="M20 22 H180 a14 14 0 0 1 14 14 V130 a14 14 0 0 1 -14 14 H20 a14 14 0 0 1 -14 -14 V36 a14 14 0 0 1 14 -14 Z" fill="#F3FAFF" stroke="#B3E5FC" stroke-width="2"/>` +
-      `<path d="M92 23 L100 10 L108 23 Z" fill="#F3FAFF" stroke="#B3E5FC" stroke-width="2" stroke-linejoin="round"/>` +
-      `<rect x="93" y="21" width="14" height="4" fill="#F3FAFF"/>`,
+    122,
+    `<path d="M14 16 H186 a10 10 0 0 1 10 10 V108 a10 10 0 0 1 -10 10 H14 a10 10 0 0 1 -10 -10 V26 a10 10 0 0 1 10 -10 Z" fill="#F3FAFF" stroke="#B3E5FC" stroke-width="2"/>` +
+      `<path d="M92 17 L100 5 L108 17 Z" fill="#F3FAFF" stroke="#B3E5FC" stroke-width="2" stroke-linejoin="round"/>` +
+      `<rect x="93" y="15" width="14" height="4" fill="#F3FAFF"/>`,
   );
 }
 

@@ -20,7 +20,7 @@ export function AdvertiseInfo(): ReactElement {
           width: w(200),
           marginTop: w(28),
           backgroundImage: `url("${assetUrl('assets/images/advertiseTip.png')}")`,
-          backgroundSize: '100% auto',
+          backgroundSize: '100% 100%',
           backgroundRepeat: 'no-repeat',
           display: 'flex',
           flexDirection: 'column',

@@ -36,9 +36,11 @@ export function TotalCardsView({ cards, full = false }: { cards: CardItemModel[]
       style={{ overscrollBehavior: 'contain' }}
       keyOf={(c) => cardTestId(c)}
       renderCell={(c) => (
-        <ScaledCard cardSize={size} width={g.cellWidth} height={g.cellHeight}>
-          <CFlipCard card={c} cardSize={size} showType={CardShowType.list_show} />
-        </ScaledCard>
+        <div data-testid="shelf-card" data-edit-time={c.updateEditTimeInSeconds ?? 0}>
+          <ScaledCard cardSize={size} width={g.cellWidth} height={g.cellHeight}>
+            <CFlipCard card={c} cardSize={size} showType={CardShowType.list_show} />
+          </ScaledCard>
+        </div>
       )}
     />
   );
