@@ -208,14 +208,14 @@ describe('giving up', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     try {
       const heard = vi.fn();
-      const off = EventBus.instance.on('update_draft', heard);
+      EventBus.instance.on('update_draft', heard);
       const { store } = open(NEW_BOOK_ID);
       await store.saveBookToPhone();
       expect(stored()).toHaveLength(1);
       await store.giveUpEdit();
       vi.advanceTimersByTime(100);
       expect([stored(), new DraftKeyStore().getKeyStringList(), heard.mock.calls.length]).toEqual([[], [], 1]);
-      off?.();
+      EventBus.instance.off('update_draft', heard);
     } finally {
       vi.useRealTimers();
     }
