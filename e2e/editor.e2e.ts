@@ -124,6 +124,8 @@ test.describe('book editor', () => {
     // Every item has its place, built or not: the add slot, the cards, the spacer.
     const n = (await strip(page).locator('[data-strip-position]').count()) - 2;
     await expect(cardTitle(page)).toHaveText(`卡片 ${n}`);
+    await settle(page);
+    await page.screenshot({ path: info.outputPath('editor-card-mode-own.png') });
     await first.locator('[data-layer="front"]').getByTestId('face-remove').click();
     await expect(first.locator('[data-face="front"]')).toHaveAttribute('data-content', 'blank');
     await page.getByTestId('card-done').click();
@@ -166,5 +168,17 @@ test.describe('book editor', () => {
     await settle(page);
     const after = await strip(page).evaluate((s) => ({ x: s.scrollLeft, i: s.getAttribute('data-current-index'), y: window.scrollY }));
     expect(after).toEqual(before);
+
+    // A swipe to the right brings the next card (further left) to the middle and makes it current.
+    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x - 80, y }] });
+    for (let i = 1; i <= 10; i++) await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - 80 + i * 18, y }] });
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(strip(page)).toHaveAttribute('data-current-index', '2');
+    await settle(page);
+    const middle = await strip(page).locator('[data-strip-position="2"]').evaluate((e) => {
+      const r = e.getBoundingClientRect();
+      return r.x + r.width / 2;
+    });
+    expect(Math.abs(middle - 375 / 2)).toBeLessThan(15);
   });
 });
