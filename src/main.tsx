@@ -18,6 +18,7 @@ const fixturePages: Record<string, ReturnType<typeof lazy>> =
   import.meta.env.VITE_CARD_GALLERY === 'true'
     ? {
         '#platform-fixtures': lazy(() => import('./dev/platformFixtures').then((m) => ({ default: m.PlatformFixtures }))),
+        '#editor-bench': lazy(() => import('./dev/editorBench').then((m) => ({ default: m.EditorBench }))),
       }
     : {};
 
