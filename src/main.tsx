@@ -12,6 +12,8 @@ document.title = config.appTitle;
 // A test-only page of cards; a build without the setting leaves it out.
 const CardGallery =
   import.meta.env.VITE_CARD_GALLERY === 'true' ? lazy(() => import('./dev/cardGallery').then((m) => ({ default: m.CardGallery }))) : null;
+const NavFixture =
+  import.meta.env.VITE_CARD_GALLERY === 'true' ? lazy(() => import('./dev/navFixture').then((m) => ({ default: m.NavFixture }))) : null;
 
 // Test-only pages, same setting; each at its own address.
 const fixturePages: Record<string, ReturnType<typeof lazy>> =
@@ -27,7 +29,8 @@ main(
     const el = document.getElementById('root');
     if (!el) throw new Error('no root element');
     if (import.meta.env.VITE_CARD_GALLERY === 'true' && location.hash === '#picture-lab') return void import('./dev/pictureLab').then((m) => m.mountPictureLab(el));
-    const Fixture = CardGallery && location.hash === '#card-gallery' ? CardGallery : fixturePages[location.hash];
+    const Fixture =
+      CardGallery && location.hash === '#card-gallery' ? CardGallery : NavFixture && location.hash === '#nav-fixture' ? NavFixture : fixturePages[location.hash];
     if (Fixture) {
       createRoot(el).render(
         <LazyMotion features={domAnimation}>
