@@ -6,13 +6,17 @@ import { HeadCircle } from '@/components/common/HeadCircle';
 import { AssetIcon } from '@/components/ImageIcon/AssetIcon';
 import { UserStore } from '@/data/changeNotifier/UserStore/UserStore';
 import { debugPrint } from '@/platform/debug/debugPrint';
-import { Nav } from '@/platform/nav';
+import { Nav, onceTap } from '@/platform/nav';
+import { useController } from '@/platform/state';
 import { w } from '@/platform/screen/screen';
 import { MyTags } from '@/screen/MyTags/MyTags';
 import { CreationPage } from '@/screen/creationPage/CreationPage';
 import { AboutUsPage } from '@/screen/settingPage/AboutUsPage';
 import { SettingPage } from '@/screen/settingPage/SettingPage';
 import { DevoteTime } from '@/screen/time_statistics/DevoteTime';
+import { MemberPage } from '@/screen/memberPage/MemberPage';
+import { EditProfileController } from '@/screen/profileEdit/EditProfileController';
+import { EditProfilePage } from '@/screen/profileEdit/EditProfilePage';
 import { colorFromValue, rgba } from '@/utils/colorHelper';
 import { PendingPage } from './PendingPage';
 
@@ -29,7 +33,7 @@ export const DRAWER_ENTRIES: Record<string, Entry> = {
   creation: { title: '创作', icon: 'Edit - main.png', page: () => <CreationPage /> },
   time: { title: '时间', icon: 'Chart_alt_light.png', page: () => <DevoteTime /> },
   tags: { title: '标签树', icon: 'Tag.png', page: () => <MyTags /> },
-  member: { title: '高级会员', icon: 'Vip award.png', page: () => <PendingPage title="高级会员" name="MemberPage" /> },
+  member: { title: '高级会员', icon: 'Vip award.png', page: () => <MemberPage /> },
   drafts: { title: '草稿箱', icon: 'Draft.png', page: () => <PendingPage title="本地草稿箱" name="DraftPage" /> },
   settings: { title: '设置', icon: 'Setting_line_light.png', page: () => <SettingPage /> },
   about: { title: '关于叶册', icon: 'Info.png', page: () => <AboutUsPage /> },
@@ -53,6 +57,8 @@ function buildTextView(value: string, label: string): ReactElement {
 }
 
 export function AppDrawer({ onClose }: { onClose: () => void }): ReactElement {
+  // Drawn again when a saved profile changes the user store.
+  useController(EditProfileController, () => new EditProfileController());
   const buildItem = (entry: Entry): ReactElement => (
     <button
       type="button"
@@ -79,10 +85,10 @@ export function AppDrawer({ onClose }: { onClose: () => void }): ReactElement {
     </button>
   );
 
-  const openProfile = () => {
+  const openProfile = onceTap('EditProfilePage', () => {
     debugPrint('---- click bianji');
-    void Nav.push(<PendingPage title="编辑资料" name="EditProfilePage" />);
-  };
+    return Nav.push(<EditProfilePage />);
+  });
 
   const e = DRAWER_ENTRIES;
   return (
