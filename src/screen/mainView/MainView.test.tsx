@@ -134,9 +134,9 @@ describe('side drawer', () => {
     expect(screen.getByTestId('drawer-user-name')).toHaveTextContent('13800000001');
     expect(screen.getByTestId('drawer-counts')).toHaveTextContent('...叶册...卡片...随页');
     fireEvent.click(screen.getByTestId('drawer-profile'));
-    expect(await screen.findByTestId('pending-page')).toHaveAttribute('data-page', 'EditProfilePage');
+    expect(await screen.findByTestId('edit-profile-page')).toBeInTheDocument();
     act(() => void Nav.pop());
-    await waitFor(() => expect(screen.queryByTestId('pending-page')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('edit-profile-page')).toBeNull());
     expect(screen.getByTestId('app-drawer')).toBeInTheDocument();
   });
 
@@ -144,7 +144,7 @@ describe('side drawer', () => {
     ['创作', 'creation-page'],
     ['时间', 'devote-time-page'],
     ['标签树', 'my-tags-page'],
-    ['高级会员', 'MemberPage'],
+    ['高级会员', 'member-page'],
     ['草稿箱', 'DraftPage'],
     ['设置', 'setting-page'],
     ['关于叶册', 'about-page'],
