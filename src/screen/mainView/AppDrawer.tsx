@@ -15,10 +15,10 @@ import { AboutUsPage } from '@/screen/settingPage/AboutUsPage';
 import { SettingPage } from '@/screen/settingPage/SettingPage';
 import { DevoteTime } from '@/screen/time_statistics/DevoteTime';
 import { MemberPage } from '@/screen/memberPage/MemberPage';
+import { DraftPage } from '@/screen/mainMeNew/DraftPage';
 import { EditProfileController } from '@/screen/profileEdit/EditProfileController';
 import { EditProfilePage } from '@/screen/profileEdit/EditProfilePage';
 import { colorFromValue, rgba } from '@/utils/colorHelper';
-import { PendingPage } from './PendingPage';
 
 const TEXT = rgba(0, 0, 0, 0.87);
 
@@ -28,13 +28,12 @@ interface Entry {
   page: () => ReactElement;
 }
 
-// Pages that later work brings stand in as pending pages with their own titles.
 export const DRAWER_ENTRIES: Record<string, Entry> = {
   creation: { title: '创作', icon: 'Edit - main.png', page: () => <CreationPage /> },
   time: { title: '时间', icon: 'Chart_alt_light.png', page: () => <DevoteTime /> },
   tags: { title: '标签树', icon: 'Tag.png', page: () => <MyTags /> },
   member: { title: '高级会员', icon: 'Vip award.png', page: () => <MemberPage /> },
-  drafts: { title: '草稿箱', icon: 'Draft.png', page: () => <PendingPage title="本地草稿箱" name="DraftPage" /> },
+  drafts: { title: '草稿箱', icon: 'Draft.png', page: () => <DraftPage /> },
   settings: { title: '设置', icon: 'Setting_line_light.png', page: () => <SettingPage /> },
   about: { title: '关于叶册', icon: 'Info.png', page: () => <AboutUsPage /> },
 };

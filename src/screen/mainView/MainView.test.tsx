@@ -147,15 +147,14 @@ describe('side drawer', () => {
     ['时间', 'devote-time-page'],
     ['标签树', 'my-tags-page'],
     ['高级会员', 'member-page'],
-    ['草稿箱', 'DraftPage'],
+    ['草稿箱', 'draft-page'],
     ['设置', 'setting-page'],
     ['关于叶册', 'about-page'],
   ])('"%s" closes the drawer and opens %s', async (entry, page) => {
     start();
     fireEvent.click(screen.getByTestId('drawer-avatar'));
     fireEvent.click(screen.getByText(entry));
-    const shown = page.endsWith('-page') ? await screen.findByTestId(page) : await screen.findByTestId('pending-page');
-    if (!page.endsWith('-page')) expect(shown).toHaveAttribute('data-page', page);
+    expect(await screen.findByTestId(page)).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByTestId('app-drawer')).toBeNull());
 
     act(() => void Nav.pop());
