@@ -71,6 +71,7 @@ describe('drafts page store', () => {
   it('removing a listed draft drops it at once and from the phone; an unknown key only notifies', async () => {
     const a = await saveDraft('a', '2024-03-15 10:00:00');
     await saveDraft('b', '2024-03-15 11:00:00');
+    const reads = vi.spyOn(DraftPhoneStore, 'readBookListFrmPhone');
     const c = new DraftPageController();
     await c.onInit();
     const notified = vi.fn();
@@ -82,7 +83,10 @@ describe('drafts page store', () => {
 
     c.removeDraftList(a.draftKey!);
     expect(names(c)).toEqual(['b']);
-    await vi.waitFor(async () => expect((await DraftPhoneStore.readBookListFrmPhone()).map((x) => x.bookName)).toEqual(['b']));
+    // The store's "update_draft" makes the page read the drafts again.
+    await vi.waitFor(() => expect(reads).toHaveBeenCalledTimes(2), { timeout: 2000 });
+    expect(names(c)).toEqual(['b']);
+    expect((await DraftPhoneStore.readBookListFrmPhone()).map((x) => x.bookName)).toEqual(['b']);
     c.onClose();
   });
 
