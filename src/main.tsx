@@ -19,6 +19,7 @@ const fixturePages: Record<string, ReturnType<typeof lazy>> =
     ? {
         '#platform-fixtures': lazy(() => import('./dev/platformFixtures').then((m) => ({ default: m.PlatformFixtures }))),
         '#nav-fixture': lazy(() => import('./dev/navFixture').then((m) => ({ default: m.NavFixture }))),
+        '#editor-bench': lazy(() => import('./dev/editorBench').then((m) => ({ default: m.EditorBench }))),
       }
     : {};
 
@@ -28,6 +29,8 @@ main(
     if (!el) throw new Error('no root element');
     if (import.meta.env.VITE_CARD_GALLERY === 'true' && location.hash === '#picture-lab') return void import('./dev/pictureLab').then((m) => m.mountPictureLab(el));
     const Fixture = CardGallery && location.hash === '#card-gallery' ? CardGallery : fixturePages[location.hash];
+    const Fixture =
+      CardGallery && location.hash === '#card-gallery' ? CardGallery : NavFixture && location.hash === '#nav-fixture' ? NavFixture : fixturePages[location.hash];
     if (Fixture) {
       createRoot(el).render(
         <LazyMotion features={domAnimation}>

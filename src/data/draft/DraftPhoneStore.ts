@@ -16,7 +16,9 @@ type JsonMap = Record<string, unknown>;
 // Writes and deletions of one key run one after another in the order they
 // were started. A save that has not started yet when a later save of the same
 // key comes is dropped: the later one carries the newer state, and both
-// callers get its result.
+// callers get its result. Writes of one key start at most every
+// SAVE_SPACING_MS, so a burst of edits (typing) is written a few times, not
+// once per keystroke; a quiet key is written at once.
 interface KeyOp {
   kind: 'save' | 'clear';
   started: boolean;
@@ -24,6 +26,16 @@ interface KeyOp {
   done: Promise<boolean>;
 }
 const queues = new Map<string, KeyOp[]>();
+export const SAVE_SPACING_MS = 200;
+const lastSaveStart = new Map<string, number>();
+
+async function spaced(keyText: string): Promise<void> {
+  const since = performance.now() - (lastSaveStart.get(keyText) ?? -Infinity);
+  if (since < SAVE_SPACING_MS) await new Promise((r) => setTimeout(r, SAVE_SPACING_MS - since));
+  lastSaveStart.set(keyText, performance.now());
+}
+// The picture record last written beside each draft in this process.
+const recordedRefs = new Map<string, string>();
 
 function enqueue(keyText: string, kind: KeyOp['kind'], run: () => Promise<boolean>): Promise<boolean> {
   const q = queues.get(keyText) ?? [];
@@ -37,7 +49,9 @@ function enqueue(keyText: string, kind: KeyOp['kind'], run: () => Promise<boolea
   const op: KeyOp = { kind, started: false, run, done: Promise.resolve(true) };
   op.done = prev
     .catch(() => false)
-    .then(() => {
+    .then(async () => {
+      // Still waiting meanwhile: a later save may take this one's place.
+      if (kind === 'save') await spaced(keyText);
       op.started = true;
       return op.run();
     })
@@ -87,7 +101,12 @@ export class DraftPhoneStore {
     return enqueue(keyText, 'save', async () => {
       try {
         const refs = await storeWaitingPictures(book);
-        await localPictures().setRefs(keyText, refs);
+        // The record changes only when a picture does; most saves are text edits.
+        const text = JSON.stringify(refs);
+        if (recordedRefs.get(keyText) !== text) {
+          await localPictures().setRefs(keyText, refs);
+          recordedRefs.set(keyText, text);
+        }
         await SharedPreferencesUtil.setDataObject(keyText, ownedMap(book.toJson()));
         return true;
       } catch (e) {
@@ -150,6 +169,7 @@ export class DraftPhoneStore {
     keys.removeKey(keyText);
     await Promise.resolve();
     await enqueue(keyText, 'clear', async () => {
+      recordedRefs.delete(keyText);
       await SharedPreferencesUtil.removeKey(keyText);
       return true;
     });

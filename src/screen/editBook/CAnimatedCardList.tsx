@@ -3,7 +3,7 @@
 // from card to card and makes the card nearest the middle current. Cards
 // grow in and shrink away as the store's list model inserts and removes
 // them; only items near the view are built, the rest keep their width.
-import { memo, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { CFixedWidthScrollPhysics, useFixedWidthSnap } from '@/components/common/CFixedWidthScrollPhysics';
 import { BookEditWidgetStore, INDEX } from '@/data/changeNotifier/book/BookEditWidgetStore';
 import type { AnimatedListHandle, ListAnimation } from '@/data/changeNotifier/book/ListModel';
@@ -23,8 +23,8 @@ export interface CAnimatedCardListProps {
   cardId?: number | null;
 }
 
-/** How many items on each side of the middle one are built. */
-export const BUILT_AROUND = 3;
+/** How many items on each side of the middle one are built (a benchmark compares building all). */
+export const stripWindow = { around: 3 };
 
 interface Entry {
   id: number;
@@ -35,7 +35,7 @@ interface Entry {
 
 let nextEntry = 1;
 
-const StripItem = memo(function StripItem(props: {
+interface StripItemProps {
   store: BookEditWidgetStore;
   position: number;
   built: boolean;
@@ -43,13 +43,20 @@ const StripItem = memo(function StripItem(props: {
   geometry: StripGeometry;
   onAdd: () => void;
   onCardMode: (target: number | CardItemModel) => void;
-}): ReactElement {
+}
+
+// Items away from the view keep their width and listen to nothing.
+const StripItem = memo(function StripItem(props: StripItemProps): ReactElement {
+  const { store, position, geometry } = props;
+  if (!props.built && position !== store.cardCount() - 1) return <div data-strip-position={position} style={{ width: geometry.extent, flex: 'none' }} />;
+  return <BuiltStripItem {...props} />;
+});
+
+function BuiltStripItem(props: StripItemProps): ReactElement {
   const { store, position, geometry } = props;
   useBuilder(store);
   const item = store.getCard(position);
-  const last = position === store.cardCount() - 1;
   if (!item) return <div />;
-  if (!props.built && !last) return <div data-strip-position={position} style={{ width: geometry.extent, flex: 'none' }} />;
   return (
     <div data-strip-position={position} data-card-type={item.cardType ?? undefined} style={{ flex: 'none', display: 'flex', alignItems: 'flex-start' }}>
       <AnimatedCardItemWithTagRow
@@ -63,7 +70,7 @@ const StripItem = memo(function StripItem(props: {
       />
     </div>
   );
-});
+}
 
 export function CAnimatedCardList(props: CAnimatedCardListProps): ReactElement {
   const { store, onAdd, onCardMode } = props;
@@ -77,8 +84,11 @@ export function CAnimatedCardList(props: CAnimatedCardListProps): ReactElement {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [middle, setMiddle] = useState(store.currentIndex);
   const scroller = useRef<HTMLDivElement>(null);
-  useBuilder(store);
-  const noCards = store.isNoCardCreate();
+  // Rebuilt only when the book gains its first card or loses its last.
+  const noCards = useSyncExternalStore(
+    (onChange) => store.subscribe(onChange),
+    () => store.isNoCardCreate(),
+  );
   const physics = useMemo(() => (noCards ? null : new CFixedWidthScrollPhysics({ itemWidth: g.extent, offset: g.leading })), [noCards, g]);
   useFixedWidthSnap(scroller, physics, { reversed: true });
   debugPrint('CAnimatedList...build...');
@@ -203,7 +213,7 @@ export function CAnimatedCardList(props: CAnimatedCardListProps): ReactElement {
             key={e.id}
             store={store}
             position={live}
-            built={Math.abs(live - middle) <= BUILT_AROUND}
+            built={Math.abs(live - middle) <= stripWindow.around}
             animation={e.animation}
             geometry={g}
             onAdd={onAdd}
