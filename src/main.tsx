@@ -29,8 +29,6 @@ main(
     if (!el) throw new Error('no root element');
     if (import.meta.env.VITE_CARD_GALLERY === 'true' && location.hash === '#picture-lab') return void import('./dev/pictureLab').then((m) => m.mountPictureLab(el));
     const Fixture = CardGallery && location.hash === '#card-gallery' ? CardGallery : fixturePages[location.hash];
-    const Fixture =
-      CardGallery && location.hash === '#card-gallery' ? CardGallery : NavFixture && location.hash === '#nav-fixture' ? NavFixture : fixturePages[location.hash];
     if (Fixture) {
       createRoot(el).render(
         <LazyMotion features={domAnimation}>
