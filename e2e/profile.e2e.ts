@@ -46,12 +46,22 @@ test.describe('profile editor', () => {
     await page.waitForTimeout(400); // the page's entrance
     await page.screenshot({ path: info.outputPath('profile.png') });
 
+    await row(page, '学校').click();
+    await expect(page.getByTestId('input-window-counter')).toHaveText('剩余字数  40');
+    await page.getByTestId('input-window-field').fill('实验中学');
+    await expect(page.getByTestId('input-window-counter')).toHaveText('剩余字数  36');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: info.outputPath('input-sheet.png') });
+    await page.getByTestId('input-window-done').click();
+    await expect(row(page, '学校')).toContainText('实验中学');
     await typeInSheet(page, '名字', '临时名');
     await row(page, '地区').click();
     await expect(page.getByTestId('picker-item').first()).toBeVisible();
     // Opens at the first province.
     await expect(page.getByTestId('picker-column-0').locator('[aria-selected="true"]')).toHaveText('北京市');
     await page.waitForTimeout(400); // the sheet's entrance
+    // Still there once the columns have settled, in the middle band.
+    await expect(page.getByTestId('picker-column-0').locator('[aria-selected="true"]')).toHaveText('北京市');
     await page.screenshot({ path: info.outputPath('region-picker.png') });
     await pickItem(page, 0, '浙江省');
     await pickItem(page, 1, '杭州市');
@@ -66,10 +76,13 @@ test.describe('profile editor', () => {
     await page.getByTestId('drawer-profile').click();
     await expect(row(page, '名字')).toContainText(phone);
     await expect(row(page, '地区')).toContainText('未填写');
+    await expect(row(page, '学校')).toContainText('未填写');
 
     await typeInSheet(page, '名字', '叶子');
     await row(page, '性别').click();
     await expect(page.getByTestId('picker-title')).toHaveText('性别');
+    await page.waitForTimeout(400);
+    await expect(page.getByTestId('picker-column-0').locator('[aria-selected="true"]')).toHaveText('男');
     await page.screenshot({ path: info.outputPath('sex-picker.png') });
     await pickItem(page, 0, '女');
     await confirmPicker(page);
@@ -106,6 +119,8 @@ test.describe('profile editor', () => {
     await expect(page.getByTestId('crop-page')).toBeVisible();
     await page.getByTestId('crop-done').click();
     await expect(page.getByTestId('profile-avatar')).toBeVisible();
+    await expect(page.getByTestId('crop-page')).toHaveCount(0);
+    await page.waitForTimeout(400);
     await page.screenshot({ path: info.outputPath('profile-avatar.png') });
     await page.getByTestId('profile-confirm').click();
     await expect(page.getByTestId('edit-profile-page')).toHaveCount(0);

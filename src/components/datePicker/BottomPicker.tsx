@@ -66,7 +66,7 @@ function WheelColumn({ items, index, column, onSelect }: { items: string[]; inde
             height: row,
             lineHeight: `${row}px`,
             textAlign: 'center',
-            scrollSnapAlign: 'start',
+            scrollSnapAlign: 'center',
             fontSize: w(16),
             color: i === index ? '#000000' : ITEM.css,
             whiteSpace: 'nowrap',
