@@ -25,7 +25,7 @@ let service: RequestService;
 
 // The settings and about pages are their own chunk: loaded ahead, so a busy
 // machine's first transform of it does not outlast the wait for the page.
-beforeAll(() => import('@/screen/settingPage/settingPages'));
+beforeAll(() => import('@/screen/settingPage/settingPages'), 30_000);
 
 beforeEach(() => {
   service = new RequestService();
@@ -121,8 +121,11 @@ describe('create button', () => {
     expect(await screen.findByTestId('edit-book-page')).toHaveAttribute('data-new-book', 'true');
 
     fireEvent.click(screen.getByLabelText('返回'));
-    await waitFor(() => expect(screen.queryByTestId('edit-book-page')).toBeNull());
-    expect(Store.isRegistered(BookEditWidgetStore)).toBe(false);
+    // The page's store goes in its unmount effect, which runs just after the page leaves the document.
+    await waitFor(() => {
+      expect(screen.queryByTestId('edit-book-page')).toBeNull();
+      expect(Store.isRegistered(BookEditWidgetStore)).toBe(false);
+    });
   });
 });
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginStore } from '@/data/changeNotifier/user/LoginStore';
 import { AccessInfoBean } from '@/data/model/AccessInfoBean';
 import { LoginResult } from '@/data/model/LoginResult';
@@ -10,6 +10,10 @@ import { config } from '@/config';
 import { AboutUsPage } from './AboutUsPage';
 import { SettingPage } from './SettingPage';
 import { SwitchPrivacy } from './SwitchPrivacy';
+
+// The login page is a chunk of its own: loaded ahead, so a busy machine's first
+// transform of it does not outlast the wait for it.
+beforeAll(() => import('@/screen/entryPages'), 30_000);
 
 let prefs: MemoryPrefs;
 
