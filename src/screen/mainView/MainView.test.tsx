@@ -25,7 +25,7 @@ let service: RequestService;
 
 // The settings and about pages are their own chunk: loaded ahead, so a busy
 // machine's first transform of it does not outlast the wait for the page.
-beforeAll(() => import('@/screen/settingPage/settingPages'));
+beforeAll(() => import('@/screen/settingPage/settingPages'), 30_000);
 
 beforeEach(() => {
   service = new RequestService();
@@ -123,8 +123,11 @@ describe('create button', () => {
 
     expect(screen.getAllByTestId('edit-book-page')).toHaveLength(1);
     fireEvent.click(await screen.findByText('退出'));
-    await waitFor(() => expect(screen.queryByTestId('edit-book-page')).toBeNull());
-    expect(Store.isRegistered(BookEditWidgetStore)).toBe(false);
+    // The page's store goes in its unmount effect, which runs just after the page leaves the document.
+    await waitFor(() => {
+      expect(screen.queryByTestId('edit-book-page')).toBeNull();
+      expect(Store.isRegistered(BookEditWidgetStore)).toBe(false);
+    });
   });
 });
 
