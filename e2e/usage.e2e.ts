@@ -136,9 +136,9 @@ test.describe('usage time', () => {
     await page.goBack();
     await expect(detail).toHaveCount(0);
     await expect(page.getByTestId('day-tip')).toHaveText(earlierSpan);
-    // The refresh icon of "回到当前" is drawn with the tag pages' pictures.
-    expect([...missing].filter((p) => !p.endsWith('/assets/images/Refrash.png'))).toEqual([]);
-    expect(consoleErrors.filter((e) => !e.startsWith('Failed to load resource: the server responded with a status of 404'))).toEqual([]);
+    // Every picture the pages name is there, the refresh icon of "回到当前" too.
+    expect([...missing]).toEqual([]);
+    expect(consoleErrors).toEqual([]);
   });
 
   test('a new user sees this week alone', async ({ page }, info) => {
