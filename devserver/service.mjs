@@ -135,6 +135,18 @@ function parseJson(buf) {
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
+/** Holds back a reply's end (headers are sent with it) by `ms`, after the work is done. */
+function delayReply(res, ms) {
+  const end = res.end.bind(res);
+  res.end = (...args) => {
+    const timer = setTimeout(() => {
+      if (!res.destroyed) end(...args);
+    }, ms);
+    res.once('close', () => clearTimeout(timer));
+    return res;
+  };
+}
+
 /**
  * Starts the service. `port` 0 picks a free port; `dbPath` ":memory:" (or a
  * temporary file) gives a throw-away database. Resolves once it listens.
@@ -154,6 +166,10 @@ export async function startService({
   maxUploadBytes = 64 * 1024 * 1024,
   clock = Date.now,
 } = {}) {
+  // Test mode can stop the clock at a set moment; every record's time and day follow it.
+  let setNow = null;
+  const realClock = clock;
+  clock = () => setNow ?? realClock();
   if (!LOOPBACK_HOSTS.includes(host)) throw new Error(`the local service listens on loopback only, not on ${host}`);
   const { db, fresh } = openDatabase(dbPath);
   // A throw-away database gets a throw-away storage folder.
@@ -162,7 +178,8 @@ export async function startService({
   const accounts = new Accounts(db, { clock, log, testCheckCode, keepCodes: testMode });
   const books = new BookStore(db, clock);
   const usage = new Usage(db, clock);
-  const objects = new ObjectStore(db, { dir, bucket, accessKeyId, accessKeySecret, clock });
+  // Upload policies are signed with the device's real clock, so their expiry is checked against the real one.
+  const objects = new ObjectStore(db, { dir, bucket, accessKeyId, accessKeySecret, clock: realClock });
   if (fresh && seedData) seed(db, { clock });
   const routes = endpoints({ accounts, books, usage, db, clock });
   const faults = new Map();
@@ -176,11 +193,24 @@ export async function startService({
   const testRoutes = {
     '/__test/lastCheckCode': (b) => ({ code: accounts.lastCode(readRequired(b, 'phone', 'text')) }),
     '/__test/fault': (b) => {
-      const mode = readRequired(b, 'mode', 'text');
+      const delayAfterMs = read(b, 'delayAfterMs', 'int');
+      const mode = read(b, 'mode', 'text') ?? (delayAfterMs !== null ? 'late' : null);
       if (mode !== '500' && mode !== 'late') throw new Refusal(400, 'mode must be "500" or "late"');
-      const delayMs = read(b, 'delayMs', 'int') ?? 5000;
-      faults.set(faultKey(readRequired(b, 'path', 'text')), { mode, delayMs });
+      if (delayAfterMs !== null && (mode !== 'late' || delayAfterMs < 0)) throw new Refusal(400, '"delayAfterMs" goes with mode "late" and is not negative');
+      // delayAfterMs: the request is carried out at once and only its reply waits.
+      const fault = delayAfterMs !== null ? { mode, delayMs: read(b, 'delayMs', 'int') ?? 0, delayAfterMs } : { mode, delayMs: read(b, 'delayMs', 'int') ?? 5000, delayAfterMs: 0 };
+      faults.set(faultKey(readRequired(b, 'path', 'text')), fault);
       return { ok: true };
+    },
+    '/__test/clock': (b) => {
+      if (!('now' in b)) throw new Refusal(400, '"now" is missing');
+      if (b.now === null) setNow = null;
+      else {
+        const ms = typeof b.now === 'string' ? Date.parse(b.now) : NaN;
+        if (!Number.isFinite(ms)) throw new Refusal(400, '"now" must be an ISO date-time or null');
+        setNow = ms;
+      }
+      return { ok: true, now: new Date(clock()).toISOString() };
     },
     '/__test/clearFaults': () => {
       faults.clear();
@@ -188,6 +218,7 @@ export async function startService({
     },
     '/__test/reset': async () => {
       faults.clear();
+      setNow = null;
       await objects.clear();
       clearAll(db);
       if (seedData) seed(db, { clock });
@@ -229,6 +260,7 @@ export async function startService({
     const fault = faults.get(faultKey(p));
     if (fault?.mode === '500') return send(res, 500, { error: 'fault injected' });
     if (fault?.mode === 'late') await sleep(fault.delayMs);
+    if (fault?.delayAfterMs > 0) delayReply(res, fault.delayAfterMs);
 
     if (p === `${BASE}/health` && req.method === 'GET') return send(res, 200, { ok: true });
 

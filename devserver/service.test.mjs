@@ -260,6 +260,43 @@ describe('test-only control routes', () => {
     expect((await post('/sendCheckCode', { phoneNum: '13900000101' })).status).toBe(200);
   });
 
+  it('carries out a request at once and holds only its reply back with delayAfterMs', async () => {
+    const a = await login('13900000102');
+    await post('/__test/fault', { path: '/createbook', mode: 'late', delayAfterMs: 400 }, root());
+    const controller = new AbortController();
+    const gaveUp = fetch(`${service.url}/createbook`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ accessInfo: a, ...book([card('迟到')], { bookName: '迟到的回答' }) }), signal: controller.signal });
+    gaveUp.catch(() => {});
+    // The client gives up before the reply, yet the book is there.
+    await expect.poll(async () => (await post('/shelfbooklist', { accessInfo: a })).body.map((b) => b.bookName), { timeout: 300, interval: 20 }).toEqual(['迟到的回答']);
+    controller.abort();
+    await expect(gaveUp).rejects.toThrow();
+    const t = Date.now();
+    expect((await post('/createbook', { accessInfo: a, ...book([card('再')], { bookName: '第二本' }) })).status).toBe(200);
+    expect(Date.now() - t).toBeGreaterThanOrEqual(380);
+    await post('/__test/clearFaults', {}, root());
+  });
+
+  it('sets the clock for creation records and usage time, and goes back to the real one', async () => {
+    const a = await login('13900000103');
+    expect((await post('/__test/clock', { now: 'yesterday' }, root())).status).toBe(400);
+    expect((await post('/__test/clock', { now: '2031-03-05T10:00:00+08:00' }, root())).body.now).toBe('2031-03-05T02:00:00.000Z');
+    try {
+      await post('/createbook', { accessInfo: a, ...book([card('那天')]) });
+      await post('/sendHeatAlive', { accessInfo: a });
+      const day = (await post('/getDateGitList', { accessInfo: a })).body[0];
+      const local = new Date('2031-03-05T02:00:00Z');
+      expect([day.year, day.month, day.day]).toEqual([local.getFullYear(), local.getMonth() + 1, local.getDate()]);
+      const week = (await post('/appUseTimeInfo', { accessInfo: a })).body.weekDayList.at(-1).dataList;
+      expect(week.at(-1)).toMatchObject({ date: `2031-03-${String(local.getDate()).padStart(2, '0')}`, seconds: 5 });
+    } finally {
+      await post('/__test/clock', { now: null }, root());
+    }
+    const today = new Date();
+    await post('/createbook', { accessInfo: a, ...book([card('今天')]) });
+    const days = (await post('/getDateGitList', { accessInfo: a })).body;
+    expect(days.map((d) => [d.year, d.month, d.day])).toContainEqual([today.getFullYear(), today.getMonth() + 1, today.getDate()]);
+  });
+
   it('reset brings the seed back', async () => {
     const seeded = await login('13800000001');
     const before = (await post('/shelfbooklist', { accessInfo: seeded })).body;
@@ -277,8 +314,8 @@ describe('test-only control routes', () => {
     const plain = await startService({ port: 0, dbPath: ':memory:', seedData: false, log: () => {} });
     try {
       const base = plain.url.replace(/\/yece$/, '');
-      for (const path of ['/__test/fault', '/__test/clearFaults', '/__test/reset', '/__test/lastCheckCode']) {
-        expect((await post(path, { path: '/sendCheckCode', mode: '500', phone: '13900000101' }, base)).status).toBe(404);
+      for (const path of ['/__test/fault', '/__test/clearFaults', '/__test/reset', '/__test/lastCheckCode', '/__test/clock']) {
+        expect((await post(path, { path: '/sendCheckCode', mode: '500', phone: '13900000101', now: '2030-01-01T00:00:00Z' }, base)).status).toBe(404);
       }
       expect((await post('/sendCheckCode', { phoneNum: '13900000101' }, plain.url)).body).toBe(true);
     } finally {

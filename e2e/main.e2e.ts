@@ -75,7 +75,7 @@ test.describe('main screen', () => {
     await page.screenshot({ path: info.outputPath('drawer.png') });
     const entries: [string, string][] = [
       ['创作', '[data-page="CreationPage"]'],
-      ['时间', '[data-page="DevoteTime"]'],
+      ['时间', '[data-testid="devote-time-page"]'],
       ['标签树', '[data-page="MyTags"]'],
       ['高级会员', '[data-page="MemberPage"]'],
       ['草稿箱', '[data-page="DraftPage"]'],

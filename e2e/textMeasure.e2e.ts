@@ -64,6 +64,13 @@ test('measured line counts equal the drawn ones with the installed font', async 
         el.remove();
         return n;
       };
+      // An input draws a line for a final line feed (a plain block does not).
+      for (const b of boxes) {
+        const text = '最后是换行\n';
+        const measured = tm.lineCount(text, { fontSize: b.fontSize, letterSpacing: b.letterSpacing }, b.width);
+        const area = drawn(document.createElement('textarea'), text, b);
+        out.push({ rules: 'auto', text: 'final line feed', box: b.name, measured, div: area, area });
+      }
       for (const rules of tm.nativeRulesAvailable() ? (['native', 'own'] as const) : (['own'] as const)) {
         tm.setBreakRules(rules);
         for (const [name, text] of texts)

@@ -28,7 +28,7 @@ export interface StartSteps {
 }
 
 export const defaultSteps = (runApp: () => void): StartSteps => ({
-  startServer,
+  startServer: () => startServer().then(() => import('@/platform/statusBar').then((m) => m.applyStartupStatusBar())),
   setupLocator,
   loadTemplates: () => TemplateConfig.loadData(),
   registerBrowsing: () => {

@@ -25,6 +25,7 @@ main(
   defaultSteps(() => {
     const el = document.getElementById('root');
     if (!el) throw new Error('no root element');
+    if (import.meta.env.VITE_CARD_GALLERY === 'true' && location.hash === '#picture-lab') return void import('./dev/pictureLab').then((m) => m.mountPictureLab(el));
     const Fixture = CardGallery && location.hash === '#card-gallery' ? CardGallery : fixturePages[location.hash];
     if (Fixture) {
       createRoot(el).render(

@@ -23,7 +23,8 @@ const caches = new Map<string, Map<string, number>>();
 const CACHE_LIMIT = 4000;
 
 function canvasSource(): WidthSource {
-  const canvas = typeof OffscreenCanvas !== 'undefined' ? new OffscreenCanvas(1, 1) : document.createElement('canvas');
+  // A document canvas sees the page's web fonts; off-screen canvases are for workers.
+  const canvas = typeof document !== 'undefined' ? document.createElement('canvas') : new OffscreenCanvas(1, 1);
   const ctx = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
   if (!ctx) throw new Error('text measuring needs a 2d canvas');
   let current = '';

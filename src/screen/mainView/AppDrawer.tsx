@@ -10,6 +10,7 @@ import { Nav } from '@/platform/nav';
 import { w } from '@/platform/screen/screen';
 import { AboutUsPage } from '@/screen/settingPage/AboutUsPage';
 import { SettingPage } from '@/screen/settingPage/SettingPage';
+import { DevoteTime } from '@/screen/time_statistics/DevoteTime';
 import { colorFromValue, rgba } from '@/utils/colorHelper';
 import { PendingPage } from './PendingPage';
 
@@ -24,7 +25,7 @@ interface Entry {
 // Pages that later work brings stand in as pending pages with their own titles.
 export const DRAWER_ENTRIES: Record<string, Entry> = {
   creation: { title: '创作', icon: 'Edit - main.png', page: () => <PendingPage title="我的创作" name="CreationPage" /> },
-  time: { title: '时间', icon: 'Chart_alt_light.png', page: () => <PendingPage title="投入时间" name="DevoteTime" /> },
+  time: { title: '时间', icon: 'Chart_alt_light.png', page: () => <DevoteTime /> },
   tags: { title: '标签树', icon: 'Tag.png', page: () => <PendingPage title="" name="MyTags" /> },
   member: { title: '高级会员', icon: 'Vip award.png', page: () => <PendingPage title="高级会员" name="MemberPage" /> },
   drafts: { title: '草稿箱', icon: 'Draft.png', page: () => <PendingPage title="本地草稿箱" name="DraftPage" /> },

@@ -142,7 +142,7 @@ describe('side drawer', () => {
 
   it.each([
     ['创作', 'CreationPage'],
-    ['时间', 'DevoteTime'],
+    ['时间', 'devote-time-page'],
     ['标签树', 'MyTags'],
     ['高级会员', 'MemberPage'],
     ['草稿箱', 'DraftPage'],

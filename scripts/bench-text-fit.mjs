@@ -1,0 +1,79 @@
+// Card text fitting at the largest card preset, in Chromium at 4x CPU
+// throttle: one edit's fit (the three sizes, as the card text input does on
+// every edit) beside one plain DOM measurement of the same text (set the text,
+// read the height). Prints both medians and their ratio; the budget is one
+// frame (16.7 ms) per edit.
+//   node scripts/bench-text-fit.mjs [--rounds 60]
+import { execSync } from 'node:child_process';
+import path from 'node:path';
+import { chromium } from 'playwright';
+import { appEnv, buildApp, root } from './env.mjs';
+import { serveApp } from './serve.mjs';
+
+const rounds = Number(process.argv[process.argv.indexOf('--rounds') + 1]) || 60;
+const outDir = path.join(root, '.cache', 'bench-dist');
+await buildApp(outDir, appEnv({ servicePort: 9, cardGallery: true }));
+const app = await serveApp({ dir: outDir, port: 0 });
+const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
+const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+try {
+  const page = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 1 });
+  await page.goto(`${app.url}#platform-fixtures`);
+  await page.waitForFunction(() => window.__textMeasure && window.__largestCard);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+  const r = await page.evaluate((rounds) => {
+    const tm = window.__textMeasure;
+    const card = window.__largestCard;
+    const boxes = [card.titleStyle, card.summaryStyle, card.contentStyle].map((s) => ({
+      style: { fontSize: s.fontSize },
+      maxWidth: card.width - 2 * s.leftInset,
+      maxLines: s.maxLines,
+    }));
+    // A full text: the longest mixed text that still fits the smallest size.
+    const source = '数学是描述世界的语言，每一个公式背后都有一个故事。We start with counting 😀 and move on to algebra, 一步一步走向抽象：「数」是什么？\n';
+    const last = boxes[2];
+    const full = source.repeat(20).slice(0, tm.longestFittingPrefix(source.repeat(20), last.style, last.maxWidth, last.maxLines));
+    const edits = Array.from({ length: rounds }, (_, i) => (i % 2 ? full.slice(0, -1) : full.slice(0, -2) + '字'));
+
+    // The page clock is coarse (0.1 ms): time batches of `rounds` runs, take the median batch.
+    const median = (xs) => xs.sort((a, b) => a - b)[xs.length >> 1];
+    const time = (fn) => {
+      const batches = [];
+      for (let b = 0; b < 7; b++) {
+        const s = performance.now();
+        for (let i = 0; i < rounds; i++) fn(i);
+        batches.push((performance.now() - s) / rounds);
+      }
+      return median(batches);
+    };
+
+    const div = document.createElement('div');
+    Object.assign(div.style, tm.MEASURED_TEXT_CSS, { position: 'absolute', left: '0', top: '0', visibility: 'hidden', width: `${last.maxWidth}px`, fontSize: `${last.style.fontSize}px` });
+    document.body.append(div);
+    const dom = time((i) => {
+      div.textContent = edits[i];
+      return div.offsetHeight;
+    });
+    div.remove();
+
+    let result = null;
+    const warm = time((i) => (result = tm.firstFit(edits[i], boxes)));
+    const cold = time((i) => {
+      tm.clearMeasureCache();
+      return tm.firstFit(edits[i], boxes);
+    });
+    return { chars: full.length, result, dom, warm, cold };
+  }, rounds);
+
+  const f = (ms) => `${ms.toFixed(3)} ms`;
+  console.log(`text: ${r.chars} UTF-16 units, fits at size ${r.result ? r.result.index + 1 : 'none'} in ${r.result?.lines} lines; CPU throttle 4x; per run, median of 7 batches of ${rounds}`);
+  console.log(`one plain DOM measurement (set text, read height): ${f(r.dom)}`);
+  console.log(`fit one edit, three sizes (widths cached):          ${f(r.warm)}   ratio ${(r.warm / r.dom).toFixed(2)}`);
+  console.log(`fit one edit, three sizes (cache cleared first):    ${f(r.cold)}   ratio ${(r.cold / r.dom).toFixed(2)}`);
+  console.log(`budget per edit: 16.7 ms -> ${r.cold <= 16.7 ? 'within' : 'OVER'}`);
+} finally {
+  await browser.close();
+  await app.close();
+}

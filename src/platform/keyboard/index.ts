@@ -1,0 +1,1 @@
+export { useKeyboardHeight, keyboardHeight, onKeyboardChange, coveredHeight, setKeyboardWatcher, MIN_KEYBOARD_HEIGHT, type KeyboardWatcher } from './keyboard';

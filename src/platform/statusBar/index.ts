@@ -1,0 +1,1 @@
+export { applyStartupStatusBar } from './statusBar';
