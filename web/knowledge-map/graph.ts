@@ -1,0 +1,172 @@
+// The force graph: d3-force layout drawn in SVG, with zoom and pan. Ticks run
+// in frames under a time budget and the drawing is updated once per frame,
+// so the first drawing comes at once and a big graph settles quickly.
+import { forceCollide, forceLink, forceManyBody, forceSimulation, forceX, forceY, type Simulation, type SimulationLinkDatum, type SimulationNodeDatum } from 'd3-force';
+import { select, type Selection } from 'd3-selection';
+import { zoom, zoomIdentity } from 'd3-zoom';
+import type { Layout, PageGraph, PageNode } from './reader';
+
+const CARD_COLOR = '#00B0FF';
+const TAG_FALLBACK = '#929292';
+const LINK_COLOR = '#B0BEC5';
+// About 120 ticks from alpha 1 down to the settle point.
+const ALPHA_DECAY = 1 - Math.pow(0.001, 1 / 120);
+const TICK_BUDGET_MS = 10;
+const LABEL_MAX = 8;
+
+interface Node extends SimulationNodeDatum, PageNode {
+  r: number;
+}
+type Link = SimulationLinkDatum<Node>;
+
+export interface GraphEvents {
+  cardChosen(id: string): void;
+  print(line: string): void;
+}
+
+export function label(name: string): string {
+  const chars = Array.from(name);
+  return chars.length > LABEL_MAX ? `${chars.slice(0, LABEL_MAX).join('')}…` : chars.join('');
+}
+
+export class MapGraph {
+  private layout: Layout | null = null;
+  private nodes: Node[] = [];
+  private links: Link[] = [];
+  private readonly sim: Simulation<Node, Link>;
+  private readonly svg: Selection<SVGSVGElement, unknown, null, undefined>;
+  private readonly root: Selection<SVGGElement, unknown, null, undefined>;
+  private linkSel: Selection<SVGLineElement, Link, SVGGElement, unknown> | null = null;
+  private nodeSel: Selection<SVGGElement, Node, SVGGElement, unknown> | null = null;
+  private frame = 0;
+  private startedAt = 0;
+  /** Times of the last drawing, for diagnostics and the benchmark. */
+  stats = { firstDrawMs: 0, settledMs: 0, ticks: 0 };
+
+  constructor(
+    host: HTMLElement,
+    private readonly events: GraphEvents,
+  ) {
+    this.svg = select(host).append('svg').attr('width', '100%').attr('height', '100%').attr('data-map', '');
+    this.root = this.svg.append('g');
+    this.root.append('g').attr('class', 'links');
+    this.root.append('g').attr('class', 'nodes');
+    const z = zoom<SVGSVGElement, unknown>()
+      .scaleExtent([0.05, 10])
+      .on('zoom', (e: { transform: { toString(): string } }) => this.root.attr('transform', e.transform.toString()));
+    this.svg.call(z);
+    const { width, height } = host.getBoundingClientRect();
+    this.svg.call(z.transform, zoomIdentity.translate(width / 2, height / 2));
+    this.sim = forceSimulation<Node, Link>().stop().alphaDecay(ALPHA_DECAY);
+  }
+
+  /** Draws a new graph in place of the old one. */
+  draw(graph: PageGraph): void {
+    const t0 = performance.now();
+    this.layout = graph.d3data;
+    this.nodes = graph.nodes.map((n) => ({ ...n, r: 0 }));
+    this.links = graph.edges.map((e) => ({ source: e.source, target: e.target }));
+    this.sim.nodes(this.nodes);
+    this.applyLayout();
+    this.render();
+    this.stats = { firstDrawMs: performance.now() - t0, settledMs: 0, ticks: 0 };
+    this.startedAt = t0;
+    this.events.print(`map drawn: ${this.nodes.length} nodes, ${this.links.length} links`);
+    this.restart(1);
+  }
+
+  setLayout(layout: Layout): void {
+    this.layout = layout;
+    this.applyLayout();
+    this.restyle();
+    this.restart(0.6);
+  }
+
+  /** One layout value changed. */
+  setValue(key: keyof Layout, value: number): void {
+    if (!this.layout) return;
+    this.layout = { ...this.layout, [key]: value };
+    this.applyLayout();
+    this.restyle();
+    this.restart(0.4);
+  }
+
+  private radius(n: PageNode, layout: Layout): number {
+    return (n.type === 'tag' ? 9 : 6) * (0.4 + Math.max(0, layout.radiusDelta));
+  }
+
+  private applyLayout(): void {
+    const l = this.layout;
+    if (!l) return;
+    for (const n of this.nodes) n.r = this.radius(n, l);
+    this.sim
+      .force('link', forceLink<Node, Link>(this.links).distance(Math.max(0, l.distance)))
+      .force('charge', forceManyBody<Node>().strength(l.force).theta(0.9).distanceMax(600))
+      .force('collide', forceCollide<Node>((n) => n.r + Math.max(0, l.collide)))
+      .force('x', forceX<Node>(0).strength(0.04))
+      .force('y', forceY<Node>(0).strength(0.04));
+  }
+
+  private render(): void {
+    const linkLayer = this.root.select<SVGGElement>('g.links');
+    const nodeLayer = this.root.select<SVGGElement>('g.nodes');
+    linkLayer.selectAll('*').remove();
+    nodeLayer.selectAll('*').remove();
+    this.linkSel = linkLayer.selectAll<SVGLineElement, Link>('line').data(this.links).join('line').attr('stroke', LINK_COLOR);
+    const groups = nodeLayer
+      .selectAll<SVGGElement, Node>('g')
+      .data(this.nodes)
+      .join('g')
+      .attr('data-type', (n) => n.type)
+      .attr('data-id', (n) => n.id);
+    groups.append('circle').attr('fill', (n) => (n.type === 'card' ? CARD_COLOR : n.tagColor ? `#${n.tagColor}` : TAG_FALLBACK)).attr('stroke', '#ffffff').attr('stroke-width', 1.5);
+    // Names are text content, never markup.
+    groups.append('text').attr('text-anchor', 'middle').attr('font-size', 10).attr('fill', '#4B4D55').text((n) => label(n.name));
+    groups.filter((n) => n.type === 'card').style('cursor', 'pointer').on('click', (_e: Event, n: Node) => this.events.cardChosen(n.id));
+    this.restyle();
+    this.place();
+  }
+
+  private restyle(): void {
+    const l = this.layout;
+    if (!l || !this.nodeSel || !this.linkSel) {
+      this.nodeSel = this.root.select<SVGGElement>('g.nodes').selectAll<SVGGElement, Node>('g');
+      if (!l || !this.linkSel) return;
+    }
+    this.linkSel.attr('stroke-width', Math.max(0, l.strokeWidth));
+    this.nodeSel.select('circle').attr('r', (n) => n.r);
+    this.nodeSel.select('text').attr('dy', (n) => n.r + 11).attr('display', (n) => (n.type === 'tag' || l.status !== 0 ? null : 'none'));
+  }
+
+  private place(): void {
+    this.linkSel
+      ?.attr('x1', (d) => (d.source as Node).x ?? 0)
+      .attr('y1', (d) => (d.source as Node).y ?? 0)
+      .attr('x2', (d) => (d.target as Node).x ?? 0)
+      .attr('y2', (d) => (d.target as Node).y ?? 0);
+    this.nodeSel?.attr('transform', (n) => `translate(${(n.x ?? 0).toFixed(1)},${(n.y ?? 0).toFixed(1)})`);
+  }
+
+  private restart(alpha: number): void {
+    this.sim.alpha(Math.max(this.sim.alpha(), alpha));
+    if (!this.frame) this.frame = requestAnimationFrame(this.step);
+  }
+
+  private readonly step = (): void => {
+    this.frame = 0;
+    const until = performance.now() + TICK_BUDGET_MS;
+    let ticked = 0;
+    while (this.sim.alpha() >= this.sim.alphaMin() && (ticked === 0 || performance.now() < until)) {
+      this.sim.tick();
+      ticked++;
+    }
+    this.stats.ticks += ticked;
+    this.place();
+    if (this.sim.alpha() >= this.sim.alphaMin()) {
+      this.frame = requestAnimationFrame(this.step);
+    } else if (!this.stats.settledMs) {
+      this.stats.settledMs = performance.now() - this.startedAt;
+      this.events.print(`map settled in ${Math.round(this.stats.settledMs)} ms`);
+    }
+  };
+}
