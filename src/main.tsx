@@ -18,6 +18,7 @@ const fixturePages: Record<string, ReturnType<typeof lazy>> =
   import.meta.env.VITE_CARD_GALLERY === 'true'
     ? {
         '#platform-fixtures': lazy(() => import('./dev/platformFixtures').then((m) => ({ default: m.PlatformFixtures }))),
+        '#knowledge-map': lazy(() => import('./dev/knowledgeMapFixture').then((m) => ({ default: m.KnowledgeMapFixture }))),
       }
     : {};
 

@@ -24,13 +24,15 @@ export interface GraphEvents {
   print(line: string): void;
 }
 
+/** A node's caption: its name cut short; a picture face (named by its address) shows as 图片. */
 export function label(name: string): string {
+  if (/^(https?:|\.\.\/|assets\/)/.test(name)) return '图片';
   const chars = Array.from(name);
   return chars.length > LABEL_MAX ? `${chars.slice(0, LABEL_MAX).join('')}…` : chars.join('');
 }
 
 export class MapGraph {
-  private layout: Layout | null = null;
+  layout: Layout | null = null;
   private nodes: Node[] = [];
   private links: Link[] = [];
   private readonly sim: Simulation<Node, Link>;
@@ -42,6 +44,7 @@ export class MapGraph {
   private startedAt = 0;
   /** Times of the last drawing, for diagnostics and the benchmark. */
   stats = { firstDrawMs: 0, settledMs: 0, ticks: 0 };
+  drawCount = 0;
 
   constructor(
     host: HTMLElement,
@@ -70,6 +73,7 @@ export class MapGraph {
     this.applyLayout();
     this.render();
     this.stats = { firstDrawMs: performance.now() - t0, settledMs: 0, ticks: 0 };
+    this.drawCount++;
     this.startedAt = t0;
     this.events.print(`map drawn: ${this.nodes.length} nodes, ${this.links.length} links`);
     this.restart(1);
