@@ -19,6 +19,8 @@ async function mapFrame(page: Page): Promise<Frame> {
 
 const graphOf = (frame: Frame) => frame.evaluate(() => (window as unknown as { __mapGraph: PageGraph }).__mapGraph);
 const count = (frame: Frame, selector: string) => frame.locator(selector).count();
+/** Links are drawn as one path that names their number. */
+const links = (frame: Frame) => frame.locator('path[data-links]').getAttribute('data-links').then(Number);
 
 /** Before a screenshot: pictures decoded and the map's layout settled. */
 async function shot(page: Page, frame: Frame, path: string): Promise<void> {
@@ -65,7 +67,7 @@ test.describe('knowledge map', () => {
     const frame = await openBookMap(page);
     await expect.poll(() => count(frame, 'g[data-type=card]')).toBe(5);
     expect(await count(frame, 'g[data-type=tag]')).toBe(9);
-    expect(await count(frame, 'line')).toBe(10);
+    expect(await links(frame)).toBe(10);
     await shot(page, frame, info.outputPath('map-far.png'));
 
     // Far, near, far: the layout and the switch's picture come back.
@@ -102,16 +104,16 @@ test.describe('knowledge map', () => {
       [1, 0, 9, 0],
       [0, 0, 0, 0],
     ];
-    for (const [index, cards, tags, links] of cases) {
+    for (const [index, cards, tags, linkCount] of cases) {
       await page.getByTestId(`map-filter-${index}`).click();
       await expect(page.getByTestId(`map-filter-${index}`)).toHaveAttribute('aria-pressed', 'false');
       await expect.poll(() => count(frame, 'g[data-type=card]')).toBe(cards);
       expect(await count(frame, 'g[data-type=tag]')).toBe(tags);
-      expect(await count(frame, 'line')).toBe(links);
+      expect(await links(frame)).toBe(linkCount);
     }
     await shot(page, frame, info.outputPath('map-filters-off.png'));
     for (const index of [0, 1, 2]) await page.getByTestId(`map-filter-${index}`).click();
-    await expect.poll(() => count(frame, 'line')).toBe(10);
+    await expect.poll(() => links(frame)).toBe(10);
 
     // A card node opens its dialog; a tap beside the card closes it.
     await page.getByTestId('map-setting-button').click();

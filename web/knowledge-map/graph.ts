@@ -9,9 +9,10 @@ import type { Layout, PageGraph, PageNode } from './reader';
 const CARD_COLOR = '#00B0FF';
 const TAG_FALLBACK = '#929292';
 const LINK_COLOR = '#B0BEC5';
-// About 120 ticks from alpha 1 down to the settle point.
-const ALPHA_DECAY = 1 - Math.pow(0.001, 1 / 120);
-const TICK_BUDGET_MS = 10;
+// About 90 ticks from alpha 1 down to the settle point.
+const ALPHA_DECAY = 1 - Math.pow(0.001, 1 / 90);
+// Ticks per frame, within a budget that keeps panning smooth while it settles.
+const TICK_BUDGET_MS = 20;
 const LABEL_MAX = 8;
 
 interface Node extends SimulationNodeDatum, PageNode {
@@ -38,12 +39,13 @@ export class MapGraph {
   private readonly sim: Simulation<Node, Link>;
   private readonly svg: Selection<SVGSVGElement, unknown, null, undefined>;
   private readonly root: Selection<SVGGElement, unknown, null, undefined>;
-  private linkSel: Selection<SVGLineElement, Link, SVGGElement, unknown> | null = null;
+  // All links are one path: one attribute to update per frame.
+  private linkSel: Selection<SVGPathElement, unknown, null, undefined> | null = null;
   private nodeSel: Selection<SVGGElement, Node, SVGGElement, unknown> | null = null;
   private frame = 0;
   private startedAt = 0;
   /** Times of the last drawing, for diagnostics and the benchmark. */
-  stats = { firstDrawMs: 0, settledMs: 0, ticks: 0 };
+  stats = { firstDrawMs: 0, settledMs: 0, ticks: 0, tickMs: 0 };
   drawCount = 0;
 
   constructor(
@@ -72,7 +74,7 @@ export class MapGraph {
     this.sim.nodes(this.nodes);
     this.applyLayout();
     this.render();
-    this.stats = { firstDrawMs: performance.now() - t0, settledMs: 0, ticks: 0 };
+    this.stats = { firstDrawMs: performance.now() - t0, settledMs: 0, ticks: 0, tickMs: 0 };
     this.drawCount++;
     this.startedAt = t0;
     this.events.print(`map drawn: ${this.nodes.length} nodes, ${this.links.length} links`);
@@ -105,7 +107,7 @@ export class MapGraph {
     for (const n of this.nodes) n.r = this.radius(n, l);
     this.sim
       .force('link', forceLink<Node, Link>(this.links).distance(Math.max(0, l.distance)))
-      .force('charge', forceManyBody<Node>().strength(l.force).theta(0.9).distanceMax(600))
+      .force('charge', forceManyBody<Node>().strength(l.force).theta(1).distanceMax(600))
       .force('collide', forceCollide<Node>((n) => n.r + Math.max(0, l.collide)))
       .force('x', forceX<Node>(0).strength(0.04))
       .force('y', forceY<Node>(0).strength(0.04));
@@ -116,7 +118,7 @@ export class MapGraph {
     const nodeLayer = this.root.select<SVGGElement>('g.nodes');
     linkLayer.selectAll('*').remove();
     nodeLayer.selectAll('*').remove();
-    this.linkSel = linkLayer.selectAll<SVGLineElement, Link>('line').data(this.links).join('line').attr('stroke', LINK_COLOR);
+    this.linkSel = linkLayer.append('path').attr('fill', 'none').attr('stroke', LINK_COLOR).attr('data-links', this.links.length) as unknown as Selection<SVGPathElement, unknown, null, undefined>;
     const groups = nodeLayer
       .selectAll<SVGGElement, Node>('g')
       .data(this.nodes)
@@ -143,11 +145,13 @@ export class MapGraph {
   }
 
   private place(): void {
-    this.linkSel
-      ?.attr('x1', (d) => (d.source as Node).x ?? 0)
-      .attr('y1', (d) => (d.source as Node).y ?? 0)
-      .attr('x2', (d) => (d.target as Node).x ?? 0)
-      .attr('y2', (d) => (d.target as Node).y ?? 0);
+    let d = '';
+    for (const l of this.links) {
+      const a = l.source as Node;
+      const b = l.target as Node;
+      d += `M${(a.x ?? 0).toFixed(1)} ${(a.y ?? 0).toFixed(1)}L${(b.x ?? 0).toFixed(1)} ${(b.y ?? 0).toFixed(1)}`;
+    }
+    this.linkSel?.attr('d', d);
     this.nodeSel?.attr('transform', (n) => `translate(${(n.x ?? 0).toFixed(1)},${(n.y ?? 0).toFixed(1)})`);
   }
 
@@ -165,6 +169,7 @@ export class MapGraph {
       ticked++;
     }
     this.stats.ticks += ticked;
+    this.stats.tickMs += performance.now() - (until - TICK_BUDGET_MS);
     this.place();
     if (this.sim.alpha() >= this.sim.alphaMin()) {
       this.frame = requestAnimationFrame(this.step);

@@ -14,6 +14,7 @@ import { MapSetSlider, mathValue } from './MapSetSlider';
 import { MapSettingController } from './MapSettingController';
 import { findCardItem, MindlinkPWebview } from './MindlinkPWebview';
 import { D3Data } from '@/data/model/D3Data';
+import { EventBus } from '@/data/common/EventBus';
 
 beforeEach(() => {
   setScreenSize(375, 812);
@@ -127,5 +128,22 @@ describe('map view', () => {
     });
     expect(screen.getByTestId('map-mode-远景')).toHaveAttribute('aria-pressed', 'false');
     expect(currentToast()).toBeNull();
+  });
+
+  it.each([
+    ['its own book, once the host has reloaded', 5, 5, true],
+    ['another book', 5, 6, false],
+    ['any book on a tag map', null, 5, false],
+  ])('"update_book" of %s redraws from the host\'s cards: %s', (_n, bookId, updated, redraws) => {
+    const first = [card(['x'])];
+    const reInit = vi.spyOn(MapSettingController.prototype, 'reInit');
+    const view = (cards: ReturnType<typeof card>[], reloading: boolean) => <MindlinkPWebview cards={cards} bookId={bookId} reloading={reloading} />;
+    const { rerender } = render(view(first, false));
+    act(() => EventBus.instance.emit('update_book', { id: updated }));
+    rerender(view(first, true));
+    expect(reInit).not.toHaveBeenCalled();
+    const reloaded = [card(['x']), card(['y'])];
+    rerender(view(reloaded, false));
+    expect(reInit.mock.calls).toEqual(redraws ? [[reloaded]] : []);
   });
 });
