@@ -87,6 +87,13 @@ test.describe('knowledge map', () => {
     await page.getByTestId('map-setting-button').click();
     await expect(page.getByTestId('map-setting-pannel')).toHaveAttribute('data-tab', '0');
     await shot(page, frame, info.outputPath('map-tab-force.png'));
+    // Dragging 隔离 to its end sends the extended 40.
+    const sep = (await page.getByRole('slider', { name: '隔离' }).boundingBox())!;
+    await page.mouse.move(sep.x + sep.width / 2, sep.y + sep.height / 2);
+    await page.mouse.down();
+    for (let x = sep.x + sep.width / 2; x <= sep.x + sep.width + 10; x += 8) await page.mouse.move(x, sep.y + sep.height / 2);
+    await page.mouse.up();
+    await expect.poll(async () => (await graphOf(frame)).layout?.collide).toBe(40);
     await page.getByRole('slider', { name: '连线' }).press('End');
     await expect.poll(async () => (await graphOf(frame)).layout?.distance).toBe(120);
     await page.getByTestId('map-tab-1').click();
@@ -163,7 +170,10 @@ test.describe('knowledge map', () => {
     expect((await graphOf(frame)).drawCount).toBe(draws);
 
     // The page's own Toast opens the card.
-    await frame.locator('g[data-type=card][data-id="72"]').dispatchEvent('click');
+    // A real tap, once the layout stands still.
+    await frame.waitForFunction(() => (window as unknown as { __mapGraph: { stats: { settledMs: number } } }).__mapGraph.stats.settledMs > 0);
+    const box = (await frame.locator('g[data-type=card][data-id="72"] circle').boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await expect(page.getByTestId('map-card-dialog').getByText('第二张')).toBeVisible();
     expect(alerted).toBe(false);
     expect(consoleErrors).toEqual([]);
