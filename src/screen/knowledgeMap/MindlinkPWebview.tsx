@@ -56,6 +56,7 @@ export function MindlinkPWebview({ cards, bookId = null, reloading = false }: Mi
   const redraw = useRef({ waiting: false, sawReload: false });
 
   useEffect(() => {
+    debugPrint(`knowledge map page started: ${MAP_PAGE}`);
     store.setWebViewController({ call: (name, argument) => web.current?.call(name, argument) ?? false });
     return () => store.setWebViewController(null);
   }, [store]);

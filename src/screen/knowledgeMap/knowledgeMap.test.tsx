@@ -11,7 +11,8 @@ import { card } from '@/test/shelfFixture';
 import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
 import { getHeight } from './MapSettingPannel';
 import { MapSetSlider, mathValue } from './MapSetSlider';
-import { MapSettingController } from './MapSettingController';
+import { WebViewHost } from '@/platform/webview';
+import { MAP_PAGE_FUNCTIONS, MapSettingController } from './MapSettingController';
 import { findCardItem, MindlinkPWebview } from './MindlinkPWebview';
 import { D3Data } from '@/data/model/D3Data';
 import { EventBus } from '@/data/common/EventBus';
@@ -55,6 +56,27 @@ describe('slider', () => {
   it('gives tabs 2 and 3 the same height', () => {
     const store = new MapSettingController([], D3Data.defaultData());
     expect([0, 1, 2, 3].map((i) => ((store.activeTabIndex = i), getHeight(store)))).toEqual([200, 148, 180, 180]);
+  });
+});
+
+describe('calls into the map page', () => {
+  it('sends the store\'s calls as one text argument and refuses any other name', () => {
+    const postMessage = vi.fn();
+    const frame = { postMessage } as unknown as Window;
+    const host = new WebViewHost({ frameWindow: () => frame, channels: {}, functions: MAP_PAGE_FUNCTIONS, readyTimeoutMs: 1000 });
+    host.start();
+    host.handleMessage({ source: frame, origin: 'null', data: { tag: 'yece-webview', kind: 'ready' } });
+    const store = new MapSettingController([card(['x'])], D3Data.defaultData());
+    store.setWebViewController({ call: (name, argument) => host.call(name, argument) });
+    store.createSvg();
+    store.justForce(-100);
+    expect(postMessage.mock.calls.map(([m]) => [m.name, typeof m.args[0], m.args.length])).toEqual([
+      ['createSvg', 'string', 1],
+      ['justForce', 'string', 1],
+    ]);
+    expect(host.call('eval', 'alert(1)')).toBe(false);
+    expect(postMessage).toHaveBeenCalledTimes(2);
+    host.stop();
   });
 });
 
