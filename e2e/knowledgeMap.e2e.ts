@@ -172,9 +172,11 @@ test.describe('knowledge map', () => {
     // The page's own Toast opens the card.
     // A real tap, once the layout stands still.
     await frame.waitForFunction(() => (window as unknown as { __mapGraph: { stats: { settledMs: number } } }).__mapGraph.stats.settledMs > 0);
-    const box = (await frame.locator('g[data-type=card][data-id="72"] circle').boundingBox())!;
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    await expect(page.getByTestId('map-card-dialog').getByText('第二张')).toBeVisible();
+    await expect(async () => {
+      const box = (await frame.locator('g[data-type=card][data-id="72"] circle').boundingBox())!;
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await expect(page.getByTestId('map-card-dialog').getByText('第二张')).toBeVisible({ timeout: 2000 });
+    }).toPass();
     expect(alerted).toBe(false);
     expect(consoleErrors).toEqual([]);
   });

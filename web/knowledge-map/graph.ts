@@ -126,8 +126,8 @@ export class MapGraph {
       .attr('data-type', (n) => n.type)
       .attr('data-id', (n) => n.id);
     groups.append('circle').attr('fill', (n) => (n.type === 'card' ? CARD_COLOR : n.tagColor ? `#${n.tagColor}` : TAG_FALLBACK)).attr('stroke', '#ffffff').attr('stroke-width', 1.5);
-    // Names are text content, never markup.
-    groups.append('text').attr('text-anchor', 'middle').attr('font-size', 10).attr('fill', '#4B4D55').text((n) => label(n.name));
+    // Names are text content, never markup; a caption never takes the tap meant for a node below it.
+    groups.append('text').attr('pointer-events', 'none').attr('text-anchor', 'middle').attr('font-size', 10).attr('fill', '#4B4D55').text((n) => label(n.name));
     groups.filter((n) => n.type === 'card').style('cursor', 'pointer').on('click', (_e: Event, n: Node) => this.events.cardChosen(n.id));
     this.restyle();
     this.place();
