@@ -3,7 +3,7 @@
 // so the first drawing comes at once and a big graph settles quickly.
 import { forceCollide, forceLink, forceManyBody, forceSimulation, forceX, forceY, type Simulation, type SimulationLinkDatum, type SimulationNodeDatum } from 'd3-force';
 import { select, type Selection } from 'd3-selection';
-import { zoom, zoomIdentity } from 'd3-zoom';
+import { zoom, zoomIdentity, type ZoomBehavior } from 'd3-zoom';
 import type { Layout, PageGraph, PageNode } from './reader';
 
 const CARD_COLOR = '#00B0FF';
@@ -43,31 +43,43 @@ export class MapGraph {
   private linkSel: Selection<SVGPathElement, unknown, null, undefined> | null = null;
   private nodeSel: Selection<SVGGElement, Node, SVGGElement, unknown> | null = null;
   private frame = 0;
+  private readonly zoomer: ZoomBehavior<SVGSVGElement, unknown>;
+  private moved = false;
   private startedAt = 0;
   /** Times of the last drawing, for diagnostics and the benchmark. */
   stats = { firstDrawMs: 0, settledMs: 0, ticks: 0, tickMs: 0 };
   drawCount = 0;
 
   constructor(
-    host: HTMLElement,
+    private readonly host: HTMLElement,
     private readonly events: GraphEvents,
   ) {
     this.svg = select(host).append('svg').attr('width', '100%').attr('height', '100%').attr('data-map', '');
     this.root = this.svg.append('g');
     this.root.append('g').attr('class', 'links');
     this.root.append('g').attr('class', 'nodes');
-    const z = zoom<SVGSVGElement, unknown>()
+    this.zoomer = zoom<SVGSVGElement, unknown>()
       .scaleExtent([0.05, 10])
-      .on('zoom', (e: { transform: { toString(): string } }) => this.root.attr('transform', e.transform.toString()));
-    this.svg.call(z);
-    const { width, height } = host.getBoundingClientRect();
-    this.svg.call(z.transform, zoomIdentity.translate(width / 2, height / 2));
+      .on('zoom', (e: { transform: { toString(): string }; sourceEvent: unknown }) => {
+        if (e.sourceEvent) this.moved = true;
+        this.root.attr('transform', e.transform.toString());
+      });
+    this.svg.call(this.zoomer);
+    // The frame may have no size yet when the page starts: centre at each drawing and resize until the user moves the map.
+    window.addEventListener('resize', () => this.centre());
     this.sim = forceSimulation<Node, Link>().stop().alphaDecay(ALPHA_DECAY);
+  }
+
+  private centre(): void {
+    if (this.moved) return;
+    const { width, height } = this.host.getBoundingClientRect();
+    this.svg.call(this.zoomer.transform, zoomIdentity.translate(width / 2, height / 2));
   }
 
   /** Draws a new graph in place of the old one. */
   draw(graph: PageGraph): void {
     const t0 = performance.now();
+    this.centre();
     this.layout = graph.d3data;
     this.nodes = graph.nodes.map((n) => ({ ...n, r: 0 }));
     this.links = graph.edges.map((e) => ({ source: e.source, target: e.target }));
