@@ -60,6 +60,11 @@ export class MapGraph {
     this.root.append('g').attr('class', 'nodes');
     this.zoomer = zoom<SVGSVGElement, unknown>()
       .scaleExtent([0.05, 10])
+      // Captions are hidden while the user moves the map: a frame then redraws shapes only.
+      .on('start', (e: { sourceEvent: unknown }) => {
+        if (e.sourceEvent) this.svg.classed('moving', true);
+      })
+      .on('end', () => this.svg.classed('moving', false))
       .on('zoom', (e: { transform: { toString(): string }; sourceEvent: unknown }) => {
         if (e.sourceEvent) this.moved = true;
         this.root.attr('transform', e.transform.toString());
