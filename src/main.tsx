@@ -22,6 +22,7 @@ const fixturePages: Record<string, ReturnType<typeof lazy>> =
         '#nav-fixture': lazy(() => import('./dev/navFixture').then((m) => ({ default: m.NavFixture }))),
         '#card-text-fixture': lazy(() => import('./dev/cardTextFixture').then((m) => ({ default: m.CardTextFixture }))),
         '#editor-bench': lazy(() => import('./dev/editorBench').then((m) => ({ default: m.EditorBench }))),
+        '#knowledge-map': lazy(() => import('./dev/knowledgeMapFixture').then((m) => ({ default: m.KnowledgeMapFixture }))),
       }
     : {};
 
