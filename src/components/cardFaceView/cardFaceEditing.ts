@@ -1,19 +1,21 @@
 // What a card face needs of the book editor, the card text window and the
-// picture picker. Those belong to the editor; until it wires them in, faces
-// draw their edit controls and the taps that need them do nothing.
+// picture picker. The editor is the registered editor store; until the text
+// window and the picker are wired in, the taps that need them do nothing.
+import { BookEditWidgetStore } from '@/data/changeNotifier/book/BookEditWidgetStore';
 import type { LocalImageFile } from '@/data/common/ImageManager';
 import type { CardItemModel } from '@/data/model/CardItemModel';
 import type { FaceInfo } from '@/data/model/FaceInfo';
 import { debugPrint } from '@/platform/debug/debugPrint';
+import { Store } from '@/platform/state';
 
 /** The registered book editor store, as the faces use it. */
 export interface CardFaceEditor {
   getCurrentCard(): CardItemModel | null | undefined;
-  saveBookToPhone(): void | Promise<void>;
+  saveBookToPhone(): unknown;
   updateFrontTemplateIndex(categoryId: number): void;
   updateBackTemplateIndex(categoryId: number): void;
-  /** The template categories (folder numbers) of the edited book's faces. */
-  readonly bookItemData: { frontTemplateIndex: number | null; backTemplateIndex: number | null } | null;
+  /** The edited book: the template categories (folder numbers) of its faces. */
+  readonly book: { frontTemplateIndex: number | null; backTemplateIndex: number | null } | null;
 }
 
 /** The face operations the card text window calls back. */
@@ -30,7 +32,7 @@ export interface FacePictureCallbacks {
 }
 
 export const cardFaceEditing = {
-  findEditor: (): CardFaceEditor | null => null,
+  findEditor: (): CardFaceEditor | null => Store.tryFind(BookEditWidgetStore) ?? null,
   openTextInputWindow: (_faceInfo: FaceInfo, _callbacks: FaceTextCallbacks): void => {
     debugPrint('card text input window not available');
   },

@@ -4,17 +4,13 @@ import type { ReactElement } from 'react';
 import { AssetIcon } from '@/components/ImageIcon/AssetIcon';
 import { MenuForShare } from '@/components/common/MenuForShare';
 import { useCloseOwnLayer } from '@/components/common/closeOwnLayer';
-import { BookEditWidgetStore } from '@/data/changeNotifier/book/BookEditWidgetStore';
-import { DraftPhoneStore } from '@/data/draft/DraftPhoneStore';
-import type { BookItemData } from '@/data/model/BookItemData';
+import { BookDataBase } from '@/data/BookDataBase';
 import { ShareType } from '@/data/model/ShareItem';
-import { debugPrint } from '@/platform/debug/debugPrint';
-import { Nav, openOnce } from '@/platform/nav';
+import { locator } from '@/platform/locator/locator';
 import { w } from '@/platform/screen/screen';
-import { Store } from '@/platform/state';
 import { EditButton } from '@/screen/bookLesson/EditButton';
-import { EditBookPage } from '@/screen/editBook/EditBookPage';
 import { EditHeaderBar } from '@/screen/editBook/EditHeaderBar';
+import { openBookEditorFromPager } from '@/screen/editBook/editorOpeners';
 import { brandColor } from '@/utils/colorHelper';
 
 export interface BrowsHeadBarProps {
@@ -27,16 +23,9 @@ export interface BrowsHeadBarProps {
 
 /** The book editor on the card in view, in card mode, over the book's stored draft when there is one. */
 export function editByBook(bookId: number | null, cardId: number | null): boolean {
-  return openOnce(`EditBookPage:${bookId}`, async () => {
-    let draft: BookItemData | null = null;
-    try {
-      draft = await DraftPhoneStore.readDraftBook(bookId);
-    } catch (e) {
-      debugPrint('draft read failed:', e);
-    }
-    Store.put(new BookEditWidgetStore(bookId, { book: draft }));
-    await Nav.push(<EditBookPage cardId={cardId} isCardMode isNewBook={false} extraFlag={false} />, { transition: 'downToUp', duration: 300, curve: 'easeIn' }).shown;
-  });
+  const book = locator.isRegistered(BookDataBase) ? locator.get(BookDataBase).findByBookId(bookId) : null;
+  if (!book) return false;
+  return openBookEditorFromPager(book, cardId);
 }
 
 export function BrowsHeadBar({ position, totalCount, currentId, editable, bookId }: BrowsHeadBarProps): ReactElement {
@@ -60,8 +49,8 @@ export function BrowsHeadBar({ position, totalCount, currentId, editable, bookId
     <EditHeaderBar
       title={`${position} / ${totalCount}`}
       sideMargin={10}
-      leftColor={brandColor}
-      rightColor={brandColor}
+      leftColor={brandColor.css}
+      rightColor={brandColor.css}
       leftView={back}
       onLeftTap={() => {
         if (isTop()) close();
