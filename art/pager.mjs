@@ -36,10 +36,10 @@ function flower(indexes) {
       // The petal's front shade is its rim; the back shade (the step block's fill) is its face.
       const fill = i === 1 ? back : front;
       const rim = i === 1 ? front : i === 4 ? back : '#ffffff';
-      return `<ellipse cx="26" cy="13.5" rx="6.2" ry="10.5" transform="rotate(${a + 90} 26 26)" fill="${fill}" stroke="${rim}" stroke-width="1.4"/>`;
+      return `<ellipse cx="26" cy="13" rx="7.6" ry="12" transform="rotate(${a + 90} 26 26)" fill="${fill}" stroke="${rim}" stroke-width="1.4"/>`;
     })
     .join('');
-  return svg(`${petals}<circle cx="26" cy="26" r="5" fill="#FFD54F" stroke="#ffffff" stroke-width="1.4"/>`);
+  return svg(`${petals}<circle cx="26" cy="26" r="5.5" fill="#FFD54F" stroke="#ffffff" stroke-width="1.4"/>`);
 }
 
 /** Every ascending choice of the colour indexes 0 to 5, as index lists. */

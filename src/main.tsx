@@ -21,6 +21,7 @@ const fixturePages: Record<string, ReturnType<typeof lazy>> =
     ? {
         '#platform-fixtures': lazy(() => import('./dev/platformFixtures').then((m) => ({ default: m.PlatformFixtures }))),
         '#nav-fixture': lazy(() => import('./dev/navFixture').then((m) => ({ default: m.NavFixture }))),
+        '#pager-bench': lazy(() => import('./dev/pagerBench').then((m) => ({ default: m.PagerBench }))),
         '#editor-bench': lazy(() => import('./dev/editorBench').then((m) => ({ default: m.EditorBench }))),
       }
     : {};

@@ -12,7 +12,7 @@ import { screenSize, w } from '@/platform/screen/screen';
 import { useBuilder } from '@/platform/state';
 import { brandColor } from '@/utils/colorHelper';
 import type { ScrollAdjuster } from '../ScrollAdjuster';
-import type { CardPageViewHandle } from './CardPageView';
+import { pagerWindow, type CardPageViewHandle } from './CardPageView';
 
 export const STRIP_LEFT = 10;
 export const STRIP_GAP = 5;
@@ -56,8 +56,8 @@ export function CardBottomScrollView({ store, pages, adjuster }: CardBottomScrol
   }, [adjuster]);
 
   const view = screenSize().width;
-  const first = Math.max(0, Math.floor((left - w(STRIP_LEFT)) / e) - 4);
-  const last = Math.min(n, Math.ceil((left + view) / e) + 4);
+  const first = Math.max(0, Math.floor((left - w(STRIP_LEFT)) / e) - pagerWindow.stripCells);
+  const last = Math.min(n, Math.ceil((left + view) / e) + pagerWindow.stripCells);
   const cells: ReactElement[] = [];
   for (let i = first; i < last; i++) {
     const card = store.cardList[i];

@@ -28,6 +28,9 @@ const SLOP = 8;
 export const CLOSE_MOVE = 40;
 const TURN_MS = 300;
 
+/** How many pages beside the one in view are drawn, and strip cells beyond the view; the benchmark draws all. */
+export const pagerWindow = { pages: 1, stripCells: 4 };
+
 /** The page a swipe ends on: the next one when pulled a quarter of the page or flung. */
 export function settlePage(index: number, offset: number, velocity: number, size: number, count: number): number {
   let next = index;
@@ -156,7 +159,7 @@ export function CardPageView(p: CardPageViewProps) {
   };
 
   const pages: ReactNode[] = [];
-  for (let i = Math.max(0, index - 1); i <= Math.min(p.count - 1, index + 1); i++) {
+  for (let i = Math.max(0, index - pagerWindow.pages); i <= Math.min(p.count - 1, index + pagerWindow.pages); i++) {
     pages.push(
       <div
         key={i}
