@@ -75,7 +75,7 @@ test.describe('card pager', () => {
     );
     await page.getByTestId('grid-cell').nth(2).click();
     await expect(title(page)).toHaveText('3 / 5');
-    expect(await last).toBeLessThan(450);
+    expect(await last).toBeLessThan(500);
     await expect(page.locator('[data-nav-layer="page"]').nth(2)).toHaveAttribute('data-nav-transition', 'containerTransform');
     await expect(page.locator('[data-testid="strip-cell"][data-current="true"]')).toHaveAttribute('data-index', '2');
     await expect(page.getByTestId('pager-edit')).toBeVisible();

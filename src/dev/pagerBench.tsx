@@ -54,7 +54,10 @@ export function PagerBench(): ReactElement {
         const cards = books.flatMap((b) => b.getCardList()!);
         const t0 = performance.now();
         if (kind === 'shelf') void openShelfCardsPager(cards[0], cards);
-        else void openBookPager(cards[0], [...cards].reverse(), 500, true);
+        else {
+          const grid = [...cards].reverse();
+          void openBookPager(grid[0], grid, 500, true);
+        }
         while (!document.querySelector('[data-testid="brows-card"]')) await frame();
         await frame();
         return performance.now() - t0;

@@ -89,7 +89,7 @@ export function BrowsCardPageViewList(p: BrowsCardPageViewListProps): ReactEleme
           initialIndex={store.currentIndex}
           resetKey={store.version()}
           axis={p.direction}
-          renderPage={(i) => <BrowsCard card={store.cardList[i]} cardSize={size} showBookBar={p.showBookBar} />}
+          renderPage={(i) => <BrowsCard card={store.cardList[i]} cardSize={size} showBookBar={p.showBookBar} version={store.version()} />}
           onPageChanged={(i) => {
             store.setCurrentIndex(i);
             if (hasStrip) adjuster.jumpTo(store.currentIndex);

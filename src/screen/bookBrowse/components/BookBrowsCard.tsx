@@ -1,6 +1,6 @@
 // One page of the pager: the card's tags, the card, its step flower and, when
 // asked for, the bar of its book.
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import type { CardSize } from '@/appStyle/CardSize';
 import { BookBar } from '@/components/common/BookBar';
 import { BelongType, ChipType } from '@/components/tagView/ChipType';
@@ -42,9 +42,12 @@ export interface BrowsCardProps {
   card: CardItemModel;
   cardSize: CardSize;
   showBookBar: boolean;
+  /** The store's version: a whole rebuild (a book or tag edit) draws the page again. */
+  version?: number;
 }
 
-export function BrowsCard({ card, cardSize, showBookBar }: BrowsCardProps): ReactElement {
+/** Drawn again only for another card or a whole rebuild, not for a page turn. */
+export const BrowsCard = memo(function BrowsCard({ card, cardSize, showBookBar }: BrowsCardProps): ReactElement {
   const long = DeviceHelper.isLongRatioDevice();
   const book = showBookBar ? barBookOf(card) : null;
   return (
@@ -86,4 +89,4 @@ export function BrowsCard({ card, cardSize, showBookBar }: BrowsCardProps): Reac
       ) : null}
     </div>
   );
-}
+});

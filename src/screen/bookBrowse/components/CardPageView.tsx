@@ -48,6 +48,7 @@ export function CardPageView(p: CardPageViewProps) {
   indexRef.current = index;
   const drag = useRef<{ id: number; x: number; y: number; lastX: number; lastY: number; t: number; v: number; lock: 'main' | 'cross' | null; offset: number } | null>(null);
   const dragged = useRef(false);
+  const drawn = useRef(new Set<number>());
   const props = useRef(p);
   props.current = p;
   const horizontal = p.axis === 'horizontal';
@@ -158,8 +159,22 @@ export function CardPageView(p: CardPageViewProps) {
     goTo(settlePage(indexRef.current, d.offset, d.v, size, props.current.count), true);
   };
 
+  // The page in view is drawn with the turn; its neighbours a moment later, in
+  // tasks of their own, so a turn never waits for the next card to be built.
+  const [ready, setReady] = useState(index);
+  useEffect(() => {
+    if (ready === index) return;
+    const t = setTimeout(() => setReady(index), 0);
+    return () => clearTimeout(t);
+  }, [index, ready]);
+  const around = ready === index || !Number.isFinite(pagerWindow.pages) ? pagerWindow.pages : 0;
   const pages: ReactNode[] = [];
-  for (let i = Math.max(0, index - pagerWindow.pages); i <= Math.min(p.count - 1, index + pagerWindow.pages); i++) {
+  const keep = new Set<number>();
+  for (let i = Math.max(0, index - around); i <= Math.min(p.count - 1, index + around); i++) keep.add(i);
+  // Pages already drawn stay while the neighbours are on their way.
+  for (let i = Math.max(0, index - 1); i <= Math.min(p.count - 1, index + 1); i++) if (drawn.current.has(i)) keep.add(i);
+  drawn.current = keep;
+  for (const i of [...keep].sort((a, b) => a - b)) {
     pages.push(
       <div
         key={i}
