@@ -4,7 +4,7 @@
 // card, and the long tasks over ten page turns, with the pages and strip
 // cells near the view beside a pager that mounts every page and strip cell.
 // Targets: first frame within 350 ms, no long task over 50 ms.
-//   node scripts/bench-pager.mjs [--rounds 3] [--window-only]
+//   node scripts/bench-pager.mjs [--rounds 3] [--window-only] [--book-only]
 import { execSync } from 'node:child_process';
 import path from 'node:path';
 import { chromium } from 'playwright';
@@ -13,6 +13,7 @@ import { serveApp } from './serve.mjs';
 
 const rounds = Number(process.argv[process.argv.indexOf('--rounds') + 1]) || 3;
 const windowOnly = process.argv.includes('--window-only');
+const kinds = process.argv.includes('--book-only') ? ['book'] : ['shelf', 'book'];
 const TURNS = 10;
 /** The fully mounted pager may be too slow to finish its turns; it gets this long. */
 const TURN_BUDGET_MS = 90_000;
@@ -35,7 +36,7 @@ try {
 
   const result = {};
   for (let r = 0; r < rounds; r++) {
-    for (const kind of ['shelf', 'book']) {
+    for (const kind of kinds) {
       for (const all of windowOnly ? [false] : r % 2 ? [true, false] : [false, true]) {
         const key = `${kind}:${all ? 'all' : 'window'}`;
         const slot = (result[key] ??= { open: [], longest: [], over50: [], turns: 0 });
@@ -73,6 +74,7 @@ try {
   const f = (ms) => `${ms.toFixed(0)} ms`.padStart(7);
   console.log(`CPU throttle 4x, median of ${rounds} rounds; ${TURNS} page turns each`);
   for (const [kind, label] of [['shelf', 'card tab, 100 books x 50 cards'], ['book', 'book of 300 cards']]) {
+    if (!kinds.includes(kind)) continue;
     const w = result[`${kind}:window`];
     const a = result[`${kind}:all`] ?? { open: [NaN], longest: [NaN], over50: [NaN], turns: 0 };
     console.log(`${label}:`);
