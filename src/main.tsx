@@ -6,9 +6,11 @@ import { defaultSteps, main } from './appStart';
 import { config } from './config';
 import { NavHost } from '@/platform/nav';
 import { ToastOverlay } from '@/components/ToastHelper/ToastOverlay';
+import { installBrowsViews } from '@/screen/bookBrowse/installBrowsViews';
 import './appStyle/global.css';
 
 document.title = config.appTitle;
+installBrowsViews();
 
 // A test-only page of cards; a build without the setting leaves it out.
 const CardGallery =
