@@ -15,6 +15,7 @@ import { SelectColorPannel } from './SelectColorPannel';
 import { collapseBlankLines, StepAllDocumentView } from './StepAllDocumentView';
 import { StepInputFormatter, type EditValue } from './StepInputFormatter';
 import { StepInputView, stepInputMetrics } from './StepInputView';
+import { EditStepListView } from './EditStepListView';
 
 // A fake font: a Chinese character is as wide as the font size, a Latin one
 // half of it. At 15 units with 0.8 letter spacing the input holds 20 Chinese
@@ -173,5 +174,53 @@ describe('the colour panel', () => {
     expect(chosen.mock.calls).toEqual([[2], [2], [5]]);
     expect(screen.getByTestId('color-circle-5')).toHaveAttribute('data-checked', 'true');
     expect(screen.getByTestId('color-title')).toHaveTextContent('绿色·创见方向');
+  });
+});
+
+describe('the step editor page', () => {
+  function page(onSaved: () => void) {
+    const card = cardOf(0);
+    card.stepItems = null;
+    return { card, view: render(<EditStepListView cardNumber={2} card={card} onSaved={onSaved} />) };
+  }
+
+  it('a kind chosen and left without a saving change is saved once when the editor closes', () => {
+    const saved = vi.fn();
+    const { card, view } = page(saved);
+    expect(screen.getByTestId('edit-header-title')).toHaveTextContent('卡片 2 - 编辑随页');
+    fireEvent.click(screen.getByTestId('step-text-choice'));
+    expect(screen.getByTestId('edit-step-list-view')).toHaveAttribute('data-mode', 'single_step');
+    fireEvent.click(screen.getByTestId('step-input-done'));
+    expect(saved).not.toHaveBeenCalled();
+    view.unmount();
+    expect(saved).toHaveBeenCalledTimes(1);
+    expect(card.stepItems![0].stepContentType).toBe(StepContentType.text);
+  });
+
+  it('every keystroke saves; nothing more is saved on closing', () => {
+    const saved = vi.fn();
+    const { card, view } = page(saved);
+    fireEvent.click(screen.getByTestId('step-text-choice'));
+    const field = screen.getByTestId('step-input-field');
+    fireEvent.change(field, { target: { value: '甲' } });
+    fireEvent.change(field, { target: { value: '甲乙' } });
+    view.unmount();
+    expect(saved).toHaveBeenCalledTimes(2);
+    expect(card.stepItems![0].content).toBe('甲乙');
+  });
+
+  it('adds after a step and numbers the rest on; the preview has a next button only from two steps', () => {
+    const saved = vi.fn();
+    page(saved);
+    fireEvent.click(screen.getByTestId('step-preview-open'));
+    expect(screen.queryByTestId('step-next-button')).toBeNull();
+    fireEvent.click(screen.getByTestId('step-preview-close'));
+    fireEvent.click(screen.getByTestId('add-step-button'));
+    expect(screen.getAllByTestId('step-number').map((n) => n.textContent)).toEqual(['1', '2']);
+    expect(saved).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByTestId('step-preview-open'));
+    expect(screen.getByTestId('step-next-button')).toHaveTextContent('下一步');
+    fireEvent.click(screen.getByTestId('step-next-button'));
+    expect(screen.getByTestId('step-next-button')).toHaveTextContent('重播');
   });
 });
