@@ -212,7 +212,7 @@ test.describe('step notes', () => {
     await expect(page.getByTestId('edit-book-page')).toBeVisible();
   });
 
-  test('the seeded colour-6 step opens the panel on blue', async ({ page }, info) => {
+  test('the seeded colour-6 step opens the panel on blue', async ({ page }) => {
     await loginNewUser(page, SEED_PHONE);
     await page.getByTestId('book-item').filter({ hasText: '日语五十音' }).click();
     await expect(page.getByTestId('book-content')).toBeVisible();
