@@ -6,9 +6,11 @@ import { defaultSteps, main } from './appStart';
 import { config } from './config';
 import { NavHost } from '@/platform/nav';
 import { ToastOverlay } from '@/components/ToastHelper/ToastOverlay';
+import { installBrowsViews } from '@/screen/bookBrowse/installBrowsViews';
 import './appStyle/global.css';
 
 document.title = config.appTitle;
+installBrowsViews();
 
 // A test-only page of cards; a build without the setting leaves it out.
 const CardGallery =
@@ -21,6 +23,8 @@ const fixturePages: Record<string, ReturnType<typeof lazy>> =
         '#platform-fixtures': lazy(() => import('./dev/platformFixtures').then((m) => ({ default: m.PlatformFixtures }))),
         '#nav-fixture': lazy(() => import('./dev/navFixture').then((m) => ({ default: m.NavFixture }))),
         '#card-text-fixture': lazy(() => import('./dev/cardTextFixture').then((m) => ({ default: m.CardTextFixture }))),
+        '#pager-bench': lazy(() => import('./dev/pagerBench').then((m) => ({ default: m.PagerBench }))),
+        '#editor-bench': lazy(() => import('./dev/editorBench').then((m) => ({ default: m.EditorBench }))),
       }
     : {};
 

@@ -41,7 +41,7 @@ function fakeEditor(current: CardItemModel | null, book = { frontTemplateIndex: 
     saveBookToPhone: vi.fn(),
     updateFrontTemplateIndex: vi.fn(),
     updateBackTemplateIndex: vi.fn(),
-    bookItemData: book,
+    book,
   } satisfies CardFaceEditor;
   cardFaceEditing.findEditor = () => editor;
   return editor;

@@ -7,7 +7,7 @@ import { TemplateConfig } from './TemplateConfig';
 
 /** A random picture of the book's template category for this side, or the default picture 0. */
 export function startTemplateId(faceType: FaceType): number {
-  const book = cardFaceEditing.findEditor()?.bookItemData;
+  const book = cardFaceEditing.findEditor()?.book;
   const category = faceType === FaceType.front ? book?.frontTemplateIndex : book?.backTemplateIndex;
   const item = category == null ? null : TemplateConfig.getTemplateByIndexId(category);
   return item ? item.randId() : 0;

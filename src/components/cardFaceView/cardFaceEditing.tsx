@@ -1,21 +1,23 @@
 // What a card face needs of the book editor, the card text window and the
-// picture picker. The editor and the picker wire themselves in; until then
-// faces draw their edit controls and the taps that need them do nothing.
+// picture picker. The editor is the registered editor store; the picker wires
+// itself in, until then the taps that need it do nothing.
+import { BookEditWidgetStore } from '@/data/changeNotifier/book/BookEditWidgetStore';
 import type { LocalImageFile } from '@/data/common/ImageManager';
 import type { CardItemModel } from '@/data/model/CardItemModel';
 import type { FaceInfo } from '@/data/model/FaceInfo';
 import { CardTextInputPage } from '@/components/inputWindow/CardTextInputPage';
 import { debugPrint } from '@/platform/debug/debugPrint';
 import { Nav, openOnce } from '@/platform/nav';
+import { Store } from '@/platform/state';
 
 /** The registered book editor store, as the faces use it. */
 export interface CardFaceEditor {
   getCurrentCard(): CardItemModel | null | undefined;
-  saveBookToPhone(): void | Promise<void>;
+  saveBookToPhone(): unknown;
   updateFrontTemplateIndex(categoryId: number): void;
   updateBackTemplateIndex(categoryId: number): void;
-  /** The template categories (folder numbers) of the edited book's faces. */
-  readonly bookItemData: { frontTemplateIndex: number | null; backTemplateIndex: number | null } | null;
+  /** The edited book: the template categories (folder numbers) of its faces. */
+  readonly book: { frontTemplateIndex: number | null; backTemplateIndex: number | null } | null;
 }
 
 /** The face operations the card text window calls back. */
@@ -34,7 +36,7 @@ export interface FacePictureCallbacks {
 }
 
 export const cardFaceEditing = {
-  findEditor: (): CardFaceEditor | null => null,
+  findEditor: (): CardFaceEditor | null => Store.tryFind(BookEditWidgetStore) ?? null,
   /** Pushes the card text window from the bottom; a double tap opens one. */
   openTextInputWindow: (faceInfo: FaceInfo, callbacks: FaceTextCallbacks): void => {
     openOnce('card-text-input', () => Nav.push(<CardTextInputPage faceInfo={faceInfo} callbacks={callbacks} />, { transition: 'downToUp', duration: 10 }));

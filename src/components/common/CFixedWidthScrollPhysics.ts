@@ -87,23 +87,26 @@ const IDLE_MS = 120;
  * Settles a horizontally scrolling element on whole cards: on release with
  * the release speed, and after any other scrolling (wheel, keys) comes to rest.
  */
-export function useFixedWidthSnap(ref: RefObject<HTMLElement | null>, physics: CFixedWidthScrollPhysics): void {
+export function useFixedWidthSnap(ref: RefObject<HTMLElement | null>, physics: CFixedWidthScrollPhysics | null, options: { reversed?: boolean } = {}): void {
+  const reversed = options.reversed ?? false;
   useEffect(() => {
     const el = ref.current;
-    if (!el) return;
+    if (!el || !physics) return;
+    // A reversed strip (flex row-reverse) starts at its right end: offsets grow to the left.
+    const sign = reversed ? -1 : 1;
     let samples: { t: number; x: number }[] = [];
     let touching = false;
     let idle: ReturnType<typeof setTimeout> | undefined;
 
     const metrics = (): ScrollMetrics => ({
-      pixels: el.scrollLeft,
+      pixels: sign * el.scrollLeft,
       minScrollExtent: 0,
       maxScrollExtent: Math.max(0, el.scrollWidth - el.clientWidth),
     });
 
     const settle = (velocity: number): void => {
-      const motion = physics.createBallisticSimulation(metrics(), velocity);
-      if (motion?.kind === 'spring') el.scrollTo({ left: motion.to, behavior: 'smooth' });
+      const motion = physics.createBallisticSimulation(metrics(), sign * velocity);
+      if (motion?.kind === 'spring') el.scrollTo({ left: sign * motion.to, behavior: 'smooth' });
     };
 
     const releaseVelocity = (): number => {
@@ -146,5 +149,5 @@ export function useFixedWidthSnap(ref: RefObject<HTMLElement | null>, physics: C
       el.removeEventListener('pointerdown', onDown);
       window.removeEventListener('pointerup', onUp);
     };
-  }, [ref, physics]);
+  }, [ref, physics, reversed]);
 }

@@ -182,7 +182,7 @@ describe('"取消" after typing', () => {
       saveBookToPhone: () => DraftPhoneStore.saveBookToPhone(KEY, book.toJson()),
       updateFrontTemplateIndex: (c) => book.updateFrontTemplateIndex(c),
       updateBackTemplateIndex: (c) => book.updateBackTemplateIndex(c),
-      bookItemData: book,
+      book,
     };
     cardFaceEditing.findEditor = () => editor;
     render(<NavHost initial={<CardFace card={card} cardSize={CardSizeHelper.cardSize_Big2} showType={CardShowType.edit_card} faceInfo={face} />} />);

@@ -15,6 +15,8 @@ export interface LocalImageFile {
   name?: string;
   /** The bytes; when absent they are read from `path`. */
   blob?: Blob;
+  /** Its id in the local picture store once a draft has kept it. */
+  id?: string;
 }
 
 const LETTERS = 'qwertyuiopasdfghjklzxcvbnmQWERTYUIOPASDFGHJKLZXCVBNM';

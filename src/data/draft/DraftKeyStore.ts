@@ -2,6 +2,7 @@
 import { debugPrint } from '@/platform/debug/debugPrint';
 import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
 import { DraftKey } from './DraftKey';
+import { collectPictures } from './draftPictures';
 
 let instance: DraftKeyStore | null = null;
 
@@ -32,6 +33,22 @@ export class DraftKeyStore {
         // Left in the store untouched; it just is not listed.
         debugPrint(`not a draft key, skipped: ${text}`, e);
       }
+    }
+    // Waiting pictures no stored draft points at any more go now.
+    collectPictures(this.getKeyStringList());
+  }
+
+  /** The key a text names, added to the list when it is not there; null for a text that is no draft key. */
+  adoptKeyText(text: string): DraftKey | null {
+    const found = this.list.find((k) => k.toString() === text);
+    if (found) return found;
+    try {
+      const key = DraftKey.fromJson(DraftKey.strToKeyObj(text));
+      if (key.toString() !== text) return null;
+      this.list.push(key);
+      return key;
+    } catch {
+      return null;
     }
   }
 

@@ -6,10 +6,67 @@ import { UserStore } from '@/data/changeNotifier/UserStore/UserStore';
 import { EventNames } from '@/data/common/EventBus';
 import { MassageSender } from '@/data/common/MassageSender';
 import { debugPrint } from '@/platform/debug/debugPrint';
+import { localPictures } from '@/platform/localPictures';
 import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
 import { DraftKeyStore } from './DraftKeyStore';
+import { collectPictures, restoreWaitingPictures, storeWaitingPictures } from './draftPictures';
 
 type JsonMap = Record<string, unknown>;
+
+// Writes and deletions of one key run one after another in the order they
+// were started. A save that has not started yet when a later save of the same
+// key comes is dropped: the later one carries the newer state, and both
+// callers get its result. Writes of one key start at most every
+// SAVE_SPACING_MS, so a burst of edits (typing) is written a few times, not
+// once per keystroke; a quiet key is written at once.
+interface KeyOp {
+  kind: 'save' | 'clear';
+  started: boolean;
+  run: () => Promise<boolean>;
+  done: Promise<boolean>;
+}
+const queues = new Map<string, KeyOp[]>();
+export const SAVE_SPACING_MS = 200;
+const lastSaveStart = new Map<string, number>();
+
+async function spaced(keyText: string): Promise<void> {
+  const since = performance.now() - (lastSaveStart.get(keyText) ?? -Infinity);
+  if (since < SAVE_SPACING_MS) await new Promise((r) => setTimeout(r, SAVE_SPACING_MS - since));
+  lastSaveStart.set(keyText, performance.now());
+}
+// The picture record last written beside each draft in this process.
+const recordedRefs = new Map<string, string>();
+
+function enqueue(keyText: string, kind: KeyOp['kind'], run: () => Promise<boolean>): Promise<boolean> {
+  const q = queues.get(keyText) ?? [];
+  queues.set(keyText, q);
+  const last = q[q.length - 1];
+  if (kind === 'save' && last && last.kind === 'save' && !last.started) {
+    last.run = run;
+    return last.done;
+  }
+  const prev = last?.done ?? Promise.resolve(true);
+  const op: KeyOp = { kind, started: false, run, done: Promise.resolve(true) };
+  op.done = prev
+    .catch(() => false)
+    .then(async () => {
+      // Still waiting meanwhile: a later save may take this one's place.
+      if (kind === 'save') await spaced(keyText);
+      op.started = true;
+      return op.run();
+    })
+    .finally(() => {
+      q.splice(q.indexOf(op), 1);
+      if (q.length === 0 && queues.get(keyText) === q) queues.delete(keyText);
+    });
+  q.push(op);
+  return op.done;
+}
+
+/** Resolves once every write and deletion started so far has ended. */
+export async function draftWritesSettled(): Promise<void> {
+  while (queues.size > 0) await Promise.allSettled([...queues.values()].flat().map((o) => o.done));
+}
 
 function isMap(v: unknown): v is JsonMap {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -21,13 +78,42 @@ function isOwnDraft(map: JsonMap): boolean {
   return owner === null || owner === undefined || owner === UserStore.id;
 }
 
+function ownedMap(bookJson: JsonMap): JsonMap {
+  if ((bookJson.userId === null || bookJson.userId === undefined) && UserStore.id != null) return { ...bookJson, userId: UserStore.id };
+  return bookJson;
+}
+
 export class DraftPhoneStore {
-  static async saveBookToPhone(keyText: string, bookJson: JsonMap): Promise<void> {
-    let value = bookJson;
-    if ((bookJson.userId === null || bookJson.userId === undefined) && UserStore.id != null) {
-      value = { ...bookJson, userId: UserStore.id };
-    }
-    await SharedPreferencesUtil.setDataObject(keyText, value);
+  /** Stores the map under the key; resolves with whether it was written (errors fail it). */
+  static saveBookToPhone(keyText: string, bookJson: JsonMap): Promise<boolean> {
+    return enqueue(keyText, 'save', async () => {
+      await SharedPreferencesUtil.setDataObject(keyText, ownedMap(bookJson));
+      return true;
+    });
+  }
+
+  /**
+   * The editor's save: the book is encoded when its write starts (a save
+   * dropped for a later one costs nothing), after its waiting pictures are
+   * kept and recorded beside the draft. Resolves false when it was not written.
+   */
+  static saveBookWithPictures(keyText: string, book: BookItemData): Promise<boolean> {
+    return enqueue(keyText, 'save', async () => {
+      try {
+        const refs = await storeWaitingPictures(book);
+        // The record changes only when a picture does; most saves are text edits.
+        const text = JSON.stringify(refs);
+        if (recordedRefs.get(keyText) !== text) {
+          await localPictures().setRefs(keyText, refs);
+          recordedRefs.set(keyText, text);
+        }
+        await SharedPreferencesUtil.setDataObject(keyText, ownedMap(book.toJson()));
+        return true;
+      } catch (e) {
+        debugPrint(`draft ${keyText} not written:`, e);
+        return false;
+      }
+    });
   }
 
   /** The draft under `keyText`; null when none is there, it is another user's, or it cannot be read. */
@@ -45,12 +131,15 @@ export class DraftPhoneStore {
       return null;
     }
     if (!isOwnDraft(map)) return null;
+    let book: BookItemData;
     try {
-      return BookItemData.fromJson(map);
+      book = BookItemData.fromJson(map);
     } catch (e) {
       debugPrint(`draft ${keyText} cannot be read, skipped:`, e);
       return null;
     }
+    await restoreWaitingPictures(keyText, book);
+    return book;
   }
 
   /** The draft of a published book, or null. */
@@ -76,9 +165,15 @@ export class DraftPhoneStore {
   }
 
   static async clearBookItem(keyText: string): Promise<void> {
-    new DraftKeyStore().removeKey(keyText);
+    const keys = new DraftKeyStore();
+    keys.removeKey(keyText);
     await Promise.resolve();
-    await SharedPreferencesUtil.removeKey(keyText);
+    await enqueue(keyText, 'clear', async () => {
+      recordedRefs.delete(keyText);
+      await SharedPreferencesUtil.removeKey(keyText);
+      return true;
+    });
     MassageSender.messageEmit(EventNames.updateDraft);
+    collectPictures(keys.getKeyStringList());
   }
 }

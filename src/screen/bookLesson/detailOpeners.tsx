@@ -2,15 +2,10 @@
 // sheet that cannot be dragged down, and the book editor on the own book.
 import type { ReactElement } from 'react';
 import { SheetDragBar } from '@/components/common/SheetDragBar';
-import { ToastHelper } from '@/components/ToastHelper/ToastHelper';
-import { BookEditWidgetStore } from '@/data/changeNotifier/book/BookEditWidgetStore';
-import { DraftPhoneStore } from '@/data/draft/DraftPhoneStore';
 import type { BookItemData } from '@/data/model/BookItemData';
-import { debugPrint } from '@/platform/debug/debugPrint';
-import { Nav, openOnce } from '@/platform/nav';
+import { Nav } from '@/platform/nav';
 import { screenSize, w } from '@/platform/screen/screen';
-import { Store } from '@/platform/state';
-import { EditBookPage } from '@/screen/editBook/EditBookPage';
+import { openBookEditorFromDetail } from '@/screen/editBook/editorOpeners';
 import { SearchPage, SearchType } from '@/screen/searchBar/SearchPage';
 
 export const BOOK_SEARCH_SHEET_HEIGHT = 740;
@@ -40,17 +35,7 @@ export function openBookSearch(book: BookItemData) {
   return Nav.showBottomSheet(<BookSearchSheet book={book} />, { modal: true, drag: 'none', dismissible: true, once: `BookSearch:${book.id}` });
 }
 
-/** The pen: the stored draft of the book when there is one (with its message), then the editor. */
+/** The pen: the book editor in book mode, on the book's stored draft when there is one. */
 export function openBookEditor(book: BookItemData): boolean {
-  return openOnce(`EditBookPage:${book.id}`, async () => {
-    let draft: BookItemData | null = null;
-    try {
-      draft = await DraftPhoneStore.readDraftBook(book.id);
-    } catch (e) {
-      debugPrint('draft read failed:', e);
-    }
-    if (draft) ToastHelper.readFromDraft();
-    Store.put(new BookEditWidgetStore(book.id, { book: draft }));
-    await Nav.push(<EditBookPage cardId={0} isCardMode={false} isNewBook={false} extraFlag={false} />, { transition: 'downToUp', duration: 350 }).shown;
-  });
+  return openBookEditorFromDetail(book);
 }

@@ -1,12 +1,22 @@
-// The book editor, as far as the create button needs it: it finds the editor
-// store its opener registered, shows the book's title and closes; the store
-// goes with the page.
-import { useEffect, useState, type ReactElement } from 'react';
-import { SimplePageNavBar } from '@/components/common/SimplePageNavBar';
-import { BookEditWidgetStore } from '@/data/changeNotifier/book/BookEditWidgetStore';
+// The book editor: one page showing one book in book mode (info panel, card
+// strip, publish bar) or card mode (the strip moved up, the card header and
+// the card bottom bar), both on one 300 ms animation. It finds the editor
+// store its opener registered and removes it when it goes.
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { useCloseOwnLayer } from '@/components/common/closeOwnLayer';
+import { GlobalStatusManager } from '@/data/GlobalAppTimer';
+import { BookEditWidgetStore, EDIT_STATE, INDEX } from '@/data/changeNotifier/book/BookEditWidgetStore';
+import { EventNames } from '@/data/common/EventBus';
+import { MassageSender } from '@/data/common/MassageSender';
+import type { CardItemModel } from '@/data/model/CardItemModel';
+import { CardShowType } from '@/data/model/CardShowType';
+import { debugPrint } from '@/platform/debug/debugPrint';
+import { useBackGuard } from '@/platform/nav';
+import { isLongRatio, screenSize, w } from '@/platform/screen/screen';
 import { Store, useBuilder } from '@/platform/state';
-import { sp, w } from '@/platform/screen/screen';
-import { rgba } from '@/utils/colorHelper';
+import { BookNavBar } from './BookNavBar';
+import { CAnimatedCardList } from './CAnimatedCardList';
+import { EditCardHeaderBar } from './EditCardHeaderBar';
 
 export interface EditBookPageProps {
   /** The card to make current; none for no particular card. */
@@ -16,29 +26,229 @@ export interface EditBookPageProps {
   extraFlag?: boolean;
 }
 
-export function EditBookPage({ isCardMode, isNewBook }: EditBookPageProps): ReactElement {
-  // Found once: the opener registered it just before pushing this page.
-  const [store] = useState(() => Store.tryFind(BookEditWidgetStore) ?? Store.put(new BookEditWidgetStore(null)));
-  useBuilder(store);
+export const MODE_ANIMATION_MS = 300;
+export const INFO_PANEL_HEIGHT = 145;
+export const BOTTOM_AREA_HEIGHT = 50;
+
+/** The page's lengths in units: long-ratio devices first, then the others. */
+export function editPageLayout(long: boolean) {
+  const pick = (a: number, b: number) => (long ? a : b);
+  const l = {
+    header: pick(84, 66),
+    headerGap: pick(30, 18),
+    infoGap: pick(10, 6),
+    infoStripGap: pick(50, 18),
+    underStrip: pick(45, 5),
+  };
+  const total = l.header + 15 + l.infoGap + INFO_PANEL_HEIGHT + l.infoStripGap + BOTTOM_AREA_HEIGHT + l.underStrip;
+  return { ...l, total };
+}
+
+/** The four slides: vertical shares of each part's own height, in book mode and in card mode. */
+const SLIDES = {
+  info: [0, -1.8],
+  strip: [0, -0.24],
+  publish: [0, 2.0],
+  control: [2.0, 0],
+} as const;
+
+function slide(part: keyof typeof SLIDES, t: 0 | 1, animate: boolean): CSSProperties {
+  const [from, to] = SLIDES[part];
+  const y = (t === 0 ? from : to) * 100;
+  return { transform: `translateY(${y}%)`, transition: animate ? `transform ${MODE_ANIMATION_MS}ms linear` : undefined };
+}
+
+/** The mode animation: its direction starts the store's mode change; its end is reported once. */
+class ModeAnimation {
+  value: 0 | 1 = 0;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  constructor(
+    private readonly onStatus: (status: 'forward' | 'reverse' | 'completed' | 'dismissed') => void,
+    private readonly redraw: () => void,
+  ) {}
+
+  private run(to: 0 | 1): void {
+    if (this.value === to) return;
+    this.value = to;
+    if (this.timer) clearTimeout(this.timer);
+    this.onStatus(to === 1 ? 'forward' : 'reverse');
+    this.redraw();
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.onStatus(to === 1 ? 'completed' : 'dismissed');
+    }, MODE_ANIMATION_MS);
+  }
+
+  forward(): void {
+    this.run(1);
+  }
+
+  reverse(): void {
+    this.run(0);
+  }
+
+  dispose(): void {
+    if (this.timer) clearTimeout(this.timer);
+  }
+}
+
+function Header({ store, height, gap, cancel, goBack, removeCard }: { store: BookEditWidgetStore; height: number; gap: number; cancel: () => void; goBack: () => void; removeCard: () => void }): ReactElement {
+  useBuilder(store, EDIT_STATE);
+  return (
+    <div data-testid="edit-page-header" style={{ height, background: '#ffffff', flex: 'none' }}>
+      <div style={{ height: gap }} />
+      {store.editType === CardShowType.edit_book ? (
+        <BookNavBar isNewBook={store.book.id === null} onExit={cancel} />
+      ) : (
+        <EditCardHeaderBar titleView={<CardTitle store={store} />} onDelete={removeCard} onDone={goBack} sideMargin={10} />
+      )}
+    </div>
+  );
+}
+
+function CardTitle({ store }: { store: BookEditWidgetStore }): ReactElement {
+  useBuilder(store, INDEX);
+  return (
+    <span data-testid="card-mode-title" style={{ color: '#000000', fontSize: w(17), fontWeight: 600 }}>
+      {'卡片 ' + store.getSeqNo()}
+    </span>
+  );
+}
+
+/** A part that rebuilds on mode changes. */
+function OnEditState({ store, children }: { store: BookEditWidgetStore; children: () => ReactNode }): ReactNode {
+  useBuilder(store, EDIT_STATE);
+  return children();
+}
+
+export function EditBookPage({ cardId, isCardMode, isNewBook }: EditBookPageProps): ReactElement {
+  const { close } = useCloseOwnLayer();
+  const [, setTick] = useState(0);
+  const redraw = useCallback(() => setTick((n) => n + 1), []);
+  const [firstOpening, setFirstOpening] = useState(true);
+  const opened = useRef(false);
+
+  // Opening, in order: the writing status, the store, a first card for an
+  // existing book without cards, the mode animation.
+  const [store] = useState(() => {
+    void GlobalStatusManager.sendWritingStatus('resumed');
+    const found = Store.tryFind(BookEditWidgetStore) ?? Store.put(new BookEditWidgetStore(null));
+    if (!isNewBook && found.isNoCardCreate()) found.addDefaultOne();
+    return found;
+  });
+  const [mode] = useState(
+    () =>
+      new ModeAnimation((status) => {
+        if (status === 'forward') {
+          store.setEditBook(CardShowType.edit_card);
+          debugPrint('===== set forward ==== ');
+        } else if (status === 'reverse') {
+          store.setEditBook(CardShowType.edit_book);
+          debugPrint('===== set reverse ==== ');
+        } else if (status === 'completed') {
+          debugPrint('===== set complete ==== ');
+          setFirstOpening(false);
+        }
+      }, redraw),
+  );
+
+  const goToEdit = useCallback(
+    (target: number | CardItemModel) => {
+      debugPrint('=====go to edit =====');
+      if (typeof target !== 'number') {
+        // The card itself: also a new card, which has no service id yet.
+        const position = store.findCardIndexOf(target);
+        if (position !== null) store.setCurrentIndex(position);
+      } else if (target !== 0) {
+        const position = store.findCardIndexBy(target);
+        debugPrint(`goto edit ${target} index ${position}`);
+        if (position !== null) store.setCurrentIndex(position);
+      }
+      mode.forward();
+    },
+    [store, mode],
+  );
+  const goBack = useCallback(() => mode.reverse(), [mode]);
+  const newCard = useCallback(() => {
+    debugPrint('new card....');
+    store.newCard();
+  }, [store]);
+  const removeCard = useCallback(() => {
+    store.removeCurrentCard();
+    if (store.isNoCardCreate()) goBack();
+  }, [store, goBack]);
+
+  const closing = useRef(false);
+  const cancel = useCallback(() => {
+    if (closing.current) return;
+    closing.current = true;
+    void (async () => {
+      await store.saveBookToPhone();
+      MassageSender.messageEmit(EventNames.updateDraft);
+      store.isEdited = false;
+      close(true);
+      void GlobalStatusManager.sendWritingStatus('paused');
+    })();
+  }, [store, close]);
+
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    if (isCardMode) goToEdit(0);
+    void store.saveBookToPhone();
+  }, [isCardMode, goToEdit, store]);
 
   useEffect(
     () => () => {
+      mode.dispose();
       if (Store.tryFind(BookEditWidgetStore) === store) Store.delete(BookEditWidgetStore);
     },
-    [store],
+    [mode, store],
   );
 
-  const book = store.book;
+  // The system back never closes the editor.
+  useBackGuard(() => false);
+
+  const layout = editPageLayout(isLongRatio());
+  debugPrint(`======${layout.total}======`);
+  const stripHeight = screenSize().height - w(layout.total) - 3;
+  const t = mode.value;
+  const infoWidth = w(INFO_PANEL_HEIGHT * 0.87);
+
   return (
     <div
       data-testid="edit-book-page"
-      data-card-mode={isCardMode}
+      data-card-mode={t === 1}
       data-new-book={isNewBook}
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff', overflow: 'hidden' }}
     >
-      <SimplePageNavBar title="编辑" backIcon="assets/images/blue_close.png" />
-      <div style={{ padding: `0 ${w(20)}px`, fontSize: sp(15), color: rgba(0, 0, 0, 0.54).css }}>
-        {book?.bookName || (isNewBook ? '新叶册' : '')}
+      <Header store={store} height={w(layout.header)} gap={w(layout.headerGap)} cancel={cancel} goBack={goBack} removeCard={removeCard} />
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', flex: 1, minHeight: 0 }}>
+        <div style={{ height: w(layout.infoGap), flex: 'none' }} />
+        <div data-testid="info-panel-area" style={{ ...slide('info', t, true), height: w(INFO_PANEL_HEIGHT), flex: 'none', display: 'flex', justifyContent: 'center' }}>
+          <OnEditState store={store}>
+            {() =>
+              isCardMode && firstOpening ? (
+                <div style={{ width: infoWidth, height: w(INFO_PANEL_HEIGHT), background: 'transparent' }} />
+              ) : (
+                <div data-testid="info-panel" style={{ width: infoWidth, height: w(INFO_PANEL_HEIGHT) }} />
+              )
+            }
+          </OnEditState>
+        </div>
+        <div style={{ height: w(layout.infoStripGap), flex: 'none' }} />
+        <div data-testid="strip-area" style={{ ...slide('strip', t, true), height: stripHeight, flex: 'none' }}>
+          <CAnimatedCardList store={store} width={screenSize().width} onCardMode={goToEdit} onAdd={newCard} cardId={cardId} />
+        </div>
+        <div style={{ height: w(layout.underStrip), flex: 'none' }} />
+        <OnEditState store={store}>
+          {() => (
+            <div data-testid="bottom-area" style={{ position: 'relative', height: w(BOTTOM_AREA_HEIGHT), marginBottom: w(8), flex: 'none', display: 'flex', alignItems: 'flex-end', justifyContent: 'center', overflow: 'hidden' }}>
+              <div data-testid="publish-bar-area" style={{ ...slide('publish', t, true), position: 'absolute', inset: 0 }} />
+              <div data-testid="control-bar-area" style={{ ...slide('control', t, true), position: 'absolute', inset: 0 }} />
+            </div>
+          )}
+        </OnEditState>
       </div>
     </div>
   );

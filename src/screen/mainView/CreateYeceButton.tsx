@@ -1,20 +1,11 @@
 // The raised round create button: a new, empty book in the editor.
 import type { ReactElement } from 'react';
 import { assetUrl } from '@/components/common/assetUrl';
-import { BookEditWidgetStore, NEW_BOOK_ID } from '@/data/changeNotifier/book/BookEditWidgetStore';
-import { Nav, onceTap } from '@/platform/nav';
-import { Store } from '@/platform/state';
 import { w } from '@/platform/screen/screen';
-import { EditBookPage } from '@/screen/editBook/EditBookPage';
+import { openNewBookEditor } from '@/screen/editBook/editorOpeners';
 import { brandColor, rgba } from '@/utils/colorHelper';
 
-export function openNewBookEditor(): Promise<unknown> {
-  Store.put(new BookEditWidgetStore(NEW_BOOK_ID));
-  return Nav.push(<EditBookPage cardId={null} isCardMode={false} isNewBook extraFlag={false} />, {
-    transition: 'downToUp',
-    duration: 300,
-  });
-}
+export { openNewBookEditor };
 
 export function CreateYeceButton(): ReactElement {
   return (
@@ -22,7 +13,7 @@ export function CreateYeceButton(): ReactElement {
       type="button"
       aria-label="创建叶册"
       data-testid="create-button"
-      onClick={onceTap('main.createBook', openNewBookEditor)}
+      onClick={() => openNewBookEditor()}
       style={{
         marginLeft: w(25),
         width: w(48),

@@ -100,8 +100,9 @@ describe('tabs', () => {
 });
 
 describe('create button', () => {
-  it('registers a new empty book editor and opens it from the bottom; closing removes the store', async () => {
+  it('registers a new empty book editor and opens it from the bottom; "退出" closes it and removes the store', async () => {
     start();
+    fireEvent.click(screen.getByTestId('create-button'));
     fireEvent.click(screen.getByTestId('create-button'));
     const store = Store.find(BookEditWidgetStore);
     const book = store.book!;
@@ -116,7 +117,8 @@ describe('create button', () => {
     expect([top.transition, top.duration]).toEqual(['downToUp', 300]);
     expect(await screen.findByTestId('edit-book-page')).toHaveAttribute('data-new-book', 'true');
 
-    fireEvent.click(screen.getByLabelText('返回'));
+    expect(screen.getAllByTestId('edit-book-page')).toHaveLength(1);
+    fireEvent.click(await screen.findByText('退出'));
     await waitFor(() => expect(screen.queryByTestId('edit-book-page')).toBeNull());
     expect(Store.isRegistered(BookEditWidgetStore)).toBe(false);
   });

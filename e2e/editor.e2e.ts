@@ -1,0 +1,184 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './harness/fixtures';
+import { loginNewUser } from './harness/login';
+
+// The first seeded user owns "日语五十音" and "唐诗入门".
+const SEED_PHONE = '13800000001';
+const BOOK = '唐诗入门';
+
+const editor = (page: Page) => page.getByTestId('edit-book-page');
+const strip = (page: Page) => page.getByTestId('card-strip');
+const title = (page: Page) => page.getByTestId('edit-header-title');
+const cardTitle = (page: Page) => page.getByTestId('card-mode-title');
+/** The strip's cards, in strip order (position 1 first). */
+const stripCards = (page: Page) => strip(page).locator('[data-card-type="normal_new_card"]');
+
+/** Waits until the top layer and the strip stand still for a few frames. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() => [...document.images].every((i) => i.complete));
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let prev = '';
+        let still = 0;
+        const tick = () => {
+          const s = document.querySelector('[data-testid="card-strip"]');
+          const parts = [...document.querySelectorAll('[data-nav-layer], [data-testid="strip-area"]')].map((l) => getComputedStyle(l).transform);
+          const now = parts.join(';') + `#${s?.scrollLeft ?? 0}#${s?.scrollWidth ?? 0}`;
+          still = now === prev ? still + 1 : 0;
+          prev = now;
+          if (still >= 12) resolve();
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+  );
+}
+
+/** The stored drafts of this browser, as the app wrote them. */
+async function storedDrafts(page: Page): Promise<Record<string, unknown>[]> {
+  return page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((k) => k.includes('draftKey'))
+      .map((k) => JSON.parse(localStorage.getItem(k)!) as Record<string, unknown>),
+  );
+}
+
+async function reloadToMain(page: Page): Promise<void> {
+  await page.reload();
+  await expect(page.getByTestId('main-view')).toBeVisible();
+}
+
+async function openOwnBook(page: Page): Promise<void> {
+  await page.getByTestId('book-item').filter({ hasText: BOOK }).click();
+  await expect(page.getByTestId('book-title')).toHaveText(BOOK);
+  await expect(page.getByTestId('book-content')).toBeVisible();
+}
+
+test.describe('book editor', () => {
+  test('a new book: add a card, a text front, a second card, delete it, done, exit; the draft survives a reload', async ({ page, consoleErrors }, info) => {
+    await loginNewUser(page);
+    await page.getByTestId('create-button').click();
+    await expect(title(page)).toHaveText('创建叶册');
+    await expect(page.getByTestId('add-placeholder')).toBeVisible();
+    await settle(page);
+    await page.screenshot({ path: info.outputPath('editor-book-mode-new.png') });
+
+    await page.getByTestId('add-placeholder').click();
+    await expect(cardTitle(page)).toHaveText('卡片 1');
+    await expect(editor(page)).toHaveAttribute('data-card-mode', 'true');
+    await expect(stripCards(page)).toHaveCount(1);
+    // In place: the placeholder became the card without growing in.
+    await expect(strip(page).locator('[data-size-animation="in"]')).toHaveCount(0);
+
+    const front = stripCards(page).first().locator('[data-face="front"]');
+    await front.getByTestId('face-add-text').click();
+    await expect(front.getByTestId('face-prompt')).toHaveText('点击继续编辑文字');
+
+    await strip(page).getByTestId('add-card-slot').click();
+    await expect(stripCards(page)).toHaveCount(2);
+    await expect(strip(page).locator('[data-size-animation="in"]')).toHaveCount(1);
+    await settle(page);
+    await page.screenshot({ path: info.outputPath('editor-card-mode.png') });
+
+    await page.getByTestId('delete-card').click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(stripCards(page)).toHaveCount(1);
+    await expect(cardTitle(page)).toHaveText('卡片 1');
+    await page.getByTestId('card-done').click();
+    await expect(title(page)).toHaveText('创建叶册');
+    await page.getByText('退出', { exact: true }).click();
+    await expect(editor(page)).toHaveCount(0);
+
+    await reloadToMain(page);
+    const drafts = await storedDrafts(page);
+    expect(drafts).toHaveLength(1);
+    const cards = drafts[0].cardList as { frontFace: { contentType: string; textInfo: string | null }; backFace: { contentType: string | null } }[];
+    expect(cards).toHaveLength(1);
+    expect(cards[0].frontFace).toMatchObject({ contentType: 'text', textInfo: null });
+    expect(cards[0].backFace.contentType).toBeNull();
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('an own book: cards last to first, a card edited through its label, the draft read back after a reload', async ({ page, consoleErrors }, info) => {
+    await loginNewUser(page, SEED_PHONE);
+    await openOwnBook(page);
+    const shownCards = await page.getByTestId('book-content').locator('[data-testid^="card-"]').count();
+    await page.getByTestId('edit-pen').click();
+    await expect(title(page)).toHaveText('编辑叶册');
+    await settle(page);
+    await page.screenshot({ path: info.outputPath('editor-book-mode-own.png') });
+
+    // Left to right the strip shows the book's cards from the last to the first.
+    const boxes = await stripCards(page).evaluateAll((els) =>
+      els.map((e) => ({ pos: Number(e.getAttribute('data-strip-position')), x: e.getBoundingClientRect().x })),
+    );
+    expect(boxes.length).toBeGreaterThan(1);
+    const byX = [...boxes].sort((a, b) => a.x - b.x).map((b) => b.pos);
+    expect(byX).toEqual([...byX].sort((a, b) => b - a));
+
+    // The current card (position 1, the book's first) through its edit label.
+    const first = strip(page).locator('[data-strip-position="1"]');
+    await first.locator('[data-layer="front"]').getByTestId('face-edit-pen').click();
+    await expect(editor(page)).toHaveAttribute('data-card-mode', 'true');
+    // Every item has its place, built or not: the add slot, the cards, the spacer.
+    const n = (await strip(page).locator('[data-strip-position]').count()) - 2;
+    await expect(cardTitle(page)).toHaveText(`卡片 ${n}`);
+    await settle(page);
+    await page.screenshot({ path: info.outputPath('editor-card-mode-own.png') });
+    await first.locator('[data-layer="front"]').getByTestId('face-remove').click();
+    await expect(first.locator('[data-face="front"]')).toHaveAttribute('data-content', 'blank');
+    await page.getByTestId('card-done').click();
+    await page.getByText('退出', { exact: true }).click();
+    await expect(editor(page)).toHaveCount(0);
+
+    await reloadToMain(page);
+    await openOwnBook(page);
+    await page.getByTestId('edit-pen').click();
+    await expect(page.getByRole('status')).toHaveText('该书有未编辑完的版本，已从草稿箱加载');
+    await expect(strip(page).locator('[data-strip-position="1"] [data-face="front"]')).toHaveAttribute('data-content', 'blank');
+    await page.getByText('退出', { exact: true }).click();
+    await expect(editor(page)).toHaveCount(0);
+    // The published book is untouched.
+    await expect(page.getByTestId('book-content').locator('[data-testid^="card-"]')).toHaveCount(shownCards);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('double taps open one editor; system back and a vertical swipe on the strip do nothing', async ({ page }) => {
+    await loginNewUser(page, SEED_PHONE);
+    await page.getByTestId('create-button').dblclick();
+    await expect(editor(page)).toHaveCount(1);
+    await page.goBack();
+    await expect(editor(page)).toHaveCount(1);
+    await page.getByText('退出', { exact: true }).click();
+    await expect(editor(page)).toHaveCount(0);
+
+    await openOwnBook(page);
+    await page.getByTestId('edit-pen').dblclick();
+    await expect(editor(page)).toHaveCount(1);
+    await settle(page);
+    const before = await strip(page).evaluate((s) => ({ x: s.scrollLeft, i: s.getAttribute('data-current-index'), y: window.scrollY }));
+    const box = (await strip(page).boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const session = await page.context().newCDPSession(page);
+    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 1; i <= 8; i++) await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - i * 25 }] });
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await settle(page);
+    const after = await strip(page).evaluate((s) => ({ x: s.scrollLeft, i: s.getAttribute('data-current-index'), y: window.scrollY }));
+    expect(after).toEqual(before);
+
+    // A swipe to the right brings the next card (further left) to the middle and makes it current.
+    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x - 80, y }] });
+    for (let i = 1; i <= 10; i++) await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - 80 + i * 18, y }] });
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(strip(page)).toHaveAttribute('data-current-index', '2');
+    await settle(page);
+    const middle = await strip(page).locator('[data-strip-position="2"]').evaluate((e) => {
+      const r = e.getBoundingClientRect();
+      return r.x + r.width / 2;
+    });
+    expect(Math.abs(middle - 375 / 2)).toBeLessThan(15);
+  });
+});

@@ -1,0 +1,176 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TemplateConfig } from '@/components/cardFaceView/TemplateConfig';
+import { ToastHelper } from '@/components/ToastHelper/ToastHelper';
+import { BookDataBase } from '@/data/BookDataBase';
+import { BookEditWidgetStore } from '@/data/changeNotifier/book/BookEditWidgetStore';
+import { UserStore } from '@/data/changeNotifier/UserStore/UserStore';
+import { DraftKeyStore } from '@/data/draft/DraftKeyStore';
+import { draftWritesSettled } from '@/data/draft/DraftPhoneStore';
+import { GlobalStatusManager } from '@/data/GlobalAppTimer';
+import { BookItemData } from '@/data/model/BookItemData';
+import { CardItemModel } from '@/data/model/CardItemModel';
+import { CardType } from '@/data/model/CardType';
+import { FaceInfo } from '@/data/model/FaceInfo';
+import { FaceType } from '@/data/model/FaceType';
+import { RequestService } from '@/data/service/RequestService';
+import { locator } from '@/platform/locator/locator';
+import { MemoryPictureBackend, setLocalPicturesBackend } from '@/platform/localPictures';
+import { Nav, NavHost, resetOpeners } from '@/platform/nav';
+import { MemoryPrefs, setPrefsBackend } from '@/platform/prefs/prefs';
+import { setScreenSize } from '@/platform/screen/screen';
+import { Store } from '@/platform/state';
+import { EditHeaderBar } from './EditHeaderBar';
+import { openBookEditorFromDetail, openBookEditorFromPager, openNewBookEditor } from './editorOpeners';
+
+const card = (id: number | null, text: string) => {
+  const c = new CardItemModel(CardType.normal_new_card, { id, frontFace: new FaceInfo(FaceType.front), backFace: new FaceInfo(FaceType.back) });
+  c.frontFace!.setText(text, 0, 1, 1);
+  return c;
+};
+
+let service: RequestService;
+let db: BookDataBase;
+
+beforeAll(() => {
+  TemplateConfig.loadData();
+  URL.createObjectURL = () => 'blob:test';
+  // jsdom lays nothing out and cannot scroll.
+  Element.prototype.scrollTo ??= function scrollTo() {};
+});
+beforeEach(() => {
+  setScreenSize(375, 812);
+  setPrefsBackend(new MemoryPrefs());
+  setLocalPicturesBackend(new MemoryPictureBackend());
+  DraftKeyStore.resetForTest();
+  resetOpeners();
+  UserStore.id = 1;
+  locator.reset();
+  service = new RequestService();
+  locator.registerSingleton(RequestService, service);
+  db = new BookDataBase();
+  locator.registerSingleton(BookDataBase, db);
+  vi.spyOn(GlobalStatusManager, 'sendWritingStatus').mockResolvedValue();
+});
+afterEach(async () => {
+  await draftWritesSettled();
+  Nav.reset();
+  Store.reset();
+  locator.reset();
+  vi.restoreAllMocks();
+});
+
+const start = () => render(<NavHost initial={<div data-testid="home" />} browserHistory={false} />);
+const editors = () => screen.queryAllByTestId('edit-book-page');
+
+describe('openers', () => {
+  it('open one editor for a double tap, and none over a registered editor store', async () => {
+    start();
+    db.books = [new BookItemData(5, null, null, '书', '', { userId: 1, cardItemList: [card(11, 'A')] })];
+    act(() => {
+      openNewBookEditor();
+      openNewBookEditor();
+    });
+    await waitFor(() => expect(editors()).toHaveLength(1));
+    const first = Store.find(BookEditWidgetStore);
+    await act(async () => {
+      openBookEditorFromDetail(db.books![0]);
+      openBookEditorFromPager(db.books![0], 11);
+      await draftWritesSettled();
+    });
+    expect([editors().length, Store.find(BookEditWidgetStore)]).toEqual([1, first]);
+    expect(GlobalStatusManager.sendWritingStatus).toHaveBeenCalledWith('resumed');
+  });
+
+  it('load a book whose card list is absent; a failed load shows "加载失败" and opens nothing', async () => {
+    start();
+    const toast = vi.spyOn(ToastHelper, 'showToast');
+    const book = new BookItemData(5, null, null, '书', '', { userId: 1 });
+    db.books = [book];
+    const load = vi.spyOn(service, 'requestCardListFrmServer').mockRejectedValueOnce(new Error('offline'));
+    await act(async () => {
+      openBookEditorFromDetail(book);
+      await vi.waitFor(() => expect(toast).toHaveBeenCalled());
+    });
+    expect(toast.mock.calls[0][0]).toBe('加载失败');
+    expect([editors().length, Store.isRegistered(BookEditWidgetStore)]).toEqual([0, false]);
+
+    load.mockResolvedValueOnce([card(11, 'A'), card(12, 'B')]);
+    await act(async () => {
+      openBookEditorFromDetail(book);
+    });
+    await waitFor(() => expect(editors()).toHaveLength(1));
+    expect(Store.find(BookEditWidgetStore).getCardList().map((c) => c.id)).toEqual([11, 12]);
+  });
+
+  it('the pager pen opens card mode on the card in view from the first frame', async () => {
+    start();
+    db.books = [new BookItemData(5, null, null, '书', '', { userId: 1, cardItemList: [card(11, 'A'), card(12, 'B'), card(13, 'C')] })];
+    await act(async () => {
+      openBookEditorFromPager(db.books![0], 12);
+    });
+    await waitFor(() => expect(editors()).toHaveLength(1));
+    const store = Store.find(BookEditWidgetStore);
+    expect(store.currentIndex).toBe(2);
+    expect(screen.getByTestId('card-mode-title')).toHaveTextContent('卡片 2');
+    expect(screen.getByTestId('edit-book-page')).toHaveAttribute('data-card-mode', 'true');
+    expect(Nav._layers().at(-1)).toMatchObject({ transition: 'downToUp', duration: 300, curve: 'easeIn' });
+  });
+});
+
+describe('the page', () => {
+  it("a new card's edit label makes that card current; deleting the only card returns to book mode", async () => {
+    start();
+    act(() => {
+      openNewBookEditor();
+    });
+    await screen.findByTestId('add-placeholder');
+    const store = Store.find(BookEditWidgetStore);
+    await act(async () => {
+      store.newCard();
+      store.newCard();
+      await draftWritesSettled();
+    });
+    // Two new cards, both without a service id: the one at position 2 by its label.
+    const second = store.getCard(2)!;
+    fireEvent.click(screen.getByTestId('card-strip').querySelector('[data-strip-position="2"] [data-layer="front"] [data-testid="face-edit-pen"]')!);
+    expect(store.getCurrentCard()).toBe(second);
+    expect(await screen.findByTestId('card-mode-title')).toHaveTextContent('卡片 1');
+
+    act(() => {
+      store.removeCurrentCard();
+    });
+    fireEvent.click(screen.getByTestId('delete-card'));
+    fireEvent.click(await screen.findByRole('button', { name: '确定' }));
+    await waitFor(() => expect(screen.getByTestId('edit-header-title')).toHaveTextContent('创建叶册'));
+    expect(store.isNoCardCreate()).toBe(true);
+  });
+
+  it('refuses the system back; "退出" saves, announces the draft, closes and reports paused', async () => {
+    start();
+    act(() => {
+      openNewBookEditor();
+    });
+    await screen.findByTestId('add-placeholder');
+    await act(() => Nav.handleBack());
+    expect(editors()).toHaveLength(1);
+    fireEvent.click(screen.getByText('退出'));
+    await waitFor(() => expect(editors()).toHaveLength(0));
+    expect(Store.isRegistered(BookEditWidgetStore)).toBe(false);
+    expect(new DraftKeyStore().getKeyStringList()).toHaveLength(1);
+    expect(GlobalStatusManager.sendWritingStatus).toHaveBeenLastCalledWith('paused');
+  });
+});
+
+describe('EditHeaderBar', () => {
+  it('shows nothing at empty sides; the left area takes taps, the right runs its tap', () => {
+    const right = vi.fn();
+    render(<EditHeaderBar title="卡片 3 - 编辑随页" leftText="" rightText="确定" onRightTap={right} sideMargin={16} />);
+    expect(screen.getByTestId('edit-header-left')).toHaveTextContent('');
+    fireEvent.click(screen.getByTestId('edit-header-left'));
+    fireEvent.click(screen.getByText('确定'));
+    expect(right).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('edit-header-title')).toHaveTextContent('卡片 3 - 编辑随页');
+  });
+});

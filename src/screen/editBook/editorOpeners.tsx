@@ -1,0 +1,89 @@
+// Opening the book editor. One editor at a time: no opener pushes a second
+// editor while an editor store is registered (two pages over one store would
+// lose edits when the upper one closes), and one opening runs at a time.
+import { ToastHelper } from '@/components/ToastHelper/ToastHelper';
+import { BookDataBase } from '@/data/BookDataBase';
+import { BookEditWidgetStore, NEW_BOOK_ID } from '@/data/changeNotifier/book/BookEditWidgetStore';
+import { DraftPhoneStore } from '@/data/draft/DraftPhoneStore';
+import type { BookItemData } from '@/data/model/BookItemData';
+import { debugPrint } from '@/platform/debug/debugPrint';
+import { locator } from '@/platform/locator/locator';
+import { Nav, openOnce, type Curve } from '@/platform/nav';
+import { Store } from '@/platform/state';
+import { rgba } from '@/utils/colorHelper';
+import { EditBookPage } from './EditBookPage';
+
+const OPENER_KEY = 'EditBookPage';
+
+export function isEditorOpen(): boolean {
+  return Store.isRegistered(BookEditWidgetStore);
+}
+
+/** The create button: a new empty book in book mode. */
+export function openNewBookEditor(): boolean {
+  return openOnce(OPENER_KEY, () => {
+    if (isEditorOpen()) return;
+    Store.put(new BookEditWidgetStore(NEW_BOOK_ID));
+    return Nav.push(<EditBookPage cardId={null} isCardMode={false} isNewBook extraFlag={false} />, { transition: 'downToUp', duration: 300 });
+  });
+}
+
+export interface ExistingBookOpening {
+  cardMode: boolean;
+  cardId: number | null;
+  duration: number;
+  curve?: Curve;
+}
+
+/**
+ * An own book: its stored draft when there is one (with its message), else
+ * the book as the book store holds it, its cards loaded first when they are
+ * not; a failed load shows "加载失败" and opens nothing.
+ */
+export function openExistingBookEditor(book: BookItemData, how: ExistingBookOpening): boolean {
+  return openOnce(OPENER_KEY, async () => {
+    if (isEditorOpen()) return;
+    let draft: BookItemData | null = null;
+    try {
+      draft = await DraftPhoneStore.readDraftBook(book.id);
+    } catch (e) {
+      debugPrint('draft read failed:', e);
+    }
+    if (!draft && !(await cardsLoaded(book))) {
+      ToastHelper.showToast('加载失败', { background: rgba(0, 0, 0, 0.54), seconds: 2, position: 'center' });
+      return;
+    }
+    if (isEditorOpen()) return;
+    if (draft) ToastHelper.readFromDraft();
+    Store.put(new BookEditWidgetStore(book.id, { book: draft }));
+    await Nav.push(<EditBookPage cardId={how.cardId} isCardMode={how.cardMode} isNewBook={false} extraFlag={false} />, {
+      transition: 'downToUp',
+      duration: how.duration,
+      curve: how.curve,
+    }).shown;
+  });
+}
+
+async function cardsLoaded(book: BookItemData): Promise<boolean> {
+  const db = locator.isRegistered(BookDataBase) ? locator.get(BookDataBase) : null;
+  const held = db?.getBookDataByLocal(book.id) ?? null;
+  if (!db || !held) return false;
+  if (held.getCardList() !== null) return true;
+  try {
+    const loaded = await db.getBookDataWithLazyById(book.id);
+    return loaded?.getCardList() != null;
+  } catch (e) {
+    debugPrint(`cards of book ${book.id} failed to load:`, e);
+    return false;
+  }
+}
+
+/** The detail page's pen: book mode. */
+export function openBookEditorFromDetail(book: BookItemData): boolean {
+  return openExistingBookEditor(book, { cardMode: false, cardId: null, duration: 350 });
+}
+
+/** The card pager's pen: card mode on the card in view. */
+export function openBookEditorFromPager(book: BookItemData, cardId: number | null): boolean {
+  return openExistingBookEditor(book, { cardMode: true, cardId, duration: 300, curve: 'easeIn' });
+}
