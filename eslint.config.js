@@ -38,11 +38,6 @@ export default tseslint.config(
     },
   },
   {
-    // The back guard keeps the latest callback in a ref written during render.
-    files: ['src/platform/nav/useBackGuard.ts'],
-    rules: { 'react-hooks/refs': 'off' },
-  },
-  {
     files: ['src/data/**'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [

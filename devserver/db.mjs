@@ -321,7 +321,7 @@ export function openDatabase(dbPath) {
   for (let v = from; v < MIGRATIONS.length; v++) {
     db.transaction(() => {
       db.exec(MIGRATIONS[v]);
-      const broken = db.pragma('foreign_key_check');
+      const broken = /** @type {unknown[]} */ (db.pragma('foreign_key_check'));
       if (broken.length > 0) throw new Error(`schema step ${v + 1} leaves ${broken.length} rows without their parent`);
       db.pragma(`user_version = ${v + 1}`);
     })();

@@ -116,7 +116,7 @@ describe('stand-in logins and the fixed check code', () => {
     try {
       expect(await ways(s.url)).toEqual(want);
       // The local configuration has no test routes.
-      if (opts.localDev) expect((await post('/__test/reset', {}, s.url.replace(/\/yece$/, ''))).status).toBe(404);
+      if (/** @type {{ localDev?: boolean }} */ (opts).localDev) expect((await post('/__test/reset', {}, s.url.replace(/\/yece$/, ''))).status).toBe(404);
     } finally {
       await s.close();
     }
@@ -176,7 +176,7 @@ describe('ids and card history', () => {
       const { db } = openDatabase(file);
       const id = db.prepare('INSERT INTO cards (book_id, position, create_time, update_time) VALUES (1, 1, 0, 0)').run().lastInsertRowid;
       expect(Number(id)).toBe(8);
-      expect(db.prepare('SELECT COUNT(*) AS n FROM cards').get().n).toBe(2);
+      expect(/** @type {{ n: number }} */ (db.prepare('SELECT COUNT(*) AS n FROM cards').get()).n).toBe(2);
       db.close();
     } finally {
       rmSync(dir, { recursive: true, force: true });

@@ -41,6 +41,28 @@ export function appPagePolicy(sources = LOOPBACK_SOURCES) {
 }
 
 /**
+ * The policy of the web view pages under /web/. Each is one self-contained
+ * file whose scripts are inline, shown in a frame sandboxed to scripts only,
+ * so its origin is opaque and 'self' would name nothing useful. Inline code is
+ * allowed because the page's own file is the only code it has: it may load and
+ * reach nothing (no requests, frames, forms or outside pictures), talks to the
+ * app only by messages, stays sandboxed even when opened on its own, and only
+ * the app may frame it.
+ */
+export function webPagePolicy() {
+  return [
+    "default-src 'none'",
+    "script-src 'unsafe-inline'",
+    "style-src 'unsafe-inline'",
+    'img-src data: blob:',
+    "base-uri 'none'",
+    "form-action 'none'",
+    "frame-ancestors 'self'",
+    'sandbox allow-scripts',
+  ].join('; ');
+}
+
+/**
  * Sets the headers every reply carries and refuses a request whose Host is
  * not loopback (403). `frameAncestors` names who may frame the replies.
  * Returns false when the request was refused and answered.

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
@@ -11,7 +11,11 @@ let service;
 let app;
 let appDir;
 
-/** A GET or POST with a Host header of our choosing (fetch does not let one set it). */
+/**
+ * A GET or POST with a Host header of our choosing (fetch does not let one set it).
+ * @param {string} url
+ * @param {{ host?: string, method?: string, body?: string }} [options]
+ */
 function request(url, { host, method = 'GET', body } = {}) {
   return new Promise((resolve, reject) => {
     const u = new URL(url);
@@ -28,6 +32,9 @@ beforeAll(async () => {
   service = await startService({ port: 0, dbPath: ':memory:', log: () => {} });
   appDir = mkdtempSync(path.join(os.tmpdir(), 'yece-app-'));
   writeFileSync(path.join(appDir, 'index.html'), '<!doctype html><title>app</title>');
+  // Web view pages are assets: /web/index.html is assets/web/index.html of the build.
+  mkdirSync(path.join(appDir, 'assets', 'web'), { recursive: true });
+  writeFileSync(path.join(appDir, 'assets', 'web', 'index.html'), '<!doctype html><script>parent.postMessage(1, "*")</script>');
   app = await serveApp({ dir: appDir, port: 0 });
 });
 afterAll(async () => {
@@ -75,6 +82,17 @@ describe('headers of both servers', () => {
     const csp = (await request(app.url)).headers['content-security-policy'];
     for (const part of ["script-src 'self' 'wasm-unsafe-eval'", 'blob:', 'connect-src', 'http://127.0.0.1:*', "object-src 'none'"]) expect(csp).toContain(part);
     expect(csp).not.toMatch(/\*(?!\s|;|$)|https?:\/\/(?!127\.0\.0\.1|localhost|\[::1\])/);
+  });
+
+  it("a web view page gets its own policy: inline code only, sandboxed, reaching nothing, framed by the app alone", async () => {
+    const { status, headers } = await request(`${app.url}web/index.html`);
+    expect(status).toBe(200);
+    const csp = headers['content-security-policy'];
+    expect(csp.split('; ').sort()).toEqual(
+      ["default-src 'none'", "script-src 'unsafe-inline'", "style-src 'unsafe-inline'", 'img-src data: blob:', "base-uri 'none'", "form-action 'none'", "frame-ancestors 'self'", 'sandbox allow-scripts'].sort(),
+    );
+    // The app's own policy stays off web view pages (its script-src would block their inline code).
+    expect(csp).not.toContain("'self' 'wasm-unsafe-eval'");
   });
 
   it('refuse a request whose Host is not loopback', async () => {

@@ -66,14 +66,14 @@ function grow(file, cards) {
     new BookStore(db, () => at).saveBook(owner, readBook(body));
   }
   const collect = db.prepare('INSERT OR IGNORE INTO collections (user_id, book_id, created_at) VALUES (?, ?, 0)');
-  const publicBooks = db.prepare("SELECT id, user_id FROM books WHERE auth_type = 'public_to_all'").all();
+  const publicBooks = /** @type {{ id: number, user_id: number }[]} */ (db.prepare("SELECT id, user_id FROM books WHERE auth_type = 'public_to_all'").all());
   authorIds.forEach((u, a) => {
     for (let k = 0; k < 5; k++) {
       const pick = publicBooks[(a * 7 + k * 13) % publicBooks.length];
       if (pick.user_id !== u) collect.run(u, pick.id);
     }
   });
-  const total = db.prepare('SELECT COUNT(*) AS n FROM cards').get().n;
+  const total = /** @type {{ n: number }} */ (db.prepare('SELECT COUNT(*) AS n FROM cards').get()).n;
   db.close();
   return { total, phones: authorIds.map((_, a) => `137${String(a).padStart(8, '0')}`) };
 }
@@ -124,7 +124,7 @@ async function run(label, service, phones) {
     users.push({ accessInfo, books: [own.id, ...shelf.map((b) => b.id)], own, edits: 0 });
   }
   const pick = (list) => list[Math.floor(Math.random() * list.length)];
-  // [weight, request]
+  /** @type {[number, (u: any) => [string, object]][]} */
   const mix = [
     [15, () => ['/shelfbooklist', {}]],
     [15, () => ['/getRecommendCardList', {}]],

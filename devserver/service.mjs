@@ -2,6 +2,7 @@
 // development and tests only. JSON POST endpoints under "/yece", the form
 // upload under "/oss", and (test mode only) control routes under "/__test".
 import { createServer } from 'node:http';
+import { AsyncLocalStorage } from 'node:async_hooks';
 import { SITE_PAGES } from './site.mjs';
 import { LOOPBACK_SOURCES, guardRequest } from './httpGuard.mjs';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -164,6 +165,18 @@ function limitsFromEnv() {
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
+const phoneScope = (phone) => (phone ? `phone:${phone}` : null);
+const userScope = (userId) => (userId !== null && userId !== undefined ? `user:${userId}` : null);
+
+/** The user a test control names ("phone" or "userId"), as a scope key; null for everyone. */
+function readScope(body) {
+  const phone = read(body, 'phone', 'text');
+  const userId = read(body, 'userId', 'int');
+  if (phone !== null && userId !== null) throw new Refusal(400, 'name the user by "phone" or by "userId", not both');
+  if (phone === '') throw new Refusal(400, '"phone" is empty');
+  return phoneScope(phone) ?? userScope(userId);
+}
+
 /** Holds back a reply's end (headers are sent with it) by `ms`, after the work is done. */
 function delayReply(res, ms) {
   const end = res.end.bind(res);
@@ -195,13 +208,17 @@ export async function startService({
   accessKeyId = process.env.YECE_OSS_ACCESS_KEY_ID || 'local-dev-key',
   accessKeySecret = process.env.YECE_OSS_ACCESS_KEY_SECRET || 'local-dev-secret',
   maxUploadBytes = 64 * 1024 * 1024,
-  limits,
+  limits = undefined,
   clock = Date.now,
 } = {}) {
   // Test mode can stop the clock at a set moment; every record's time and day follow it.
+  // A clock set for one user is read only while a request of that user is handled.
   let setNow = null;
+  const userClocks = new Map();
+  const requestUser = new AsyncLocalStorage();
   const realClock = clock;
-  clock = () => setNow ?? realClock();
+  const userClock = (who) => (who ? (userClocks.get(phoneScope(who.phone)) ?? userClocks.get(userScope(who.userId))) : undefined);
+  clock = () => (userClocks.size ? userClock(requestUser.getStore()) : undefined) ?? setNow ?? realClock();
   if (!LOOPBACK_HOSTS.includes(host)) throw new Error(`the local service listens on loopback only, not on ${host}`);
   const { db, fresh } = openDatabase(dbPath);
   // A throw-away database gets a throw-away storage folder.
@@ -218,12 +235,45 @@ export async function startService({
   objects.clearPartial();
   if (fresh && seedData) seed(db, { clock });
   const routes = endpoints({ accounts, books, usage, db, clock });
+  // Test-mode faults by id. One that names a user (`phone` or `userId`) reaches only
+  // that user's requests, so tests running side by side never feel each other's.
   const faults = new Map();
+  let lastFaultId = 0;
 
   const faultKey = (p) => {
     const bare = p.replace(/\/+$/, '') || '/';
     if (bare === '/oss' || bare.startsWith('/oss/') || bare.startsWith(`${BASE}/`)) return bare;
     return `${BASE}${bare.startsWith('/') ? '' : '/'}${bare}`;
+  };
+  const findFault = (key, who) => {
+    for (const f of faults.values()) {
+      if (f.key !== key) continue;
+      if (who === null ? f.scope === null : f.scope !== null && (f.scope === phoneScope(who.phone) || f.scope === userScope(who.userId))) return f;
+    }
+    return undefined;
+  };
+  // The user a request is made for: its session's, or the number a code or login request names.
+  const identify = (body) => {
+    let phone = typeof body.phoneNum === 'string' ? body.phoneNum : null;
+    let userId = null;
+    try {
+      const session = accounts.authenticate(body, ['login_success', 'need_bind_phone_num']);
+      userId = session.user_id ?? null;
+      if (userId !== null) phone = accounts.user(userId)?.phone ?? phone;
+    } catch {
+      // No valid access info: the body's number alone says who it is for.
+    }
+    return { phone, userId };
+  };
+  /** Carries a fault out; true when it has answered the request. */
+  const applyFault = async (fault, res) => {
+    if (fault.mode === '500') {
+      send(res, 500, { error: 'fault injected' });
+      return true;
+    }
+    if (fault.mode === 'late') await sleep(fault.delayMs);
+    if (fault.delayAfterMs > 0) delayReply(res, fault.delayAfterMs);
+    return false;
   };
 
   const testRoutes = {
@@ -233,32 +283,46 @@ export async function startService({
       const mode = read(b, 'mode', 'text') ?? (delayAfterMs !== null ? 'late' : null);
       if (mode !== '500' && mode !== 'late') throw new Refusal(400, 'mode must be "500" or "late"');
       if (delayAfterMs !== null && (mode !== 'late' || delayAfterMs < 0)) throw new Refusal(400, '"delayAfterMs" goes with mode "late" and is not negative');
+      const key = faultKey(readRequired(b, 'path', 'text'));
+      const scope = readScope(b);
+      if (scope !== null && !key.startsWith(`${BASE}/`)) throw new Refusal(400, 'only the JSON endpoints take a fault for one user');
       // delayAfterMs: the request is carried out at once and only its reply waits.
-      const fault = delayAfterMs !== null ? { mode, delayMs: read(b, 'delayMs', 'int') ?? 0, delayAfterMs } : { mode, delayMs: read(b, 'delayMs', 'int') ?? 5000, delayAfterMs: 0 };
-      faults.set(faultKey(readRequired(b, 'path', 'text')), fault);
-      return { ok: true };
+      const timing = delayAfterMs !== null ? { delayMs: read(b, 'delayMs', 'int') ?? 0, delayAfterMs } : { delayMs: read(b, 'delayMs', 'int') ?? 5000, delayAfterMs: 0 };
+      // A new fault for the same endpoint and user takes the old one's place.
+      for (const [id, f] of faults) if (f.key === key && f.scope === scope) faults.delete(id);
+      const id = ++lastFaultId;
+      faults.set(id, { id, key, scope, mode, ...timing });
+      return { ok: true, id };
     },
     '/__test/clock': (b) => {
       if (!('now' in b)) throw new Refusal(400, '"now" is missing');
-      if (b.now === null) setNow = null;
-      else {
-        const ms = typeof b.now === 'string' ? Date.parse(b.now) : NaN;
+      let ms = null;
+      if (b.now !== null) {
+        ms = typeof b.now === 'string' ? Date.parse(b.now) : NaN;
         if (!Number.isFinite(ms)) throw new Refusal(400, '"now" must be an ISO date-time or null');
-        setNow = ms;
       }
-      return { ok: true, now: new Date(clock()).toISOString() };
+      const scope = readScope(b);
+      if (scope === null) setNow = ms;
+      else if (ms === null) userClocks.delete(scope);
+      else userClocks.set(scope, ms);
+      return { ok: true, now: new Date((scope === null ? undefined : userClocks.get(scope)) ?? setNow ?? realClock()).toISOString() };
     },
     '/__test/limits': (b) => {
       accounts.limits = mergeLimits(baseLimits, b);
       return { ok: true, limits: accounts.limits };
     },
-    '/__test/clearFaults': () => {
-      faults.clear();
+    // {"id"} removes that fault, {"phone"} or {"userId"} that user's, {} all of them.
+    '/__test/clearFaults': (b) => {
+      const id = read(b, 'id', 'int');
+      const scope = readScope(b);
+      if (id === null && scope === null) faults.clear();
+      for (const [k, f] of faults) if (k === id || (scope !== null && f.scope === scope)) faults.delete(k);
       return { ok: true };
     },
     '/__test/reset': async () => {
       faults.clear();
       setNow = null;
+      userClocks.clear();
       accounts.limits = baseLimits;
       await objects.clear();
       clearAll(db);
@@ -300,10 +364,8 @@ export async function startService({
       return send(res, 200, await route(parseJson(await readBody(req, MAX_JSON_BYTES))));
     }
 
-    const fault = faults.get(faultKey(p));
-    if (fault?.mode === '500') return send(res, 500, { error: 'fault injected' });
-    if (fault?.mode === 'late') await sleep(fault.delayMs);
-    if (fault?.delayAfterMs > 0) delayReply(res, fault.delayAfterMs);
+    const fault = faults.size ? findFault(faultKey(p), null) : undefined;
+    if (fault && (await applyFault(fault, res))) return;
 
     if (p === `${BASE}/health` && req.method === 'GET') return send(res, 200, { ok: true });
 
@@ -351,8 +413,14 @@ export async function startService({
     if (req.method !== 'POST') return send(res, 405, { error: 'endpoints take POST' });
     const body = parseJson(await readBody(req, MAX_JSON_BYTES));
     if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new Refusal(400, 'body must be a JSON object');
-    const session = route.auth ? accounts.authenticate(body, route.auth) : null;
-    return send(res, 200, route.fn(body, session));
+    const who = testMode && (faults.size || userClocks.size) ? identify(body) : null;
+    const own = who && faults.size ? findFault(faultKey(p), who) : undefined;
+    if (own && (await applyFault(own, res))) return;
+    const answer = () => {
+      const session = route.auth ? accounts.authenticate(body, route.auth) : null;
+      return send(res, 200, route.fn(body, session));
+    };
+    return who ? requestUser.run(who, answer) : answer();
   }
 
   const server = createServer((req, res) => {

@@ -260,6 +260,41 @@ describe('test-only control routes', () => {
     expect((await post('/sendCheckCode', { phoneNum: '13900000101' })).status).toBe(200);
   });
 
+  it('keeps a fault that names a user to that user, and removes faults by id or by user', async () => {
+    const [a, b] = [await login('13900000105'), await login('13900000106')];
+    const shelf = async (who) => (await post('/shelfbooklist', { accessInfo: who })).status;
+    const set = async (body) => (await post('/__test/fault', { path: '/shelfbooklist', mode: '500', ...body }, root())).body.id;
+    try {
+      const own = await set({ phone: '13900000105' });
+      expect([await shelf(a), await shelf(b)]).toEqual([500, 200]);
+      // Named by the number in the body where there is no login yet.
+      const code = await set({ path: '/sendCheckCode', phone: '13900000107' });
+      expect((await post('/sendCheckCode', { phoneNum: '13900000107' })).status).toBe(500);
+      expect((await post('/sendCheckCode', { phoneNum: '13900000108' })).status).toBe(200);
+      // Removing one fault by id leaves the others.
+      expect(code).not.toBe(own);
+      await post('/__test/clearFaults', { id: code }, root());
+      expect((await post('/sendCheckCode', { phoneNum: '13900000107' })).status).toBe(200);
+      expect(await shelf(a)).toBe(500);
+      await post('/__test/clearFaults', { phone: '13900000105' }, root());
+      expect(await shelf(a)).toBe(200);
+      // By user id: the same user through another login.
+      const me = (await post('/user/getUserInfo', { accessInfo: b })).body;
+      await set({ userId: me.id });
+      expect([await shelf(a), await shelf(await login('13900000106'))]).toEqual([200, 500]);
+    } finally {
+      await post('/__test/clearFaults', {}, root());
+    }
+  });
+
+  it.each([
+    ['both a phone and a user id', { path: '/shelfbooklist', phone: '13900000105', userId: 1 }],
+    ['a user on the upload', { path: '/oss', phone: '13900000105' }],
+    ['an empty phone', { path: '/shelfbooklist', phone: '' }],
+  ])('refuses a fault with %s', async (_name, body) => {
+    expect((await post('/__test/fault', { mode: '500', ...body }, root())).status).toBe(400);
+  });
+
   it('carries out a request at once and holds only its reply back with delayAfterMs', async () => {
     const a = await login('13900000102');
     await post('/__test/fault', { path: '/createbook', mode: 'late', delayAfterMs: 400 }, root());
@@ -295,6 +330,21 @@ describe('test-only control routes', () => {
     await post('/createbook', { accessInfo: a, ...book([card('今天')]) });
     const days = (await post('/getDateGitList', { accessInfo: a })).body;
     expect(days.map((d) => [d.year, d.month, d.day])).toContainEqual([today.getFullYear(), today.getMonth() + 1, today.getDate()]);
+  });
+
+  it('holds a clock set for one user to that user', async () => {
+    const [a, b] = [await login('13900000109'), await login('13900000110')];
+    const set = await post('/__test/clock', { now: '2031-03-05T10:00:00+08:00', phone: '13900000109' }, root());
+    expect(set.body.now).toBe('2031-03-05T02:00:00.000Z');
+    try {
+      await post('/createbook', { accessInfo: a, ...book([card('那天')]) });
+      await post('/createbook', { accessInfo: b, ...book([card('今天')]) });
+    } finally {
+      await post('/__test/clock', { now: null, phone: '13900000109' }, root());
+    }
+    const years = async (who) => (await post('/getDateGitList', { accessInfo: who })).body.map((d) => d.year);
+    expect(await years(a)).toEqual([new Date('2031-03-05T02:00:00Z').getFullYear()]);
+    expect(await years(b)).toEqual([new Date().getFullYear()]);
   });
 
   it('gives both day lists newest day first, whatever order the days were made in', async () => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, serviceControl, serviceUrl } from './harness/fixtures';
+import { test, expect, serviceUrl, withUserClock } from './harness/fixtures';
 import { freshPhone, lastCheckCode, loginNewUser } from './harness/login';
 
 // The app reads dates in the browser's zone, the service in the machine's.
@@ -39,17 +39,14 @@ async function apiLogin(phone: string): Promise<unknown> {
 
 const face = (text: string) => ({ textInfo: text, textAlign: 1, templateIndex: 2, contentType: 'text' });
 
-/** Publishes a one-card book with the service's clock at noon (its own zone) of `day`. */
-async function publishOn(accessInfo: unknown, day: Day, name: string): Promise<void> {
-  await serviceControl('clock', { now: new Date(day.y, day.m - 1, day.d, 12).toISOString() });
-  try {
+/** Publishes a one-card book with the user's service clock at noon (its own zone) of `day`. */
+async function publishOn(phone: string, accessInfo: unknown, day: Day, name: string): Promise<void> {
+  await withUserClock(phone, new Date(day.y, day.m - 1, day.d, 12), async () => {
     const card = { id: null, cardIndex: 0, frontFace: face(`${name}正面`), backFace: face(`${name}背面`), cardType: 'normal_new_card', tagItems: [], stepItems: [] };
     const book = { id: null, coverPicture: 'seed/cover-1.png', bookName: name, bookInfo: '', cardList: [card], authForBook: { authTypeForBook: 'public_to_all', selectedList: [] } };
     const r = await post('/createbook', { accessInfo, ...book });
     expect(r.status).toBe(200);
-  } finally {
-    await serviceControl('clock', { now: null });
-  }
+  });
 }
 
 async function openCreation(page: Page): Promise<void> {
@@ -61,10 +58,6 @@ async function openCreation(page: Page): Promise<void> {
 const dayNames = (page: Page) => page.getByTestId('day-name').allTextContents();
 const cell = (page: Page, index: number) => page.locator(`[data-testid="date-cell"][data-index="${index}"]`);
 
-test.afterEach(async () => {
-  await serviceControl('clearFaults');
-});
-
 test.describe('creation page', () => {
   test('a book yesterday and one today: totals, two coloured cells, the timeline; a cell narrows it, a tap beside widens it', async ({ page, consoleErrors }, info) => {
     const today = browserToday();
@@ -72,8 +65,8 @@ test.describe('creation page', () => {
     test.skip(yesterday.y !== today.y, 'on 1 January yesterday is in the year before');
     const phone = freshPhone();
     const access = await apiLogin(phone);
-    await publishOn(access, yesterday, '昨天的书');
-    await publishOn(access, today, '今天的书');
+    await publishOn(phone, access, yesterday, '昨天的书');
+    await publishOn(phone, access, today, '今天的书');
 
     await loginNewUser(page, phone);
     await expect(page.getByTestId('book-shelf')).toContainText('今天的书');
@@ -123,8 +116,8 @@ test.describe('creation page', () => {
     const lastYear = { y: today.y - 1, m: 6, d: 15 };
     const phone = freshPhone();
     const access = await apiLogin(phone);
-    await publishOn(access, lastYear, '去年的书');
-    await publishOn(access, today, '今年的书');
+    await publishOn(phone, access, lastYear, '去年的书');
+    await publishOn(phone, access, today, '今年的书');
 
     await loginNewUser(page, phone);
     await openCreation(page);
@@ -156,15 +149,15 @@ test.describe('creation page', () => {
     await expect(page.getByTestId('day-name')).toHaveText(['今天']);
   });
 
-  test('a failed day-count request shows the message; retry shows the page', async ({ page }, info) => {
-    await loginNewUser(page);
-    await serviceControl('fault', { path: '/getDateGitList', mode: '500' });
+  test('a failed day-count request shows the message; retry shows the page', async ({ page, fault }, info) => {
+    const phone = await loginNewUser(page);
+    const mended = await fault({ path: '/getDateGitList', mode: '500', phone });
     await openCreation(page);
     await expect(page.getByText('加载失败')).toBeVisible();
     await page.waitForTimeout(500); // let the page transition finish
     await page.screenshot({ path: info.outputPath('creation-failed.png') });
 
-    await serviceControl('clearFaults');
+    await mended();
     await page.getByText('重试', { exact: true }).click();
     await expect(page.getByTestId('creation-begin')).toHaveText('开始于· 尚未开始创作');
     await expect(page.getByTestId('calendar-title')).toHaveText('创作日志 0 天');

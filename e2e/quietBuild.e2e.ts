@@ -12,7 +12,7 @@ test('a production build writes no debug line while logging in and opening the s
   await enterPhoneAndRequestCode(page, phone);
   await enterCode(page, await lastCheckCode(phone));
   await expect(page.getByTestId('main-view')).toBeVisible();
-  await expect(page.getByTestId('shelf-page')).toBeVisible();
+  await expect(page.getByTestId('book-shelf')).toBeVisible();
   // The card pass has run once every card request has been answered.
   await page.waitForLoadState('networkidle');
   expect(lines.filter((l) => !/unexpected operator/.test(l))).toEqual([]);

@@ -161,7 +161,7 @@ test.describe('my tags as 13800000001', () => {
     await expect(row(page, '李白')).toBeVisible();
 
     // With "/editTag" failing the dialog stays open with the typed name.
-    // Failed for this page only: the service's own faults would reach the other workers' tests.
+    // Failed for this page only: other tests sign in as this seeded user too.
     await page.route('**/yece/editTag', (route) => route.fulfill({ status: 500, body: '' }));
     await longPress(page, row(page, '李白'));
     await page.getByTestId('panel-edit').click();

@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { test, expect, serviceControl, serviceUrl } from './harness/fixtures';
+import type { Page, Route } from '@playwright/test';
+import { test, expect, serviceUrl, withUserClock } from './harness/fixtures';
 import { loginNewUser } from './harness/login';
 
 type AccessInfo = Record<string, unknown>;
@@ -69,15 +69,17 @@ test.describe('usage time', () => {
     const accessInfo = await access;
     // Ten minutes a week ago (the week before, whatever today is), half of it
     // writing, then twenty minutes today.
-    await serviceControl('clock', { now: new Date(Date.now() - 7 * 86_400_000).toISOString() });
-    try {
+    // The app's own requests (its heartbeats) wait until the clock is back, so they count for today.
+    const held: Route[] = [];
+    await page.route('**/yece/**', (r) => void held.push(r));
+    await withUserClock(phone, new Date(Date.now() - 7 * 86_400_000), async () => {
       await use(accessInfo, 300);
       await post('/appStatusReport', { accessInfo, type: 'writing', status: 'start' });
       await use(accessInfo, 300);
       await post('/appStatusReport', { accessInfo, type: 'writing', status: 'paused' });
-    } finally {
-      await serviceControl('clock', { now: null });
-    }
+    });
+    await page.unroute('**/yece/**');
+    for (const r of held) await r.continue();
     await use(accessInfo, 1200);
     const { weekDayList } = (await post('/appUseTimeInfo', { accessInfo })) as { weekDayList: { dataList: { date: string }[] }[] };
     expect(weekDayList).toHaveLength(2);
@@ -134,9 +136,9 @@ test.describe('usage time', () => {
     await page.goBack();
     await expect(detail).toHaveCount(0);
     await expect(page.getByTestId('day-tip')).toHaveText(earlierSpan);
-    // The refresh icon of "回到当前" is drawn with the tag pages' pictures.
-    expect([...missing].filter((p) => !p.endsWith('/assets/images/Refrash.png'))).toEqual([]);
-    expect(consoleErrors.filter((e) => !e.startsWith('Failed to load resource: the server responded with a status of 404'))).toEqual([]);
+    // Every picture the pages name is there, the refresh icon of "回到当前" too.
+    expect([...missing]).toEqual([]);
+    expect(consoleErrors).toEqual([]);
   });
 
   test('a new user sees this week alone', async ({ page }, info) => {
@@ -150,17 +152,14 @@ test.describe('usage time', () => {
     await page.screenshot({ path: info.outputPath('usage-new-user.png') });
   });
 
-  test('a failed request shows the failure view, and "重试" shows the page', async ({ page }, info) => {
-    await loginNewUser(page);
-    // The service's fault switch is shared with the other workers, whose tests clear every
-    // fault when they end; this page's own requests fail here instead, the same way.
-    const failing = '**/yece/appUseTimeInfo';
-    await page.route(failing, (r) => r.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"fault injected"}' }));
+  test('a failed request shows the failure view, and "重试" shows the page', async ({ page, fault }, info) => {
+    const phone = await loginNewUser(page);
+    const mended = await fault({ path: '/appUseTimeInfo', mode: '500', phone });
     await openUsagePage(page);
     await expect(page.getByText('加载失败')).toBeVisible();
     await page.waitForTimeout(700);
     await page.screenshot({ path: info.outputPath('usage-failed.png') });
-    await page.unroute(failing);
+    await mended();
     await page.getByText('重试', { exact: true }).click();
     await expect(page.getByTestId('usage-total')).toBeVisible();
     await expect(page.getByText('加载失败')).toHaveCount(0);

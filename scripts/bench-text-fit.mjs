@@ -20,13 +20,13 @@ const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', 
 try {
   const page = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 1 });
   await page.goto(`${app.url}#platform-fixtures`);
-  await page.waitForFunction(() => window.__textMeasure && window.__largestCard);
+  await page.waitForFunction(() => /** @type {any} */ (window).__textMeasure && /** @type {any} */ (window).__largestCard);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
   const r = await page.evaluate((rounds) => {
-    const tm = window.__textMeasure;
-    const card = window.__largestCard;
+    const tm = /** @type {any} */ (window).__textMeasure;
+    const card = /** @type {any} */ (window).__largestCard;
     const boxes = [card.titleStyle, card.summaryStyle, card.contentStyle].map((s) => ({
       style: { fontSize: s.fontSize },
       maxWidth: card.width - 2 * s.leftInset,

@@ -6,7 +6,7 @@ import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { assetRoute } from '../src/platform/assetServer/assetRoute.js';
-import { appPagePolicy, guardRequest } from '../devserver/httpGuard.mjs';
+import { appPagePolicy, guardRequest, webPagePolicy } from '../devserver/httpGuard.mjs';
 
 const BUNDLE_TYPES = {
   js: 'application/javascript',
@@ -101,6 +101,7 @@ export function serveApp({ dir, port = 0, host = '127.0.0.1' }) {
         res.writeHead(403).end();
         return;
       }
+      if (p.startsWith('/web/')) res.setHeader('Content-Security-Policy', webPagePolicy());
       return send(req, res, file, route.contentType ?? undefined);
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') {

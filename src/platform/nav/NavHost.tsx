@@ -57,9 +57,9 @@ function PageLayer({ layer, hidden, z, host, zoomOver }: LayerProps) {
   const transition = { duration: seconds, ease: easeOf(layer.curve) };
   // A zoom page over this one: this page grows a little as it is covered, and
   // back as it is uncovered, in step with the page over it.
-  const lastZoom = useRef<Layer | undefined>(undefined);
-  if (zoomOver) lastZoom.current = zoomOver;
-  const by = zoomOver ?? lastZoom.current;
+  const [lastZoom, setLastZoom] = useState(zoomOver);
+  if (zoomOver && zoomOver !== lastZoom) setLastZoom(zoomOver);
+  const by = zoomOver ?? lastZoom;
   const lift = by ? { scale: zoomOver ? LIFT : 1, transition: { duration: by.duration / 1000, ease: easeOf(by.curve) } } : null;
   const entered = () => Nav._markEntered(layer.key);
   const [clip] = useState(() => (layer.transition === 'containerTransform' ? clipFrom(layer, host.current) : null));
@@ -151,13 +151,13 @@ function SheetLayer({ layer, hidden, z, host }: LayerProps) {
   const seconds = layer.duration / 1000;
   const transition = { duration: seconds, ease: easeOf(layer.curve) };
   const draggable = sheet.drag !== 'none';
-  const drag = useSheetDrag({
+  const { ref: surface, handlers, initialShare } = useSheetDrag({
     mode: sheet.drag === 'bounded' ? 'bounded' : 'close',
     bounds: sheet.bounds,
     screenHeight: () => host.current?.clientHeight ?? window.innerHeight,
     onClose: () => Nav._dragClose(layer.key),
   });
-  const height = sheet.fullHeight ? '100%' : sheet.drag === 'bounded' ? `${drag.initialShare * 100}%` : undefined;
+  const height = sheet.fullHeight ? '100%' : sheet.drag === 'bounded' ? `${initialShare * 100}%` : undefined;
   return (
     <div
       data-nav-layer="sheet"
@@ -174,11 +174,11 @@ function SheetLayer({ layer, hidden, z, host }: LayerProps) {
         onAnimationComplete={() => Nav._markEntered(layer.key)}
       >
         <div
-          ref={drag.ref}
+          ref={surface}
           role="dialog"
           aria-modal={sheet.modal}
           data-testid="nav-sheet"
-          {...(draggable ? drag.handlers : {})}
+          {...(draggable ? handlers : {})}
           style={{
             pointerEvents: 'auto',
             width: '100%',

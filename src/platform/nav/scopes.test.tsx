@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { StrictMode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { Nav, NavHost, isOpening } from '@/platform/nav';
 import { Controller, Store, useController, usePageController } from '@/platform/state';
@@ -35,7 +35,9 @@ function DetailPage({ name }: { name: string }) {
   );
 }
 
-navTestHooks(() => {
+navTestHooks();
+// The shared reset after each test closes the stores it finds, which logs: each test starts with a clean log.
+beforeEach(() => {
   DetailStore.log = [];
 });
 

@@ -1,7 +1,7 @@
 // Dragging bottom sheets with own pointer code: the sheet's drag must stay
 // inside the page stack (its result, back button, page scope and stacking),
 // which a drawer component that keeps its own open state and portal does not.
-import { useRef, type PointerEvent as ReactPointerEvent } from 'react';
+import { useLayoutEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react';
 
 /** Shares of the screen height a bounded sheet may take; initial defaults to min. */
 export interface SheetBounds {
@@ -64,8 +64,11 @@ export function useSheetDrag(opts: DragOptions) {
   const ref = useRef<HTMLDivElement | null>(null);
   const shareNow = useRef(opts.bounds.initial);
   const drag = useRef<{ id: number; y: number; t: number; v: number; startShare: number; dy: number; active: boolean } | null>(null);
+  // The handlers run after a commit, so the latest options are set by then.
   const o = useRef(opts);
-  o.current = opts;
+  useLayoutEffect(() => {
+    o.current = opts;
+  });
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     const el = ref.current;

@@ -138,9 +138,14 @@ describe('the page', () => {
     expect(store.getCurrentCard()).toBe(second);
     expect(await screen.findByTestId('card-mode-title')).toHaveTextContent('卡片 1');
 
+    // The removed card shrinks away in the strip, then is gone.
     act(() => {
       store.removeCurrentCard();
     });
+    const strip = screen.getByTestId('card-strip');
+    expect(strip.querySelector('[data-strip-removed] [data-size-animation="out"]')).not.toBeNull();
+    await waitFor(() => expect(strip.querySelector('[data-strip-removed]')).toBeNull());
+    expect(strip.querySelectorAll('[data-strip-position]')).toHaveLength(3);
     fireEvent.click(screen.getByTestId('delete-card'));
     fireEvent.click(await screen.findByRole('button', { name: '确定' }));
     await waitFor(() => expect(screen.getByTestId('edit-header-title')).toHaveTextContent('创建叶册'));

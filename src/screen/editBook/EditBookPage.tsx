@@ -121,6 +121,20 @@ function OnEditState({ store, children }: { store: BookEditWidgetStore; children
   return children();
 }
 
+// The info panel, the publish bar and the card-mode bottom bar take these
+// areas; until they are built the areas stay empty at their sizes.
+function InfoPanelArea({ width, height }: { width: number; height: number; updateWidget: () => void }): ReactElement {
+  return <div data-testid="info-panel" style={{ width, height }} />;
+}
+
+function PublishBarArea(_: { goToEdit: (target: number | CardItemModel) => void }): ReactElement | null {
+  return null;
+}
+
+function ControlBarArea(_: { turnOver: () => void; swapCardFace: () => void; newCard: () => void }): ReactElement | null {
+  return null;
+}
+
 export function EditBookPage({ cardId, isCardMode, isNewBook }: EditBookPageProps): ReactElement {
   const { close } = useCloseOwnLayer();
   const [, setTick] = useState(0);
@@ -178,6 +192,19 @@ export function EditBookPage({ cardId, isCardMode, isNewBook }: EditBookPageProp
     if (store.isNoCardCreate()) goBack();
   }, [store, goBack]);
 
+  const swapCardFace = useCallback(() => store.swapCardFace(), [store]);
+  const flipTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const turnOver = useCallback(() => {
+    store.turnOver();
+    // The strip and the tags redraw once the 150 ms turn has ended.
+    if (flipTimer.current) clearTimeout(flipTimer.current);
+    flipTimer.current = setTimeout(() => {
+      flipTimer.current = null;
+      store.update();
+    }, MODE_ANIMATION_MS);
+  }, [store]);
+  const updateWidget = redraw;
+
   const closing = useRef(false);
   const cancel = useCallback(() => {
     if (closing.current) return;
@@ -201,6 +228,7 @@ export function EditBookPage({ cardId, isCardMode, isNewBook }: EditBookPageProp
   useEffect(
     () => () => {
       mode.dispose();
+      if (flipTimer.current) clearTimeout(flipTimer.current);
       if (Store.tryFind(BookEditWidgetStore) === store) Store.delete(BookEditWidgetStore);
     },
     [mode, store],
@@ -231,7 +259,7 @@ export function EditBookPage({ cardId, isCardMode, isNewBook }: EditBookPageProp
               isCardMode && firstOpening ? (
                 <div style={{ width: infoWidth, height: w(INFO_PANEL_HEIGHT), background: 'transparent' }} />
               ) : (
-                <div data-testid="info-panel" style={{ width: infoWidth, height: w(INFO_PANEL_HEIGHT) }} />
+                <InfoPanelArea width={infoWidth} height={w(INFO_PANEL_HEIGHT)} updateWidget={updateWidget} />
               )
             }
           </OnEditState>
@@ -244,8 +272,12 @@ export function EditBookPage({ cardId, isCardMode, isNewBook }: EditBookPageProp
         <OnEditState store={store}>
           {() => (
             <div data-testid="bottom-area" style={{ position: 'relative', height: w(BOTTOM_AREA_HEIGHT), marginBottom: w(8), flex: 'none', display: 'flex', alignItems: 'flex-end', justifyContent: 'center', overflow: 'hidden' }}>
-              <div data-testid="publish-bar-area" style={{ ...slide('publish', t, true), position: 'absolute', inset: 0 }} />
-              <div data-testid="control-bar-area" style={{ ...slide('control', t, true), position: 'absolute', inset: 0 }} />
+              <div data-testid="publish-bar-area" style={{ ...slide('publish', t, true), position: 'absolute', inset: 0 }}>
+                <PublishBarArea goToEdit={goToEdit} />
+              </div>
+              <div data-testid="control-bar-area" style={{ ...slide('control', t, true), position: 'absolute', inset: 0 }}>
+                <ControlBarArea turnOver={turnOver} swapCardFace={swapCardFace} newCard={newCard} />
+              </div>
             </div>
           )}
         </OnEditState>
