@@ -314,7 +314,7 @@ export class TCardState {
   }
 }
 
-// Flutter-like alignment: (-1, -1) puts the child at the box's top left, (1, 1) at its bottom right.
+// Alignment: (-1, -1) puts the child at the box's top left, (1, 1) at its bottom right.
 function alignedBox(align: Align, box: Size2, child: Size2): { left: number; top: number } {
   return { left: ((1 + align.x) / 2) * (box.width - child.width), top: ((1 + align.y) / 2) * (box.height - child.height) };
 }
@@ -396,7 +396,7 @@ export function TCard(props: TCardProps): ReactElement {
   };
 
   return (
-    <div data-testid="tcard" style={{ position: 'relative', width: W, height: H, touchAction: 'none' }}>
+    <div data-testid="tcard" data-count={cards.length} style={{ position: 'relative', width: W, height: H, touchAction: 'none', pointerEvents: 'none' }}>
       {place('back', backCard, changing ? CardAnimations.backCardAlignmentAnimation(t) : CardAlignments.back, changing ? CardAnimations.backCardSizeAnimation(t, W, H) : CardSizes.back(W, H), backCard && props.buildCard(backCard))}
       {place('middle', middleCard, changing ? CardAnimations.middleCardAlignmentAnimation(t) : CardAlignments.middle, changing ? CardAnimations.middleCardSizeAnimation(t, W, H) : CardSizes.middle(W, H), middleCard && props.buildCard(middleCard))}
       <div
@@ -417,6 +417,7 @@ export function TCard(props: TCardProps): ReactElement {
         }}
         style={{
           position: 'absolute',
+          pointerEvents: 'auto',
           ...alignedBox(frontAlign, box, frontSize),
           width: frontSize.width,
           height: frontSize.height,
@@ -432,7 +433,7 @@ export function TCard(props: TCardProps): ReactElement {
         )}
       </div>
       {/* During a swipe-out no touch reaches the stack. */}
-      {changing ? <div data-testid="tcard-blocker" style={{ position: 'absolute', inset: 0 }} onPointerDown={(e) => e.stopPropagation()} /> : null}
+      {changing ? <div data-testid="tcard-blocker" style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }} onPointerDown={(e) => e.stopPropagation()} /> : null}
     </div>
   );
 }

@@ -115,7 +115,7 @@ export function DiscoverCardStack({ type, list, controller }: { type: string; li
       <div style={{ position: 'absolute', left: w(12), bottom: long ? h(15) : h(20) }}>
         <BookBarOf position={position} />
       </div>
-      <div style={{ position: 'absolute', left: w(7.5), top: t + h(65) }}>
+      <div style={{ position: 'absolute', left: w(7.5), top: t + h(65), pointerEvents: 'none' }}>
         <TCard
           size={{ width: w(360), height: w(430) }}
           cards={list}
