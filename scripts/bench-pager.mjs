@@ -42,7 +42,7 @@ try {
         slot.open.push(await page.evaluate(([k, a]) => window.__pagerBench.open(k, a), [kind, all]));
         process.stderr.write(`  opened in ${slot.open.at(-1).toFixed(0)} ms\n`);
         await page.waitForTimeout(800);
-        await page.evaluate(() => (window.__longTasks = []));
+        await page.evaluate(() => (/** @type {any} */ (window).__longTasks = []));
         const started = Date.now();
         let done = 0;
         for (let t = 1; t <= TURNS && Date.now() - started < TURN_BUDGET_MS; t++) {
@@ -61,10 +61,10 @@ try {
           done = t;
         }
         slot.turns = done;
-        const tasks = await page.evaluate(() => window.__longTasks);
+        const tasks = await page.evaluate(() => /** @type {any} */ (window).__longTasks);
         slot.longest.push(tasks.length ? Math.max(...tasks) : 0);
         slot.over50.push(tasks.filter((d) => d > 50).length);
-        await page.evaluate(() => window.__pagerBench.close());
+        await page.evaluate(() => /** @type {any} */ (window).__pagerBench.close());
         process.stderr.write(`  longest task ${slot.longest.at(-1).toFixed(0)} ms over ${done} turns\n`);
       }
     }
