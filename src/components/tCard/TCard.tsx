@@ -1,7 +1,7 @@
 // A stack of three recommended cards: the front one follows the finger and
 // is thrown off to either side or springs back; the two behind move forward.
 import { animate } from 'motion';
-import { useEffect, useReducer, useRef, useState, type PointerEvent, type ReactElement, type ReactNode } from 'react';
+import { memo, useEffect, useReducer, useRef, useState, type PointerEvent, type ReactElement, type ReactNode } from 'react';
 import type { MainRecommendCard } from '@/data/model/MainRecommendCard';
 import { debugPrint } from '@/platform/debug/debugPrint';
 import { screenSize } from '@/platform/screen/screen';
@@ -121,6 +121,14 @@ export interface TCardProps {
   buildCard: (card: MainRecommendCard) => ReactNode;
 }
 
+/** A card's view, drawn again only for another card: drags and ticks move its box alone. */
+const CardSlot = memo(
+  function CardSlot({ rec, build }: { rec: MainRecommendCard; build: (card: MainRecommendCard) => ReactNode }): ReactNode {
+    return build(rec);
+  },
+  (a, b) => a.rec === b.rec,
+);
+
 export class TCardController {
   private _state: TCardState | null = null;
   bindState(state: TCardState): void {
@@ -142,6 +150,8 @@ export class TCardState {
   cards: MainRecommendCard[];
   swipInfoList: SwipInfo[] = [];
   _frontCardIndex = 0;
+  /** Counts resets, so the views of a new list are new. */
+  resetCount = 0;
   frontCardAlign: Align = CardAlignments.front;
   frontCardRotation = 0;
   /** The change (swipe-out) controller's value, and whether it runs forward. */
@@ -290,6 +300,7 @@ export class TCardState {
   }
 
   reset(cards?: MainRecommendCard[]): void {
+    this.resetCount += 1;
     this.cards = [...(cards ?? this.props.cards)];
     this.swipInfoList = [];
     this._frontCardIndex = 0;
@@ -344,22 +355,13 @@ export function TCard(props: TCardProps): ReactElement {
   const i = state._frontCardIndex;
   const cards = state.cards;
 
-  const place = (key: string, card: MainRecommendCard | null, align: Align, size: Size2, content: ReactNode, extra?: ReactNode) => {
-    const pos = alignedBox(align, box, size);
-    return (
-      <div key={key} data-testid={`tcard-${key}`} data-align-x={align.x.toFixed(3)} style={{ position: 'absolute', left: pos.left, top: pos.top, width: size.width, height: size.height }}>
-        {extra}
-        {card ? content : null}
-      </div>
-    );
-  };
-
-  const backCard = i + 2 < cards.length ? cards[i + 2] : null;
-  const middleCard = i + 1 < cards.length ? cards[i + 1] : null;
   const frontCard = i < cards.length ? cards[i] : null;
   const frontSize = CardSizes.front(W, H);
   const frontAlign = state.frontAlignNow();
   const hint = state.hintValue;
+  // The front card and the two behind it, back first. Keyed by position in
+  // the list, so a card moving forward keeps its view: one mount per swipe.
+  const shown = [i + 2, i + 1, i].filter((j) => j < cards.length);
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (drag.current) return;
@@ -395,11 +397,9 @@ export function TCard(props: TCardProps): ReactElement {
     state._judgeRunAnimation((last.x - first.x) / dt, (last.y - first.y) / dt, sw, sh);
   };
 
-  return (
-    <div data-testid="tcard" data-count={cards.length} style={{ position: 'relative', width: W, height: H, touchAction: 'none', pointerEvents: 'none' }}>
-      {place('back', backCard, changing ? CardAnimations.backCardAlignmentAnimation(t) : CardAlignments.back, changing ? CardAnimations.backCardSizeAnimation(t, W, H) : CardSizes.back(W, H), backCard && props.buildCard(backCard))}
-      {place('middle', middleCard, changing ? CardAnimations.middleCardAlignmentAnimation(t) : CardAlignments.middle, changing ? CardAnimations.middleCardSizeAnimation(t, W, H) : CardSizes.middle(W, H), middleCard && props.buildCard(middleCard))}
-      <div
+  const frontView = (key: string, content: ReactNode) => (
+    <div
+        key={key}
         data-testid="tcard-front"
         data-align-x={frontAlign.x.toFixed(3)}
         data-align-y={frontAlign.y.toFixed(3)}
@@ -417,6 +417,7 @@ export function TCard(props: TCardProps): ReactElement {
         }}
         style={{
           position: 'absolute',
+          zIndex: 3,
           pointerEvents: 'auto',
           ...alignedBox(frontAlign, box, frontSize),
           width: frontSize.width,
@@ -424,16 +425,28 @@ export function TCard(props: TCardProps): ReactElement {
           transform: `rotate(${(state.frontCardRotation * Math.PI) / 180}rad) translate(${hint * 20}%, ${hint * -10}%)`,
         }}
       >
-        {frontCard ? (
-          <div key={`${i}`} style={{ width: '100%', height: '100%' }}>
-            {props.buildCard(frontCard)}
-          </div>
-        ) : (
-          <div style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 16, fontWeight: 500 }}>重新加载卡片...</div>
-        )}
+        {content}
       </div>
+  );
+
+  return (
+    <div data-testid="tcard" data-count={cards.length} style={{ position: 'relative', width: W, height: H, touchAction: 'none', pointerEvents: 'none' }}>
+      {shown.map((j) => {
+        const role = j - i;
+        if (role > 0) {
+          const align = role === 2 ? (changing ? CardAnimations.backCardAlignmentAnimation(t) : CardAlignments.back) : changing ? CardAnimations.middleCardAlignmentAnimation(t) : CardAlignments.middle;
+          const size = role === 2 ? (changing ? CardAnimations.backCardSizeAnimation(t, W, H) : CardSizes.back(W, H)) : changing ? CardAnimations.middleCardSizeAnimation(t, W, H) : CardSizes.middle(W, H);
+          return (
+            <div key={`${state.resetCount}:${j}`} data-testid={role === 2 ? 'tcard-back' : 'tcard-middle'} style={{ position: 'absolute', zIndex: 3 - role, ...alignedBox(align, box, size), width: size.width, height: size.height }}>
+              <CardSlot rec={cards[j]} build={props.buildCard} />
+            </div>
+          );
+        }
+        return frontView(`${state.resetCount}:${j}`, <CardSlot rec={cards[j]} build={props.buildCard} />);
+      })}
+      {frontCard ? null : frontView('reload', <div style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 16, fontWeight: 500 }}>重新加载卡片...</div>)}
       {/* During a swipe-out no touch reaches the stack. */}
-      {changing ? <div data-testid="tcard-blocker" style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }} onPointerDown={(e) => e.stopPropagation()} /> : null}
+      {changing ? <div data-testid="tcard-blocker" style={{ position: 'absolute', inset: 0, zIndex: 4, pointerEvents: 'auto' }} onPointerDown={(e) => e.stopPropagation()} /> : null}
     </div>
   );
 }
