@@ -26,12 +26,12 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
 try {
   const page = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 1 });
   await page.goto(`${app.url}#pager-bench`);
-  await page.waitForFunction(() => window.__pagerBench);
+  await page.waitForFunction(() => /** @type {any} */ (window).__pagerBench);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.evaluate(() => {
-    window.__longTasks = [];
-    new PerformanceObserver((list) => window.__longTasks.push(...list.getEntries().map((e) => e.duration))).observe({ type: 'longtask' });
+    /** @type {any} */ (window).__longTasks = [];
+    new PerformanceObserver((list) => /** @type {any} */ (window).__longTasks.push(...list.getEntries().map((e) => e.duration))).observe({ type: 'longtask' });
   });
 
   const result = {};
@@ -41,10 +41,10 @@ try {
         const key = `${kind}:${all ? 'all' : 'window'}`;
         const slot = (result[key] ??= { open: [], longest: [], over50: [], turns: 0 });
         process.stderr.write(`round ${r + 1}: ${key} ...\n`);
-        slot.open.push(await page.evaluate(([k, a]) => window.__pagerBench.open(k, a), [kind, all]));
+        slot.open.push(await page.evaluate(([k, a]) => /** @type {any} */ (window).__pagerBench.open(k, a), [kind, all]));
         process.stderr.write(`  opened in ${slot.open.at(-1).toFixed(0)} ms\n`);
         await page.waitForTimeout(800);
-        await page.evaluate(() => (window.__longTasks = []));
+        await page.evaluate(() => (/** @type {any} */ (window).__longTasks = []));
         const started = Date.now();
         let done = 0;
         for (let t = 1; t <= TURNS && Date.now() - started < TURN_BUDGET_MS; t++) {
@@ -63,10 +63,10 @@ try {
           done = t;
         }
         slot.turns = done;
-        const tasks = await page.evaluate(() => window.__longTasks);
+        const tasks = await page.evaluate(() => /** @type {any} */ (window).__longTasks);
         slot.longest.push(tasks.length ? Math.max(...tasks) : 0);
         slot.over50.push(tasks.filter((d) => d > 50).length);
-        await page.evaluate(() => window.__pagerBench.close());
+        await page.evaluate(() => /** @type {any} */ (window).__pagerBench.close());
         process.stderr.write(`  longest task ${slot.longest.at(-1).toFixed(0)} ms over ${done} turns\n`);
       }
     }

@@ -21,6 +21,8 @@ const fixturePages: Record<string, ReturnType<typeof lazy>> =
         '#platform-fixtures': lazy(() => import('./dev/platformFixtures').then((m) => ({ default: m.PlatformFixtures }))),
         '#nav-fixture': lazy(() => import('./dev/navFixture').then((m) => ({ default: m.NavFixture }))),
         '#card-text-fixture': lazy(() => import('./dev/cardTextFixture').then((m) => ({ default: m.CardTextFixture }))),
+        '#tcard-bench': lazy(() => import('./dev/tcardBench').then((m) => ({ default: m.TCardBench }))),
+        '#tcard-bench-box': lazy(() => import('./dev/tcardBench').then((m) => ({ default: m.TCardBench }))),
         '#editor-bench': lazy(() => import('./dev/editorBench').then((m) => ({ default: m.EditorBench }))),
         '#knowledge-map': lazy(() => import('./dev/knowledgeMapFixture').then((m) => ({ default: m.KnowledgeMapFixture }))),
         '#pager-bench': lazy(() => import('./dev/pagerBench').then((m) => ({ default: m.PagerBench }))),

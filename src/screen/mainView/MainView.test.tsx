@@ -17,7 +17,7 @@ import { BookShelfStoreController } from '@/data/changeNotifier/book/BookShelfCo
 import { MainView } from './MainView';
 import { MainViewController } from './MainViewController';
 
-// The feed's cards are drawn: their front text is what the page shows.
+// The feed's top card is drawn on its stack: its front text is what the page shows.
 const rec = (name: string) =>
   MainRecommendCard.fromJson({ cardItemModel: { id: 1, name, frontFace: { contentType: 'text', textInfo: name } }, bookItemMsg: { id: 2 } });
 

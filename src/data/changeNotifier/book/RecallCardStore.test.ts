@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserStore } from '@/data/changeNotifier/UserStore/UserStore';
 import { EventBus, EventNames } from '@/data/common/EventBus';
+import { setRandomSource } from '@/data/common/Random';
 import { MainRecommendCard } from '@/data/model/MainRecommendCard';
 import { TagItem } from '@/data/model/TagItem';
 import { RequestService } from '@/data/service/RequestService';
@@ -107,5 +108,47 @@ describe('RecallCardStore', () => {
     expect([tagOf(store.recallCardList)?.tagName, tagOf(store.recallCardList)?.colorIndex]).toEqual(['新名', 5]);
     expect(tagOf(store.newCardList)?.tagName).toBe('旧名');
     expect(update).toHaveBeenCalledTimes(1);
+  });
+
+  it('empties the slot quietly, fills it with the reply shuffled in place, then clears the flag and notifies', async () => {
+    setRandomSource(() => 0);
+    const store = await registeredWithLists();
+    const update = vi.spyOn(store, 'update');
+    const done = store.requestCardList('知新');
+    expect([store.isLoading, store.newCardList.length, update.mock.calls.length]).toEqual([true, 0, 0]);
+    // The review list is untouched by a request of the new one.
+    expect(store.recallCardList).toHaveLength(1);
+    const reply = [rec(5), rec(6), rec(7)];
+    recommend[1].resolve(reply);
+    await done;
+    setRandomSource(null);
+    // The slot holds the reply itself, reordered: with the source at 0 the
+    // swaps from the end give 6, 7, 5.
+    expect(store.newCardList).toBe(reply);
+    expect(reply.map((r) => r.cardItemModel?.id)).toEqual([6, 7, 5]);
+    expect([store.isLoading, update.mock.calls.length]).toEqual([false, 1]);
+    expect(store.getCardList('anything')).toBe(reply);
+  });
+
+  it('marks each list failed on its own until that list is requested again with success', async () => {
+    const store = await registeredWithLists();
+    const first = store.requestCardList('温故');
+    recent[1].reject(new Error('no body'));
+    await first;
+    expect([store.hasFailed('温故'), store.hasFailed('知新'), store.recallCardList.length, store.isLoading]).toEqual([true, false, 0, false]);
+    const again = store.requestCardList('温故');
+    recent[2].resolve([]);
+    await again;
+    // An empty reply is an empty list, not a failure.
+    expect([store.hasFailed('温故'), store.recallCardList.length]).toEqual([false, 0]);
+  });
+
+  it('one loading flag: the first request to end clears it while the other list is on its way', async () => {
+    const store = await registeredWithLists();
+    void store.requestCardList('温故');
+    const second = store.requestCardList('知新');
+    recommend[1].resolve([rec(3)]);
+    await second;
+    expect([store.isLoading, store.recallCardList.length]).toEqual([false, 0]);
   });
 });

@@ -30,6 +30,8 @@ export class RecallCardStore extends Controller {
   currentTabIndex: number;
   recallCardList: MainRecommendCard[] = [];
   newCardList: MainRecommendCard[] = [];
+  /** Whether the last finished request of each list failed (its slot is then empty). */
+  private readonly _failed = new Map<string, boolean>();
 
   // The registry may register this object again after removing it; init and
   // close still run only once in its life.
@@ -51,13 +53,19 @@ export class RecallCardStore extends Controller {
     return type === RECALL_TAB ? this.recallCardList : this.newCardList;
   }
 
+  /** The last finished request of `type`'s list failed: the page offers to try again. */
+  hasFailed(type: string): boolean {
+    return this._failed.get(type === RECALL_TAB ? RECALL_TAB : NEW_TAB) ?? false;
+  }
+
   setCurrentTabIndex(index: number): void {
     this.currentTabIndex = index;
   }
 
   /**
    * Replaces the selected list with a fresh one from the service. A failed
-   * request leaves the slot as it is: empty, or filled by a later request.
+   * request leaves the slot as it is (empty, or filled by a later request)
+   * and marks the list failed until its next request ends well.
    */
   async requestCardList(type: string): Promise<void> {
     const recall = type === RECALL_TAB;
@@ -73,8 +81,10 @@ export class RecallCardStore extends Controller {
       const list = await (recall ? service.getRecentCardList() : service.getRecommendCardList());
       put(list);
       shuffle(list);
+      this._failed.set(recall ? RECALL_TAB : NEW_TAB, false);
     } catch (e) {
       debugPrint(`requestCardList ${type} failed:`, e);
+      this._failed.set(recall ? RECALL_TAB : NEW_TAB, true);
     }
     this.isLoading = false;
     this.update();
