@@ -15,9 +15,43 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'react-hooks/set-state-in-effect': 'off',
-      'react-hooks/refs': 'off',
-      'react-hooks/immutability': 'off',
+    },
+  },
+  // Layers point one way: the platform layer imports no app code, the data
+  // layer imports no view, and no view reaches into the local service.
+  {
+    files: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [
+        { regex: '^@/(?!platform/)', message: 'the platform layer imports no app code' },
+        { regex: '^(\\.\\./)+(?!platform/)(data|screen|components|utils|appStyle|dev|test|config|MyApp|appStart|main|initWeChat)(/|\\.|$)', message: 'the platform layer imports no app code' },
+      ] }],
+    },
+  },
+  {
+    // Platform tests may use the shared test helpers.
+    files: ['src/platform/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [
+        { regex: '^@/(?!platform/|test/)', message: 'the platform layer imports no app code' },
+      ] }],
+    },
+  },
+  {
+    files: ['src/data/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [
+        { regex: '^@/(screen|components)(/|$)', message: 'the data layer imports no view' },
+        { regex: '^(\\.\\./)+(screen|components)(/|$)', message: 'the data layer imports no view' },
+      ] }],
+    },
+  },
+  {
+    files: ['src/screen/**', 'src/components/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [
+        { regex: '(^|/)devserver(/|$)', message: 'views never import the local service' },
+      ] }],
     },
   },
   {

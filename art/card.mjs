@@ -1,5 +1,5 @@
 // Controls drawn on card faces.
-import { BRAND, icon } from './lib.mjs';
+import { ART_FONT, BRAND, icon } from './lib.mjs';
 
 const inner = (svg) => svg.replace(/^[\s\S]*?<svg[^>]*>/, '').replace(/<\/svg>\s*$/, '');
 
@@ -9,7 +9,7 @@ function badge(name, { w = 64, h = 64, fill = BRAND, stroke = '#ffffff', radius 
   const x = label ? w * 0.18 : (w - s) / 2;
   const y = (h - s) / 2;
   const text = label
-    ? `<text x="${w * 0.62}" y="${h / 2 + 7}" font-size="20" fill="${stroke}" text-anchor="middle" font-family="WenQuanYi Micro Hei">${label}</text>`
+    ? `<text x="${w * 0.62}" y="${h / 2 + 7}" font-size="20" fill="${stroke}" text-anchor="middle" font-family="${ART_FONT}">${label}</text>`
     : '';
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
   <rect width="${w}" height="${h}" rx="${radius}" fill="${fill}"/>
@@ -24,7 +24,7 @@ function editBox(side) {
   const h = 420;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
   <rect x="3" y="3" width="${w - 6}" height="${h - 6}" rx="14" fill="none" stroke="#B0BEC5" stroke-width="3" stroke-dasharray="14 10"/>
-  <text x="${w / 2}" y="${h - 26}" font-size="22" fill="#90A4AE" text-anchor="middle" font-family="WenQuanYi Micro Hei">${side}</text>
+  <text x="${w / 2}" y="${h - 26}" font-size="22" fill="#90A4AE" text-anchor="middle" font-family="${ART_FONT}">${side}</text>
 </svg>`;
 }
 

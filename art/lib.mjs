@@ -28,6 +28,9 @@ export function placedIcon(name, color, x, y, size, strokeWidth = 2) {
 
 export const BRAND = '#00B0FF';
 
+/** The font family of every text in the pictures; scripts/make-assets.mjs loads it from an npm package. */
+export const ART_FONT = 'Noto Sans SC';
+
 /** The app logo: a stack of two cards with a leaf. */
 export function logo(size = 192) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 192 192">

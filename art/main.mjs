@@ -1,6 +1,6 @@
 // Pictures of the main screen and its satellites: the tab icons, the create
 // button's plus, the drawer icons, the introduction pages and their logo.
-import { BRAND, icon, iconShapes, placedIcon } from './lib.mjs';
+import { ART_FONT, BRAND, icon, iconShapes, placedIcon } from './lib.mjs';
 
 const SOFT = '#E1F5FE';
 const MID = '#B3E5FC';
@@ -98,7 +98,7 @@ function logoInfo() {
   <rect x="6" y="6" width="48" height="64" rx="9" fill="${BRAND}"/>
   <path d="M30 22 C 46 25, 47 46, 30 55 C 14 46, 15 25, 30 22 Z" fill="#ffffff"/>
   <path d="M30 27 L 30 60" stroke="${BRAND}" stroke-width="3" stroke-linecap="round"/>
-  <text x="70" y="53" font-family="WenQuanYi Micro Hei" font-size="40" font-weight="700" fill="${INK}">叶册</text>
+  <text x="70" y="53" font-family="${ART_FONT}" font-size="40" font-weight="700" fill="${INK}">叶册</text>
 </svg>`;
 }
 

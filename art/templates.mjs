@@ -5,6 +5,7 @@
 // "L" (the picker's thumbnail).
 
 // Folder rows as the app's catalogue names them: [folder number, folder, pictures].
+/** @type {[number, string, number][]} */
 const ROWS = [
   [0, '00_Pure_Colors', 10],
   [25, '25_Happy_Tiger', 12],

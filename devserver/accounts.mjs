@@ -6,6 +6,36 @@ import { Refusal, read, readRequired } from './wire.mjs';
 import { dateTimeText } from './clock.mjs';
 
 const CHECK_CODE_LIFETIME_MS = 10 * 60 * 1000;
+const MINUTE = 60 * 1000;
+
+/** Guessing and sending limits per number. */
+export const DEFAULT_LIMITS = Object.freeze({
+  /** wrong tries one code takes before it is void */
+  codeAttempts: 5,
+  /** wrong tries (over all codes) within `failureWindowMs` that lock the number */
+  failuresBeforeLock: 10,
+  failureWindowMs: 60 * MINUTE,
+  /** how long a locked number refuses every code */
+  lockMs: 30 * MINUTE,
+  /** codes sent to one number within `sendWindowMs` */
+  sendsPerWindow: 5,
+  sendWindowMs: 60 * MINUTE,
+});
+
+/** Test mode: wide enough for browser tests that log in as one seeded number many times. */
+export const TEST_MODE_LIMITS = Object.freeze({ ...DEFAULT_LIMITS, codeAttempts: 20, failuresBeforeLock: 1000, sendsPerWindow: 10000 });
+
+/** Limits from `base` with the known keys of `change` that are whole numbers above zero. */
+export function mergeLimits(base, change = {}) {
+  const out = { ...base };
+  for (const key of Object.keys(DEFAULT_LIMITS)) {
+    const v = change[key];
+    if (v === undefined || v === null) continue;
+    if (!Number.isSafeInteger(v) || v <= 0) throw new Refusal(400, `"${key}" must be a whole number above zero`);
+    out[key] = v;
+  }
+  return out;
+}
 const PHONE = /^1\d{10}$/;
 const WECHAT_CODE = /^local-wechat:([A-Za-z0-9_-]{1,64})$/;
 const JVERIFY_TOKEN = /^local-jverify:(1\d{10})$/;
@@ -21,12 +51,18 @@ function sameDigest(a, b) {
 const failed = (info) => ({ token: null, secret: null, status: 'login_fail', info });
 
 export class Accounts {
-  /** `testCheckCode`: a fixed code also accepted for every number ("" = off). */
-  constructor(db, { clock, log, testCheckCode = '', keepCodes = false }) {
+  /**
+   * `testCheckCode`: a fixed code also accepted for every number ("" = off).
+   * `standIns`: the WeChat and one-tap stand-in logins are accepted (test mode
+   * and the local development configuration only).
+   */
+  constructor(db, { clock, log, testCheckCode = '', keepCodes = false, standIns = false, limits = DEFAULT_LIMITS }) {
     this.db = db;
     this.clock = clock;
     this.log = log;
     this.testCheckCode = testCheckCode;
+    this.standIns = standIns;
+    this.limits = limits;
     // Test mode keeps the last code per number readable by the test route.
     this.lastCodes = keepCodes ? new Map() : null;
   }
@@ -77,33 +113,75 @@ export class Accounts {
   sendCheckCode(body) {
     const phone = read(body, 'phoneNum', 'text');
     if (phone === null || !PHONE.test(phone)) return false;
-    this.issueCode(phone);
-    return true;
+    return this.issueCode(phone);
   }
 
+  /** Sends (prints) a new code unless the number had its share of codes in this window; tells whether it did. */
   issueCode(phone) {
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this.db
-      .prepare('INSERT OR REPLACE INTO check_codes (phone, code_hash, created_at) VALUES (?, ?, ?)')
-      .run(phone, digest(`${phone}:${code}`), this.clock());
-    this.lastCodes?.set(phone, code);
-    this.log(`check code for ${phone}: ${code}`);
+    const now = this.clock();
+    const since = now - this.limits.sendWindowMs;
+    const sent = this.db.transaction(() => {
+      this.db.prepare('DELETE FROM code_sends WHERE phone = ? AND at <= ?').run(phone, since);
+      const { n } = this.db.prepare('SELECT COUNT(*) AS n FROM code_sends WHERE phone = ?').get(phone);
+      if (n >= this.limits.sendsPerWindow) return null;
+      const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+      this.db.prepare('INSERT INTO code_sends (phone, at) VALUES (?, ?)').run(phone, now);
+      this.db
+        .prepare('INSERT OR REPLACE INTO check_codes (phone, code_hash, created_at, attempts) VALUES (?, ?, ?, 0)')
+        .run(phone, digest(`${phone}:${code}`), now);
+      return code;
+    })();
+    if (sent === null) {
+      this.log(`check code for ${phone} not sent: too many codes in this window`);
+      return false;
+    }
+    this.lastCodes?.set(phone, sent);
+    this.log(`check code for ${phone}: ${sent}`);
+    return true;
   }
 
   lastCode(phone) {
     return this.lastCodes?.get(phone) ?? null;
   }
 
-  /** True for the number's fresh code (used up by this) or the configured test code. */
+  /**
+   * True for the number's fresh code (used up by this) or the configured test
+   * code. A code takes a few wrong tries and is then void; repeated wrong tries
+   * lock the number for a while, during which no code is taken.
+   */
   takeCode(phone, code) {
+    const now = this.clock();
+    const guard = this.db.prepare('SELECT * FROM code_guards WHERE phone = ?').get(phone);
+    if (guard && guard.locked_until > now) return false;
     if (typeof code !== 'string' || code === '') return false;
-    if (this.testCheckCode !== '' && code === this.testCheckCode) return true;
     const row = this.db.prepare('SELECT * FROM check_codes WHERE phone = ?').get(phone);
-    if (!row || this.clock() - row.created_at > CHECK_CODE_LIFETIME_MS) return false;
-    if (!sameDigest(row.code_hash, digest(`${phone}:${code}`))) return false;
-    this.db.prepare('DELETE FROM check_codes WHERE phone = ?').run(phone);
-    this.lastCodes?.delete(phone);
-    return true;
+    const fixed = this.testCheckCode !== '' && code === this.testCheckCode;
+    const right =
+      fixed ||
+      (!!row && now - row.created_at <= CHECK_CODE_LIFETIME_MS && row.attempts < this.limits.codeAttempts && sameDigest(row.code_hash, digest(`${phone}:${code}`)));
+    this.db.transaction(() => {
+      if (right) {
+        if (!fixed) this.db.prepare('DELETE FROM check_codes WHERE phone = ?').run(phone);
+        this.db.prepare('DELETE FROM code_guards WHERE phone = ?').run(phone);
+        return;
+      }
+      if (row) {
+        if (row.attempts + 1 >= this.limits.codeAttempts) this.db.prepare('DELETE FROM check_codes WHERE phone = ?').run(phone);
+        else this.db.prepare('UPDATE check_codes SET attempts = attempts + 1 WHERE phone = ?').run(phone);
+      }
+      const fresh = !guard || now - guard.first_failure_at > this.limits.failureWindowMs;
+      const failures = fresh ? 1 : guard.failures + 1;
+      const lock = failures >= this.limits.failuresBeforeLock;
+      this.db
+        .prepare('INSERT OR REPLACE INTO code_guards (phone, failures, first_failure_at, locked_until) VALUES (?, ?, ?, ?)')
+        .run(phone, lock ? 0 : failures, fresh || lock ? now : guard.first_failure_at, lock ? now + this.limits.lockMs : 0);
+      if (lock) {
+        this.db.prepare('DELETE FROM check_codes WHERE phone = ?').run(phone);
+        this.log(`check codes for ${phone} locked after ${failures} wrong tries`);
+      }
+    })();
+    if (right && !fixed) this.lastCodes?.delete(phone);
+    return right;
   }
 
   // ---- logins ----
@@ -119,7 +197,7 @@ export class Accounts {
   loginByWechat(body) {
     const code = read(body, 'code', 'text');
     read(body, 'type', 'int');
-    const m = code === null ? null : WECHAT_CODE.exec(code);
+    const m = code === null || !this.standIns ? null : WECHAT_CODE.exec(code);
     if (!m) return failed('微信授权无效');
     const openid = m[1];
     const user = this.db.prepare('SELECT * FROM users WHERE wechat_openid = ?').get(openid);
@@ -130,7 +208,7 @@ export class Accounts {
   /** The carrier one-tap login, which no screen uses; the stand-in token names the number. */
   loginByJverify(body) {
     const token = read(body, 'loginToken', 'text');
-    const m = token === null ? null : JVERIFY_TOKEN.exec(token);
+    const m = token === null || !this.standIns ? null : JVERIFY_TOKEN.exec(token);
     if (!m) return failed('一键登录无效');
     const user = this.db.prepare('SELECT * FROM users WHERE phone = ?').get(m[1]) ?? this.createUser({ phone: m[1] });
     return this.issueSession({ userId: user.id, status: 'login_success' });
@@ -149,7 +227,7 @@ export class Accounts {
     if (this.phoneBound(phone, session.openid)) return { ...echo, status: 'login_fail', info: '该手机号已经被绑定' };
     if (!PHONE.test(phone)) return { ...echo, status: 'need_bind_phone_num', info: '手机号无效' };
     // The binding's SMS goes out with this answer; the page asks for no code itself.
-    this.issueCode(phone);
+    if (!this.issueCode(phone)) return { ...echo, status: 'need_bind_phone_num', info: '验证码发送过于频繁' };
     return { ...echo, status: 'need_bind_phone_num' };
   }
 

@@ -1,13 +1,32 @@
 // Books, cards, tags and steps: reading them out as the app's maps, and saving
 // a published book with service ids, card history and creation records.
-import { Refusal, bookJson, canSee, cardJson } from './wire.mjs';
+import { RawJson, Refusal, bookJson, canSee, cardJson } from './wire.mjs';
 import { dayText, dateTimeText } from './clock.mjs';
 
 const BOOK_SELECT = `
-  SELECT b.*, u.user_name AS owner_name, u.phone AS owner_phone, u.head_picture AS owner_head_picture,
+  SELECT b.*, u.user_name AS owner_name, u.head_picture AS owner_head_picture,
     (SELECT COUNT(*) FROM collections c WHERE c.book_id = b.id) AS flow_count,
     (SELECT COUNT(*) FROM cards k WHERE k.book_id = b.id) AS card_count
   FROM books b JOIN users u ON u.id = b.user_id`;
+
+/** SQL form of `canSee` for a book `b` and the named parameter :user. */
+const VISIBLE = `(b.user_id = :user OR b.auth_type = 'public_to_all'
+  OR (b.auth_type = 'who_can_see' AND EXISTS (SELECT 1 FROM json_each(b.auth_selected) WHERE value = :user))
+  OR (b.auth_type = 'except_who' AND NOT EXISTS (SELECT 1 FROM json_each(b.auth_selected) WHERE value = :user)))`;
+
+/** The most cards one day of the creation records lists (the latest changed). */
+export const DAY_CARD_LIMIT = 100;
+/** What one publish may hold; beyond it the book is refused whole. */
+export const BOOK_LIMITS = Object.freeze({ cards: 1000, tagsPerCard: 50, stepsPerCard: 200 });
+
+function groupBy(rows) {
+  const out = new Map();
+  for (const r of rows) {
+    if (!out.has(r.card_id)) out.set(r.card_id, []);
+    out.get(r.card_id).push(r);
+  }
+  return out;
+}
 
 export class BookStore {
   constructor(db, clock) {
@@ -48,11 +67,26 @@ export class BookStore {
     return cardJson(row, ownerId, this.cardTags(row.id), this.cardSteps(row.id));
   }
 
+  /** A book's cards with their tags and steps, read in three queries whatever the number of cards. */
   cardsOf(bookRow) {
+    const tags = groupBy(
+      this.db
+        .prepare(
+          `SELECT ct.card_id, t.id, t.name, ct.color_index, t.update_time FROM cards c
+           JOIN card_tags ct ON ct.card_id = c.id JOIN tags t ON t.id = ct.tag_id
+           WHERE c.book_id = ? ORDER BY ct.card_id, ct.position`,
+        )
+        .all(bookRow.id),
+    );
+    const steps = groupBy(
+      this.db
+        .prepare('SELECT s.* FROM cards c JOIN steps s ON s.card_id = c.id WHERE c.book_id = ? ORDER BY s.card_id, s.step_index, s.id')
+        .all(bookRow.id),
+    );
     return this.db
       .prepare('SELECT * FROM cards WHERE book_id = ? ORDER BY position, id')
       .all(bookRow.id)
-      .map((r) => this.cardMap(r, bookRow.user_id));
+      .map((r) => cardJson(r, bookRow.user_id, tags.get(r.id) ?? [], steps.get(r.id) ?? []));
   }
 
   /** The caller's own books and the collected books the caller may still see, newest first. */
@@ -95,25 +129,30 @@ export class BookStore {
     const picked = this.db
       .prepare('SELECT c.* FROM recommendations r JOIN cards c ON c.id = r.card_id ORDER BY r.position')
       .all();
+    // Visibility is part of the query, so hidden books never take the places of the limit.
     const others = this.db
       .prepare(
-        `SELECT c.* FROM cards c JOIN books b ON b.id = c.book_id WHERE b.user_id <> ?
-         ORDER BY c.update_time DESC, c.id DESC LIMIT 200`,
+        `SELECT c.* FROM cards c JOIN books b ON b.id = c.book_id
+         WHERE b.user_id <> :user AND ${VISIBLE}
+         ORDER BY c.update_time DESC, c.id DESC LIMIT :limit`,
       )
-      .all(userId);
+      .all({ user: userId, limit: limit + picked.length });
     return this.entries([...picked, ...others], userId, limit, (book) => book.user_id !== userId);
   }
 
   /** "温故": cards of the caller's shelf (own and collected books), most recently changed first. */
   recentCards(userId, limit = 20) {
-    const rows = this.db
+    const books = this.db
       .prepare(
-        `SELECT c.* FROM cards c JOIN books b ON b.id = c.book_id
-         WHERE b.user_id = ? OR b.id IN (SELECT book_id FROM collections WHERE user_id = ?)
-         ORDER BY c.update_time DESC, c.id DESC LIMIT 200`,
+        `SELECT b.id FROM books b WHERE b.user_id = :user
+         UNION SELECT b.id FROM collections k JOIN books b ON b.id = k.book_id WHERE k.user_id = :user AND ${VISIBLE}`,
       )
-      .all(userId, userId);
-    return this.entries(rows, userId, limit, () => true);
+      .all({ user: userId });
+    // The newest few of each shelf book (an index range each), then the newest of those.
+    const newest = this.db.prepare('SELECT * FROM cards WHERE book_id = ? ORDER BY update_time DESC, id DESC LIMIT ?');
+    const rows = books.flatMap((b) => newest.all(b.id, limit));
+    rows.sort((x, y) => y.update_time - x.update_time || y.id - x.id);
+    return this.entries(rows.slice(0, limit), userId, limit, () => true);
   }
 
   entries(cardRows, userId, limit, accept) {
@@ -131,14 +170,19 @@ export class BookStore {
     return out;
   }
 
-  /** Every past version of a card the caller may see, oldest first. */
+  /**
+   * Every past version of a card the caller may see, oldest first. Each version
+   * carries its book and owner: only versions of the card's own book are shown,
+   * to the owner or to those who may see that book now.
+   */
   cardHistory(cardId, userId) {
-    const rows = this.db.prepare('SELECT * FROM card_history WHERE card_id = ? ORDER BY id').all(cardId);
     const live = this.db.prepare('SELECT book_id FROM cards WHERE id = ?').get(cardId);
+    let rows = this.db.prepare('SELECT * FROM card_history WHERE card_id = ? ORDER BY id').all(cardId);
+    if (live) rows = rows.filter((h) => h.book_id === live.book_id);
     if (!live && rows.length === 0) throw new Refusal(404, 'no such card');
     const book = this.bookRow(live ? live.book_id : rows[0].book_id);
-    // The history of a card whose book is gone stays with its author only.
-    const allowed = book ? canSee(book, userId) : rows[0].user_id === userId;
+    // The history of a card whose book is gone stays with its owner only.
+    const allowed = book ? canSee(book, userId) : rows.every((h) => h.user_id === userId);
     if (!allowed) throw new Refusal(403, 'card not visible');
     return rows.map((h) => ({
       date: dateTimeText(h.made_at * 1000),
@@ -202,6 +246,12 @@ export class BookStore {
    * Cards, tags and steps without an id of this book get new service ids.
    */
   saveBook(userId, input) {
+    const cards = input.cards ?? [];
+    if (cards.length > BOOK_LIMITS.cards) throw new Refusal(413, `a book holds at most ${BOOK_LIMITS.cards} cards`);
+    for (const card of cards) {
+      if (card.tags.length > BOOK_LIMITS.tagsPerCard) throw new Refusal(413, `a card holds at most ${BOOK_LIMITS.tagsPerCard} tags`);
+      if (card.steps.length > BOOK_LIMITS.stepsPerCard) throw new Refusal(413, `a card holds at most ${BOOK_LIMITS.stepsPerCard} step notes`);
+    }
     const db = this.db;
     const now = this.nowSec();
     const day = dayText(this.clock());
@@ -358,9 +408,10 @@ export class BookStore {
 
   // ---- creation records ----
 
+  /** The creation count of each day, newest day first: the calendar reads it in that order. */
   dateGitList(userId) {
     return this.db
-      .prepare('SELECT day, COUNT(*) AS times FROM creation_records WHERE user_id = ? GROUP BY day ORDER BY day')
+      .prepare('SELECT day, COUNT(*) AS times FROM creation_records WHERE user_id = ? GROUP BY day ORDER BY day DESC')
       .all(userId)
       .map((r) => {
         const [year, month, day] = r.day.split('-').map(Number);
@@ -368,36 +419,38 @@ export class BookStore {
       });
   }
 
-  /** One entry per day, newest day first: the books and card versions made that day. */
+  /**
+   * One entry per day, newest day first: the books and card versions made that
+   * day; of the cards, the last DAY_CARD_LIMIT changed that day.
+   */
   bookDayGitList(userId) {
     const days = this.db
       .prepare('SELECT day, COUNT(*) AS times FROM creation_records WHERE user_id = ? GROUP BY day ORDER BY day DESC')
       .all(userId);
     return days.map(({ day, times }) => {
-      const records = this.db
-        .prepare('SELECT * FROM creation_records WHERE user_id = ? AND day = ? ORDER BY id')
-        .all(userId, day);
-      const bookList = [];
-      const seenBooks = new Set();
-      const cards = new Map();
-      for (const r of records) {
-        if (r.kind === 'book' && !seenBooks.has(r.book_id)) {
-          const row = this.bookRow(r.book_id);
-          if (row) {
-            seenBooks.add(r.book_id);
-            bookList.push(bookJson(row, userId));
-          }
-        } else if (r.kind === 'card' && r.history_id !== null) {
-          const h = this.db.prepare('SELECT card_json FROM card_history WHERE id = ?').get(r.history_id);
-          // The day's last version of each card stands for it, in the order of their last change.
-          if (h) {
-            cards.delete(r.card_id);
-            cards.set(r.card_id, { cardItemModel: JSON.parse(h.card_json) });
-          }
-        }
-      }
+      const bookList = this.db
+        .prepare(
+          `SELECT book_id, MIN(id) AS first FROM creation_records WHERE user_id = ? AND day = ? AND kind = 'book'
+           GROUP BY book_id ORDER BY first`,
+        )
+        .all(userId, day)
+        .map((r) => this.bookRow(r.book_id))
+        .filter((row) => row !== undefined)
+        .map((row) => bookJson(row, userId));
+      // The day's last version of each card stands for it, in the order of their last change.
+      const cardList = this.db
+        .prepare(
+          `SELECT h.card_json FROM (
+             SELECT card_id, MAX(id) AS last FROM creation_records
+             WHERE user_id = ? AND day = ? AND kind = 'card' AND history_id IS NOT NULL
+             GROUP BY card_id ORDER BY last DESC LIMIT ?
+           ) r JOIN creation_records cr ON cr.id = r.last JOIN card_history h ON h.id = cr.history_id
+           ORDER BY r.last`,
+        )
+        .all(userId, day, DAY_CARD_LIMIT)
+        .map((h) => ({ cardItemModel: new RawJson(h.card_json) }));
       const [year, month, dayOfMonth] = day.split('-').map(Number);
-      return { year, month, day: dayOfMonth, dateString: day, updateTimes: times, bookList, cardList: [...cards.values()] };
+      return { year, month, day: dayOfMonth, dateString: day, updateTimes: times, bookList, cardList };
     });
   }
 }

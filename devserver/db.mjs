@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 // Each entry moves the schema one version up; append, never edit a shipped step.
-const MIGRATIONS = [
+export const MIGRATIONS = [
   `
   CREATE TABLE users (
     id INTEGER PRIMARY KEY,
@@ -195,6 +195,109 @@ const MIGRATIONS = [
     uploaded_at INTEGER NOT NULL
   );
   `,
+  // Ids of books, cards, tags and steps are never handed out twice (AUTOINCREMENT),
+  // also not ids whose rows were deleted before this step; indexes for every list
+  // query; check-code guessing and sending limits.
+  `
+  CREATE TABLE books_v2 (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    book_name TEXT NOT NULL DEFAULT '',
+    book_info TEXT NOT NULL DEFAULT '',
+    cover_picture TEXT,
+    has_start_lesson INTEGER NOT NULL DEFAULT 0,
+    front_template_index INTEGER,
+    back_template_index INTEGER,
+    auth_type TEXT,
+    auth_selected TEXT NOT NULL DEFAULT '[]',
+    draft_key TEXT,
+    draft_saved_time TEXT,
+    created_at INTEGER NOT NULL,
+    update_time INTEGER NOT NULL
+  );
+  INSERT INTO books_v2 SELECT * FROM books;
+  DROP TABLE books;
+  ALTER TABLE books_v2 RENAME TO books;
+
+  CREATE TABLE cards_v2 (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    book_id INTEGER NOT NULL REFERENCES books(id) ON DELETE CASCADE,
+    position INTEGER NOT NULL,
+    name TEXT,
+    card_type TEXT,
+    front_face TEXT,
+    back_face TEXT,
+    create_time INTEGER NOT NULL,
+    update_time INTEGER NOT NULL
+  );
+  INSERT INTO cards_v2 SELECT * FROM cards;
+  DROP TABLE cards;
+  ALTER TABLE cards_v2 RENAME TO cards;
+
+  CREATE TABLE tags_v2 (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    name TEXT NOT NULL,
+    color_index INTEGER,
+    update_time INTEGER NOT NULL,
+    UNIQUE (user_id, name)
+  );
+  INSERT INTO tags_v2 SELECT * FROM tags;
+  DROP TABLE tags;
+  ALTER TABLE tags_v2 RENAME TO tags;
+
+  CREATE TABLE steps_v2 (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    card_id INTEGER NOT NULL REFERENCES cards(id) ON DELETE CASCADE,
+    step_index INTEGER,
+    content TEXT,
+    author_id INTEGER,
+    content_type TEXT,
+    image_name TEXT,
+    image_info TEXT,
+    color_index INTEGER,
+    create_time INTEGER NOT NULL,
+    update_time INTEGER NOT NULL
+  );
+  INSERT INTO steps_v2 SELECT * FROM steps;
+  DROP TABLE steps;
+  ALTER TABLE steps_v2 RENAME TO steps;
+
+  -- Ids already seen in history or records count as used.
+  DELETE FROM sqlite_sequence WHERE name IN ('books', 'cards', 'tags', 'steps');
+  INSERT INTO sqlite_sequence (name, seq) VALUES
+    ('books', (SELECT MAX(m) FROM (SELECT MAX(id) AS m FROM books UNION ALL SELECT MAX(book_id) FROM card_history UNION ALL SELECT MAX(book_id) FROM creation_records UNION ALL SELECT 0))),
+    ('cards', (SELECT MAX(m) FROM (SELECT MAX(id) AS m FROM cards UNION ALL SELECT MAX(card_id) FROM card_history UNION ALL SELECT MAX(card_id) FROM creation_records UNION ALL SELECT 0))),
+    ('tags', (SELECT COALESCE(MAX(id), 0) FROM tags)),
+    ('steps', (SELECT COALESCE(MAX(id), 0) FROM steps));
+
+  CREATE INDEX cards_book ON cards(book_id, position);
+  CREATE INDEX cards_update ON cards(update_time, id);
+  CREATE INDEX cards_book_update ON cards(book_id, update_time, id);
+  CREATE INDEX steps_card ON steps(card_id);
+  CREATE INDEX books_user ON books(user_id, update_time);
+  CREATE INDEX collections_book ON collections(book_id);
+  CREATE INDEX creation_records_made ON creation_records(user_id, made_at);
+  CREATE INDEX creation_records_history ON creation_records(history_id);
+  CREATE INDEX status_reports_user ON status_reports(user_id, type, id);
+  CREATE INDEX messages_user ON messages(user_id, id);
+  CREATE INDEX recommendations_card ON recommendations(card_id);
+  CREATE INDEX cover_pictures_category ON cover_pictures(category_id, position);
+  CREATE INDEX sessions_user ON sessions(user_id);
+
+  ALTER TABLE check_codes ADD COLUMN attempts INTEGER NOT NULL DEFAULT 0;
+  CREATE TABLE code_guards (
+    phone TEXT PRIMARY KEY,
+    failures INTEGER NOT NULL,
+    first_failure_at INTEGER NOT NULL,
+    locked_until INTEGER NOT NULL
+  );
+  CREATE TABLE code_sends (
+    phone TEXT NOT NULL,
+    at INTEGER NOT NULL
+  );
+  CREATE INDEX code_sends_phone ON code_sends(phone, at);
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
@@ -204,18 +307,37 @@ export function openDatabase(dbPath) {
   if (dbPath !== ':memory:') mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
   const db = new Database(dbPath);
   db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  const from = db.pragma('user_version', { simple: true });
+  // WAL with NORMAL: a committed write survives a crash of the process; a power
+  // loss may take the last commits since the latest checkpoint, never the file's consistency.
+  db.pragma('synchronous = NORMAL');
+  const from = /** @type {number} */ (db.pragma('user_version', { simple: true }));
   if (from > MIGRATIONS.length) {
     db.close();
     throw new Error(`database ${dbPath} has schema version ${from}, newer than this service (${MIGRATIONS.length})`);
   }
+  // Steps that rebuild tables run with foreign keys off (they cannot be switched inside
+  // a transaction) and are checked before they commit.
+  db.pragma('foreign_keys = OFF');
   for (let v = from; v < MIGRATIONS.length; v++) {
     db.transaction(() => {
       db.exec(MIGRATIONS[v]);
+      const broken = /** @type {unknown[]} */ (db.pragma('foreign_key_check'));
+      if (broken.length > 0) throw new Error(`schema step ${v + 1} leaves ${broken.length} rows without their parent`);
       db.pragma(`user_version = ${v + 1}`);
     })();
   }
+  db.pragma('foreign_keys = ON');
+  // Every query text is fixed in the code, so each is compiled once and kept.
+  const compile = db.prepare.bind(db);
+  const statements = new Map();
+  db.prepare = (sql) => {
+    let statement = statements.get(sql);
+    if (!statement) {
+      statement = compile(sql);
+      statements.set(sql, statement);
+    }
+    return statement;
+  };
   return { db, fresh: from === 0 };
 }
 

@@ -1,10 +1,10 @@
 // Command line of the local service:
-//   node devserver/main.mjs [--port 8003] [--host 127.0.0.1] [--db .data/yece.db] [--test-mode]
+//   node devserver/main.mjs [--port 8003] [--host 127.0.0.1] [--db .data/yece.db] [--test-mode] [--local-dev]
 import path from 'node:path';
 import { startService } from './service.mjs';
 
 const root = path.join(import.meta.dirname, '..');
-const USAGE = 'usage: node devserver/main.mjs [--port 8003] [--host 127.0.0.1] [--db .data/yece.db] [--test-mode]';
+const USAGE = 'usage: node devserver/main.mjs [--port 8003] [--host 127.0.0.1] [--db .data/yece.db] [--test-mode] [--local-dev]';
 
 function parseArgs(argv) {
   const opts = {
@@ -12,6 +12,7 @@ function parseArgs(argv) {
     host: '127.0.0.1',
     db: process.env.YECE_DB || '.data/yece.db',
     testMode: process.env.YECE_TEST_MODE === '1',
+    localDev: process.env.YECE_LOCAL_DEV === '1',
   };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
@@ -24,6 +25,7 @@ function parseArgs(argv) {
     else if (arg === '--host') opts.host = value();
     else if (arg === '--db') opts.db = value();
     else if (arg === '--test-mode') opts.testMode = true;
+    else if (arg === '--local-dev') opts.localDev = true;
     else if (arg === '--static') {
       value();
       console.log('--static is not served here: npm start serves the built app');
@@ -47,13 +49,14 @@ try {
 const dbPath = opts.db === ':memory:' ? opts.db : path.resolve(root, opts.db);
 let service;
 try {
-  service = await startService({ port: opts.port, host: opts.host, dbPath, testMode: opts.testMode });
+  service = await startService({ port: opts.port, host: opts.host, dbPath, testMode: opts.testMode, localDev: opts.localDev });
 } catch (e) {
   console.error(`the local service did not start: ${e instanceof Error ? e.message : String(e)}`);
   process.exit(1);
 }
 console.log(`service ready ${service.url}`);
 if (opts.testMode) console.log('test mode: /__test routes are on');
+else if (opts.localDev) console.log('local development configuration: stand-in logins and the fixed check code are on');
 
 let closing = false;
 for (const signal of ['SIGINT', 'SIGTERM']) {

@@ -1,8 +1,9 @@
 // The object-storage stand-in: the browser form upload (a multipart POST with a
 // Base64 policy signed by HMAC-SHA1 with the access key secret) and reading the
 // stored objects back. The secret is only ever used as the signature key.
-import { createHmac, timingSafeEqual } from 'node:crypto';
-import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { closeSync, fsyncSync, mkdirSync, openSync, renameSync, rmSync, writeSync } from 'node:fs';
+import { readFile, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { Refusal } from './wire.mjs';
 import { seedPicture } from './pictures.mjs';
@@ -38,40 +39,108 @@ function sameText(a, b) {
   return x.length === y.length && timingSafeEqual(x, y);
 }
 
-/** Splits a multipart/form-data body into fields (texts) and the one file part. */
-export function parseMultipart(body, contentType) {
-  const m = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(contentType ?? '');
-  if (!/^multipart\/form-data/i.test(contentType ?? '') || !m) throw new Refusal(400, 'expected a multipart form');
-  const boundary = m[1] ?? m[2];
-  const delimiter = Buffer.from(`--${boundary}`);
-  const next = Buffer.from(`\r\n--${boundary}`);
-  const fields = {};
-  let file = null;
-  let pos = body.indexOf(delimiter);
-  if (pos < 0) throw new Refusal(400, 'malformed multipart form');
-  pos += delimiter.length;
-  for (;;) {
-    if (body[pos] === 0x2d && body[pos + 1] === 0x2d) break;
-    if (body[pos] === 0x0d && body[pos + 1] === 0x0a) pos += 2;
-    const headerEnd = body.indexOf('\r\n\r\n', pos);
-    if (headerEnd < 0) throw new Refusal(400, 'malformed multipart form');
-    const headers = body.subarray(pos, headerEnd).toString('utf8');
-    const end = body.indexOf(next, headerEnd + 4);
-    if (end < 0) throw new Refusal(400, 'malformed multipart form');
-    const data = body.subarray(headerEnd + 4, end);
-    const disposition = /content-disposition:[^\r\n]*/i.exec(headers)?.[0] ?? '';
-    const name = /\bname="([^"]*)"/i.exec(disposition)?.[1];
-    const hasFileName = /\bfilename="/i.test(disposition);
-    if (name !== undefined) {
-      if (hasFileName || name === 'file') {
-        if (name === 'file') file = data;
+const MAX_FIELD_BYTES = 64 * 1024;
+/** Uploads in progress live here, outside every key, until they are renamed into place. */
+const PARTIAL_DIR = '.partial';
+
+/**
+ * Reads a multipart/form-data body as it arrives. Text fields are kept (at
+ * most 64 KB in all); the part named "file" is handed on chunk by chunk and
+ * never held whole. As with the storage service, the file is the last field
+ * that counts: fields after it are ignored.
+ */
+export class FormStream {
+  constructor(contentType, { onFile, onFileData }) {
+    const m = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(contentType ?? '');
+    if (!/^multipart\/form-data/i.test(contentType ?? '') || !m) throw new Refusal(400, 'expected a multipart form');
+    const boundary = m[1] ?? m[2];
+    this.first = Buffer.from(`--${boundary}`);
+    this.delimiter = Buffer.from(`\r\n--${boundary}`);
+    this.onFile = onFile;
+    this.onFileData = onFileData;
+    this.fields = {};
+    this.fieldBytes = 0;
+    this.buf = Buffer.alloc(0);
+    // preamble -> headers -> body (field | file | skip) -> after (delimiter seen) -> done
+    this.state = 'preamble';
+    this.part = null;
+    this.fileDone = false;
+  }
+
+  feed(chunk) {
+    this.buf = this.buf.length === 0 ? chunk : Buffer.concat([this.buf, chunk]);
+    for (;;) {
+      if (this.state === 'done') {
+        this.buf = Buffer.alloc(0);
+        return;
+      }
+      if (this.state === 'preamble') {
+        const at = this.buf.indexOf(this.first);
+        if (at < 0) return this.keepTail(this.first.length, MAX_FIELD_BYTES);
+        this.buf = this.buf.subarray(at + this.first.length);
+        this.state = 'after';
+      } else if (this.state === 'after') {
+        if (this.buf.length < 2) return;
+        if (this.buf[0] === 0x2d && this.buf[1] === 0x2d) {
+          this.state = 'done';
+          continue;
+        }
+        if (this.buf[0] === 0x0d && this.buf[1] === 0x0a) this.buf = this.buf.subarray(2);
+        this.state = 'headers';
+      } else if (this.state === 'headers') {
+        const end = this.buf.indexOf('\r\n\r\n');
+        if (end < 0) {
+          if (this.buf.length > MAX_FIELD_BYTES) throw new Refusal(400, 'form part headers too long');
+          return;
+        }
+        const headers = this.buf.subarray(0, end).toString('utf8');
+        this.buf = this.buf.subarray(end + 4);
+        const disposition = /content-disposition:[^\r\n]*/i.exec(headers)?.[0] ?? '';
+        const name = /\bname="([^"]*)"/i.exec(disposition)?.[1];
+        const hasFileName = /\bfilename="/i.test(disposition);
+        if (name === 'file' && !this.fileDone) {
+          this.onFile(this.fields);
+          this.part = { kind: 'file' };
+        } else if (name !== undefined && !hasFileName && !this.fileDone) {
+          this.part = { kind: 'field', name, chunks: [] };
+        } else {
+          this.part = { kind: 'skip' };
+        }
+        this.state = 'body';
       } else {
-        fields[name] = data.toString('utf8');
+        const at = this.buf.indexOf(this.delimiter);
+        const upTo = at < 0 ? Math.max(0, this.buf.length - this.delimiter.length + 1) : at;
+        this.take(this.buf.subarray(0, upTo));
+        this.buf = this.buf.subarray(at < 0 ? upTo : at + this.delimiter.length);
+        if (at < 0) return;
+        if (this.part.kind === 'field') this.fields[this.part.name] = Buffer.concat(this.part.chunks).toString('utf8');
+        if (this.part.kind === 'file') this.fileDone = true;
+        this.part = null;
+        this.state = 'after';
       }
     }
-    pos = end + next.length;
   }
-  return { fields, file };
+
+  take(data) {
+    if (data.length === 0) return;
+    if (this.part.kind === 'file') this.onFileData(data);
+    else if (this.part.kind === 'field') {
+      this.fieldBytes += data.length;
+      if (this.fieldBytes > MAX_FIELD_BYTES) throw new Refusal(400, 'form fields too long');
+      this.part.chunks.push(Buffer.from(data));
+    }
+  }
+
+  keepTail(length, limit) {
+    if (this.buf.length > limit) throw new Refusal(400, 'malformed multipart form');
+    if (this.buf.length > length) this.buf = this.buf.subarray(this.buf.length - length);
+  }
+
+  /** The end of the body: the form must have been complete, with its file. */
+  finish() {
+    if (this.state !== 'done') throw new Refusal(400, 'malformed multipart form');
+    if (!this.fileDone) throw new Refusal(400, 'the form has no file');
+  }
 }
 
 export class ObjectStore {
@@ -91,8 +160,12 @@ export class ObjectStore {
     return file;
   }
 
-  /** Checks the access key id, the signature, the expiry and every policy condition. */
-  checkPolicy(fields, size) {
+  /**
+   * Checks the access key id, the signature, the expiry and every policy
+   * condition on the fields; gives the size range the file must keep to.
+   */
+  checkPolicy(fields) {
+    const range = { min: 0, max: Infinity };
     const field = (name) => {
       if (name.toLowerCase() === 'bucket') return this.bucket;
       const hit = Object.keys(fields).find((k) => k.toLowerCase() === name.toLowerCase());
@@ -102,7 +175,7 @@ export class ObjectStore {
     const policy64 = fields.policy;
     const signature = fields.signature;
     if (typeof policy64 !== 'string' || typeof signature !== 'string') throw new Refusal(403, 'policy and signature are required');
-    if (!sameText(signPolicy(policy64, this.secret), signature)) throw new Refusal(403, 'SignatureDoesNotMatch');
+    if (!sameText(signPolicy(policy64, /** @type {{ secret: string }} */ (/** @type {unknown} */ (this)).secret), signature)) throw new Refusal(403, 'SignatureDoesNotMatch');
     let policy;
     try {
       policy = JSON.parse(Buffer.from(policy64, 'base64').toString('utf8'));
@@ -116,7 +189,10 @@ export class ObjectStore {
       if (Array.isArray(cond)) {
         const op = String(cond[0]).toLowerCase();
         if (op === 'content-length-range') {
-          if (!(size >= Number(cond[1]) && size <= Number(cond[2]))) throw new Refusal(403, 'file size outside the policy');
+          const [min, max] = [Number(cond[1]), Number(cond[2])];
+          if (!Number.isFinite(min) || !Number.isFinite(max)) throw new Refusal(403, 'policy size range not readable');
+          range.min = Math.max(range.min, min);
+          range.max = Math.min(range.max, max);
         } else if ((op === 'eq' || op === 'starts-with') && typeof cond[1] === 'string' && cond[1].startsWith('$')) {
           const value = field(cond[1].slice(1)) ?? '';
           const ok = op === 'eq' ? value === cond[2] : value.startsWith(String(cond[2]));
@@ -132,27 +208,103 @@ export class ObjectStore {
         throw new Refusal(403, 'policy condition not supported');
       }
     }
+    return range;
   }
 
-  /** Handles one form upload; gives the HTTP status to answer with. */
-  async upload(body, contentType) {
-    const { fields, file } = parseMultipart(body, contentType);
-    if (file === null) throw new Refusal(400, 'the form has no file');
-    this.checkPolicy(fields, file.length);
-    const key = fields.key;
-    const segs = keySegments(key);
-    if (!segs) throw new Refusal(400, 'object key not allowed');
-    if (segs[0] === 'seed') throw new Refusal(403, 'the seed folder is read-only');
-    const target = this.filePath(segs);
-    try {
-      await mkdir(path.dirname(target), { recursive: true });
-      await writeFile(target, file);
-    } catch {
-      throw new Refusal(409, 'object key clashes with a stored object');
-    }
-    this.db.prepare('INSERT OR REPLACE INTO objects (key, size, uploaded_at) VALUES (?, ?, ?)').run(key, file.length, Math.floor(this.clock() / 1000));
-    const asked = Number(fields.success_action_status);
-    return [200, 201, 204].includes(asked) ? asked : 204;
+  /**
+   * Takes one form upload from the request stream; gives the HTTP status to
+   * answer with. The policy and signature are checked when the file part
+   * begins, before any of it is kept; the file goes to a temporary file that is
+   * renamed into place when complete, so a stored object is always whole. A
+   * refused upload stops being read into memory: the rest of its body is
+   * discarded as it comes.
+   */
+  upload(req, contentType, maxBytes) {
+    const declared = Number(req.headers['content-length']);
+    if (Number.isFinite(declared) && declared > maxBytes) return Promise.reject(new Refusal(413, 'upload too large'));
+    return new Promise((resolve, reject) => {
+      let partial = null;
+      let fd = null;
+      let size = 0;
+      let range = null;
+      let key = null;
+      let target = null;
+      let received = 0;
+      const drop = () => {
+        if (fd !== null) closeSync(fd);
+        fd = null;
+        if (partial) rmSync(partial, { force: true });
+        partial = null;
+      };
+      const form = new FormStream(contentType, {
+        onFile: (fields) => {
+          range = this.checkPolicy(fields);
+          key = fields.key;
+          const segs = keySegments(key);
+          if (!segs || segs[0] === PARTIAL_DIR) throw new Refusal(400, 'object key not allowed');
+          if (segs[0] === 'seed') throw new Refusal(403, 'the seed folder is read-only');
+          target = this.filePath(segs);
+          mkdirSync(path.join(this.dir, PARTIAL_DIR), { recursive: true });
+          partial = path.join(this.dir, PARTIAL_DIR, `${randomBytes(12).toString('hex')}.part`);
+          fd = openSync(partial, 'wx');
+        },
+        onFileData: (data) => {
+          size += data.length;
+          if (size > range.max) throw new Refusal(403, 'file size outside the policy');
+          writeSync(fd, data);
+        },
+      });
+      const onData = (chunk) => {
+        received += chunk.length;
+        try {
+          if (received > maxBytes) throw new Refusal(413, 'upload too large');
+          form.feed(chunk);
+        } catch (e) {
+          stop(e);
+        }
+      };
+      const stop = (e) => {
+        req.off('data', onData);
+        req.off('end', onEnd);
+        // Keep reading, holding nothing, so the refusal reaches the client instead of a reset.
+        req.resume();
+        drop();
+        reject(e);
+      };
+      const onEnd = () => {
+        try {
+          form.finish();
+          if (size < range.min) throw new Refusal(403, 'file size outside the policy');
+          fsyncSync(fd);
+          closeSync(fd);
+          fd = null;
+          try {
+            mkdirSync(path.dirname(target), { recursive: true });
+            renameSync(partial, target);
+          } catch {
+            throw new Refusal(409, 'object key clashes with a stored object');
+          }
+          partial = null;
+          this.db.prepare('INSERT OR REPLACE INTO objects (key, size, uploaded_at) VALUES (?, ?, ?)').run(key, size, Math.floor(this.clock() / 1000));
+          const asked = Number(form.fields.success_action_status);
+          resolve([200, 201, 204].includes(asked) ? asked : 204);
+        } catch (e) {
+          drop();
+          reject(e);
+        }
+      };
+      req.on('data', onData);
+      req.on('end', onEnd);
+      req.on('error', (e) => {
+        drop();
+        reject(e);
+      });
+    });
+  }
+
+  /** Uploads a crash cut short; run at start. */
+  clearPartial() {
+    rmSync(path.join(this.dir, PARTIAL_DIR), { recursive: true, force: true });
   }
 
   /** The bytes and content type of a stored (or seed) object, or null. */

@@ -1,6 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startService } from './service.mjs';
 import { keySegments, signPolicy } from './oss.mjs';
+import { spawnService } from './testProcess.mjs';
+import { existsSync, readdirSync } from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
 
 const SECRET = 'test-secret';
 const KEY_ID = 'test-key';
@@ -11,6 +15,7 @@ const policyOf = (conditions, expiration = '2030-01-01T12:00:00.000Z') =>
   Buffer.from(JSON.stringify({ expiration, conditions }), 'utf8').toString('base64');
 const APP_POLICY = policyOf([{ bucket: 'yece-test' }, ['content-length-range', 0, 1048576000]]);
 
+/** @param {{ key?: string, policy?: string, signature?: string, keyId?: string, bytes?: Uint8Array<ArrayBuffer> }} [fields] */
 function form({ key = 'user_1/2024315/abcdefghijkl.png', policy = APP_POLICY, signature, keyId = KEY_ID, bytes = new Uint8Array([1, 2, 3, 4]) } = {}) {
   const f = new FormData();
   f.append('key', key);
@@ -54,7 +59,7 @@ describe('form upload', () => {
     ['a key climbing out', { key: 'user_1/../../escape.png' }, 400],
     ['an absolute key', { key: '/tmp/escape.png' }, 400],
   ])('refuses %s', async (_name, change, status) => {
-    const key = change.key ?? `refused/${status}-${Math.random().toString(36).slice(2)}.png`;
+    const key = /** @type {{ key?: string }} */ (change).key ?? `refused/${status}-${Math.random().toString(36).slice(2)}.png`;
     const res = await upload(form({ ...change, key }));
     expect(res.status).toBe(status);
     if (keySegments(key)) expect((await fetch(`${oss}/${key}`)).status).toBe(404);
@@ -67,5 +72,152 @@ describe('form upload', () => {
     expect(local.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
     expect(local.headers.get('access-control-allow-headers')).toBe('content-type');
     expect((await ask('https://example.com')).headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+/** A multipart body as bytes, fields in the given order. */
+function formBytes(parts, boundary = 'b0undary') {
+  const out = [];
+  for (const [name, value] of parts) {
+    const file = name === 'file';
+    out.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"${file ? '; filename="x.png"' : ''}\r\n\r\n`));
+    out.push(Buffer.isBuffer(value) ? value : Buffer.from(value));
+    out.push(Buffer.from('\r\n'));
+  }
+  out.push(Buffer.from(`--${boundary}--\r\n`));
+  return { body: Buffer.concat(out), type: `multipart/form-data; boundary=${boundary}` };
+}
+
+const signedFields = (key, policy = APP_POLICY) => [
+  ['key', key],
+  ['policy', policy],
+  ['OSSAccessKeyId', KEY_ID],
+  ['success_action_status', '200'],
+  ['signature', signPolicy(policy, SECRET)],
+];
+
+/** Sends `body` in pieces of `piece` bytes over one request. */
+function sendInPieces(url, body, type, piece) {
+  return new Promise((resolve, reject) => {
+    const req = http.request(url, { method: 'POST', headers: { 'content-type': type, 'content-length': body.length } }, (res) => {
+      res.resume();
+      res.on('end', () => resolve(res.statusCode));
+    });
+    req.on('error', reject);
+    (async () => {
+      for (let i = 0; i < body.length; i += piece) {
+        if (!req.write(body.subarray(i, i + piece))) await new Promise((r) => req.once('drain', r));
+      }
+      req.end();
+    })();
+  });
+}
+
+describe('the upload stream', () => {
+  it.each([[1], [7], [65536]])('reads a form cut into pieces of %i bytes', async (piece) => {
+    const bytes = Buffer.alloc(3000, 0x0d);
+    bytes.write('\r\n--b0undar', 1000);
+    const key = `user_1/pieces/${piece}.png`;
+    const { body, type } = formBytes([...signedFields(key), ['file', bytes], ['after', 'ignored']]);
+    expect(await sendInPieces(`${oss}/`, body, type, piece)).toBe(200);
+    expect(Buffer.from(await (await fetch(`${oss}/${key}`)).arrayBuffer()).equals(bytes)).toBe(true);
+  });
+
+  it.each([
+    ['a file before its signature', [['file', 'x'], ...signedFields('user_1/early.png')], 403],
+    ['a form without a file', signedFields('user_1/nofile.png'), 400],
+    ['a key in the folder of unfinished uploads', signedFields('.partial/x.png'), 400],
+  ])('refuses %s', async (_name, parts, status) => {
+    const { body, type } = formBytes(parts);
+    expect((await fetch(`${oss}/`, { method: 'POST', headers: { 'content-type': type }, body })).status).toBe(status);
+  });
+
+  it('answers 413, not a reset, to a body over the limits, declared or not', async () => {
+    const small = await startService({ port: 0, dbPath: ':memory:', seedData: false, accessKeyId: KEY_ID, accessKeySecret: SECRET, bucket: 'yece-test', maxUploadBytes: 256 * 1024, log: () => {} });
+    try {
+      const base = small.url.replace(/\/yece$/, '');
+      const { body, type } = formBytes([...signedFields('user_1/big.png'), ['file', Buffer.alloc(1024 * 1024, 1)]]);
+      expect((await fetch(`${base}/oss/`, { method: 'POST', headers: { 'content-type': type }, body })).status).toBe(413);
+      // Chunked: no length to refuse by, the limit is found while reading.
+      const chunked = await new Promise((resolve, reject) => {
+        const req = http.request(`${base}/oss/`, { method: 'POST', headers: { 'content-type': type } }, (res) => {
+          res.resume();
+          resolve(res.statusCode);
+        });
+        req.on('error', reject);
+        req.end(body);
+      });
+      expect(chunked).toBe(413);
+      const json = await fetch(`${small.url}/createbook`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ bookName: 'x'.repeat(11 * 1024 * 1024) }) });
+      expect(json.status).toBe(413);
+      expect((await fetch(`${base}/oss/user_1/big.png`)).status).toBe(404);
+    } finally {
+      await small.close();
+    }
+  });
+});
+
+describe('the service as a process', () => {
+  const env = { YECE_OSS_BUCKET: 'yece-test', YECE_OSS_ACCESS_KEY_ID: KEY_ID, YECE_OSS_ACCESS_KEY_SECRET: SECRET };
+
+  it.skipIf(process.platform !== 'linux')('refuses a forged 32 MB upload without taking its size in memory', async () => {
+    const child = await spawnService([], env);
+    try {
+      const before = child.peakMemory();
+      const forged = [...signedFields('user_1/forged.png').filter(([k]) => k !== 'signature'), ['signature', 'Zm9yZ2Vk']];
+      const head = formBytes(forged).body;
+      const prefix = head.subarray(0, head.length - Buffer.byteLength('--b0undary--\r\n'));
+      const fileHead = Buffer.from('--b0undary\r\nContent-Disposition: form-data; name="file"; filename="x.png"\r\n\r\n');
+      const total = 32 * 1024 * 1024;
+      // The client goes on sending all of it after the refusal.
+      let status;
+      await new Promise((resolve, reject) => {
+        const req = http.request(`${child.root}/oss/`, { method: 'POST', headers: { 'content-type': 'multipart/form-data; boundary=b0undary' } }, (res) => {
+          status = res.statusCode;
+          res.resume();
+        });
+        req.on('error', reject);
+        req.on('close', resolve);
+        (async () => {
+          req.write(prefix);
+          req.write(fileHead);
+          const block = Buffer.alloc(1024 * 1024, 7);
+          for (let sent = 0; sent < total; sent += block.length) {
+            if (!req.write(block)) await new Promise((r) => req.once('drain', r));
+          }
+          req.end();
+        })().catch(reject);
+      });
+      expect(status).toBe(403);
+      expect(child.peakMemory() - before).toBeLessThan(16 * 1024 * 1024);
+    } finally {
+      await child.stop();
+    }
+  });
+
+  it('a kill during an overwrite leaves the old object whole, never a torn one', async () => {
+    const key = 'user_1/kill/object.png';
+    let child = await spawnService([], env);
+    const dir = child.dir;
+    try {
+      const old = Buffer.alloc(2 * 1024 * 1024, 1);
+      const first = formBytes([...signedFields(key), ['file', old]]);
+      expect((await fetch(`${child.root}/oss/`, { method: 'POST', headers: { 'content-type': first.type }, body: first.body })).status).toBe(200);
+
+      // The new version stops halfway; the process is killed while it waits for the rest.
+      const next = formBytes([...signedFields(key), ['file', Buffer.alloc(2 * 1024 * 1024, 2)]]);
+      const req = http.request(`${child.root}/oss/`, { method: 'POST', headers: { 'content-type': next.type, 'content-length': next.body.length } });
+      req.on('error', () => {});
+      await new Promise((r) => req.write(next.body.subarray(0, next.body.length / 2), r));
+      await expect.poll(() => readdirSync(path.join(dir, 'oss', '.partial')).length).toBe(1);
+      await child.kill();
+
+      child = await spawnService([], env, dir);
+      const back = Buffer.from(await (await fetch(`${child.root}/oss/${key}`)).arrayBuffer());
+      expect(back.equals(old)).toBe(true);
+      expect(existsSync(path.join(dir, 'oss', '.partial'))).toBe(false);
+    } finally {
+      await child.stop();
+    }
   });
 });

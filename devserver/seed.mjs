@@ -37,6 +37,7 @@ const textStep = (content, colorIndex) => ({ content, colorIndex, stepContentTyp
 const pictureStep = (photo, imageInfo, colorIndex) => ({ content: null, colorIndex, stepContentType: 'image', httpImageName: seedKey('photo', photo), imageInfo });
 
 // [owner index, days ago, book]
+/** @type {[number, number, any][]} */
 const BOOKS = [
   [0, 12, {
     bookName: '唐诗入门', bookInfo: '从最常读的几首唐诗开始，正面是诗句，反面是赏析。', cover: 1, auth: 'public_to_all', front: 3, back: 4,
@@ -93,6 +94,7 @@ const COLLECTIONS = [
   [1, 4],
 ];
 
+/** @type {[string, number[]][]} */
 const COVER_CATEGORIES = [
   ['自然', [1, 2, 3, 4]],
   ['城市', [5, 6, 7, 8]],

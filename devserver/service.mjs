@@ -2,17 +2,19 @@
 // development and tests only. JSON POST endpoints under "/yece", the form
 // upload under "/oss", and (test mode only) control routes under "/__test".
 import { createServer } from 'node:http';
+import { AsyncLocalStorage } from 'node:async_hooks';
 import { SITE_PAGES } from './site.mjs';
+import { LOOPBACK_SOURCES, guardRequest } from './httpGuard.mjs';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { openDatabase, clearAll } from './db.mjs';
-import { Accounts } from './accounts.mjs';
+import { Accounts, DEFAULT_LIMITS, TEST_MODE_LIMITS, mergeLimits } from './accounts.mjs';
 import { BookStore } from './books.mjs';
 import { Usage } from './usage.mjs';
 import { ObjectStore } from './oss.mjs';
 import { seed } from './seed.mjs';
-import { Refusal, read, readBook, readRequired, tagJson } from './wire.mjs';
+import { Refusal, read, readBook, readRequired, replyText, tagJson } from './wire.mjs';
 
 const BASE = '/yece';
 const MAX_JSON_BYTES = 10 * 1024 * 1024;
@@ -107,21 +109,35 @@ function endpoints({ accounts, books, usage, db, clock }) {
 }
 
 function readBody(req, limit) {
+  const declared = Number(req.headers['content-length']);
+  if (Number.isFinite(declared) && declared > limit) return Promise.reject(new Refusal(413, 'request too large'));
   return new Promise((resolve, reject) => {
-    const chunks = [];
+    let chunks = [];
     let size = 0;
     req.on('data', (chunk) => {
+      if (chunks === null) return;
       size += chunk.length;
       if (size > limit) {
+        // Nothing more is kept; the rest is read and dropped so the 413 arrives.
+        chunks = null;
         reject(new Refusal(413, 'request too large'));
-        req.destroy();
         return;
       }
       chunks.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('end', () => chunks && resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
+}
+
+/** Reads and drops what is left of a refused request's body, for a while at most. */
+function discardRest(req) {
+  if (req.complete) return;
+  req.resume();
+  const timer = setTimeout(() => req.destroy(), 10_000);
+  timer.unref();
+  req.once('end', () => clearTimeout(timer));
+  req.once('close', () => clearTimeout(timer));
 }
 
 function parseJson(buf) {
@@ -133,7 +149,45 @@ function parseJson(buf) {
   }
 }
 
+/** Limits set through the environment (YECE_CODE_ATTEMPTS and the rest, see the README). */
+function limitsFromEnv() {
+  const names = {
+    codeAttempts: 'YECE_CODE_ATTEMPTS',
+    failuresBeforeLock: 'YECE_CODE_FAILURES_BEFORE_LOCK',
+    lockMs: 'YECE_CODE_LOCK_MS',
+    sendsPerWindow: 'YECE_CODE_SENDS_PER_WINDOW',
+    sendWindowMs: 'YECE_CODE_SEND_WINDOW_MS',
+  };
+  const out = {};
+  for (const [key, name] of Object.entries(names)) if (process.env[name]) out[key] = Number(process.env[name]);
+  return out;
+}
+
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+
+/** Holds back a reply's end (headers are sent with it) by `ms`, after the work is done. */
+const phoneScope = (phone) => (phone ? `phone:${phone}` : null);
+const userScope = (userId) => (userId !== null && userId !== undefined ? `user:${userId}` : null);
+
+/** The user a test control names ("phone" or "userId"), as a scope key; null for everyone. */
+function readScope(body) {
+  const phone = read(body, 'phone', 'text');
+  const userId = read(body, 'userId', 'int');
+  if (phone !== null && userId !== null) throw new Refusal(400, 'name the user by "phone" or by "userId", not both');
+  if (phone === '') throw new Refusal(400, '"phone" is empty');
+  return phoneScope(phone) ?? userScope(userId);
+}
+
+function delayReply(res, ms) {
+  const end = res.end.bind(res);
+  res.end = (...args) => {
+    const timer = setTimeout(() => {
+      if (!res.destroyed) end(...args);
+    }, ms);
+    res.once('close', () => clearTimeout(timer));
+    return res;
+  };
+}
 
 /**
  * Starts the service. `port` 0 picks a free port; `dbPath` ":memory:" (or a
@@ -144,50 +198,132 @@ export async function startService({
   host = '127.0.0.1',
   dbPath = ':memory:',
   testMode = false,
+  // The configuration of `npm start`: the stand-in logins and the fixed check code work, the test routes do not.
+  localDev = process.env.YECE_LOCAL_DEV === '1',
   log = (line) => console.log(line),
-  storageDir,
+  storageDir = undefined,
   seedData = true,
   testCheckCode = process.env.YECE_TEST_CHECK_CODE ?? '',
   bucket = process.env.YECE_OSS_BUCKET || 'yece-local',
   accessKeyId = process.env.YECE_OSS_ACCESS_KEY_ID || 'local-dev-key',
   accessKeySecret = process.env.YECE_OSS_ACCESS_KEY_SECRET || 'local-dev-secret',
   maxUploadBytes = 64 * 1024 * 1024,
+  limits = undefined,
   clock = Date.now,
 } = {}) {
+  // Test mode can stop the clock at a set moment; every record's time and day follow it.
+  // A clock set for one user is read only while a request of that user is handled.
+  let setNow = null;
+  const userClocks = new Map();
+  const requestUser = new AsyncLocalStorage();
+  const realClock = clock;
+  const userClock = (who) => (who ? (userClocks.get(phoneScope(who.phone)) ?? userClocks.get(userScope(who.userId))) : undefined);
+  clock = () => (userClocks.size ? userClock(requestUser.getStore()) : undefined) ?? setNow ?? realClock();
   if (!LOOPBACK_HOSTS.includes(host)) throw new Error(`the local service listens on loopback only, not on ${host}`);
   const { db, fresh } = openDatabase(dbPath);
   // A throw-away database gets a throw-away storage folder.
   const ownDir = storageDir === undefined && dbPath === ':memory:';
   const dir = storageDir ?? (ownDir ? mkdtempSync(path.join(os.tmpdir(), 'yece-oss-')) : path.join(path.dirname(path.resolve(dbPath)), 'oss'));
-  const accounts = new Accounts(db, { clock, log, testCheckCode, keepCodes: testMode });
+  const standIns = testMode || localDev;
+  if (testCheckCode !== '' && !standIns) log('the fixed check code is ignored: it works only in test mode and the local development configuration');
+  const baseLimits = mergeLimits(testMode ? TEST_MODE_LIMITS : DEFAULT_LIMITS, { ...limitsFromEnv(), ...limits });
+  const accounts = new Accounts(db, { clock, log, testCheckCode: standIns ? testCheckCode : '', keepCodes: testMode, standIns, limits: baseLimits });
   const books = new BookStore(db, clock);
   const usage = new Usage(db, clock);
-  const objects = new ObjectStore(db, { dir, bucket, accessKeyId, accessKeySecret, clock });
+  // Upload policies are signed with the device's real clock, so their expiry is checked against the real one.
+  const objects = new ObjectStore(db, { dir, bucket, accessKeyId, accessKeySecret, clock: realClock });
+  objects.clearPartial();
   if (fresh && seedData) seed(db, { clock });
   const routes = endpoints({ accounts, books, usage, db, clock });
+  // Test-mode faults by id. One that names a user (`phone` or `userId`) reaches only
+  // that user's requests, so tests running side by side never feel each other's.
   const faults = new Map();
+  let lastFaultId = 0;
 
   const faultKey = (p) => {
     const bare = p.replace(/\/+$/, '') || '/';
     if (bare === '/oss' || bare.startsWith('/oss/') || bare.startsWith(`${BASE}/`)) return bare;
     return `${BASE}${bare.startsWith('/') ? '' : '/'}${bare}`;
   };
+  const findFault = (key, who) => {
+    for (const f of faults.values()) {
+      if (f.key !== key) continue;
+      if (who === null ? f.scope === null : f.scope !== null && (f.scope === phoneScope(who.phone) || f.scope === userScope(who.userId))) return f;
+    }
+    return undefined;
+  };
+  // The user a request is made for: its session's, or the number a code or login request names.
+  const identify = (body) => {
+    let phone = typeof body.phoneNum === 'string' ? body.phoneNum : null;
+    let userId = null;
+    try {
+      const session = accounts.authenticate(body, ['login_success', 'need_bind_phone_num']);
+      userId = session.user_id ?? null;
+      if (userId !== null) phone = accounts.user(userId)?.phone ?? phone;
+    } catch {
+      // No valid access info: the body's number alone says who it is for.
+    }
+    return { phone, userId };
+  };
+  /** Carries a fault out; true when it has answered the request. */
+  const applyFault = async (fault, res) => {
+    if (fault.mode === '500') {
+      send(res, 500, { error: 'fault injected' });
+      return true;
+    }
+    if (fault.mode === 'late') await sleep(fault.delayMs);
+    if (fault.delayAfterMs > 0) delayReply(res, fault.delayAfterMs);
+    return false;
+  };
 
   const testRoutes = {
     '/__test/lastCheckCode': (b) => ({ code: accounts.lastCode(readRequired(b, 'phone', 'text')) }),
     '/__test/fault': (b) => {
-      const mode = readRequired(b, 'mode', 'text');
+      const delayAfterMs = read(b, 'delayAfterMs', 'int');
+      const mode = read(b, 'mode', 'text') ?? (delayAfterMs !== null ? 'late' : null);
       if (mode !== '500' && mode !== 'late') throw new Refusal(400, 'mode must be "500" or "late"');
-      const delayMs = read(b, 'delayMs', 'int') ?? 5000;
-      faults.set(faultKey(readRequired(b, 'path', 'text')), { mode, delayMs });
-      return { ok: true };
+      if (delayAfterMs !== null && (mode !== 'late' || delayAfterMs < 0)) throw new Refusal(400, '"delayAfterMs" goes with mode "late" and is not negative');
+      const key = faultKey(readRequired(b, 'path', 'text'));
+      const scope = readScope(b);
+      if (scope !== null && !key.startsWith(`${BASE}/`)) throw new Refusal(400, 'only the JSON endpoints take a fault for one user');
+      // delayAfterMs: the request is carried out at once and only its reply waits.
+      const timing = delayAfterMs !== null ? { delayMs: read(b, 'delayMs', 'int') ?? 0, delayAfterMs } : { delayMs: read(b, 'delayMs', 'int') ?? 5000, delayAfterMs: 0 };
+      // A new fault for the same endpoint and user takes the old one's place.
+      for (const [id, f] of faults) if (f.key === key && f.scope === scope) faults.delete(id);
+      const id = ++lastFaultId;
+      faults.set(id, { id, key, scope, mode, ...timing });
+      return { ok: true, id };
     },
-    '/__test/clearFaults': () => {
-      faults.clear();
+    '/__test/clock': (b) => {
+      if (!('now' in b)) throw new Refusal(400, '"now" is missing');
+      let ms = null;
+      if (b.now !== null) {
+        ms = typeof b.now === 'string' ? Date.parse(b.now) : NaN;
+        if (!Number.isFinite(ms)) throw new Refusal(400, '"now" must be an ISO date-time or null');
+      }
+      const scope = readScope(b);
+      if (scope === null) setNow = ms;
+      else if (ms === null) userClocks.delete(scope);
+      else userClocks.set(scope, ms);
+      return { ok: true, now: new Date((scope === null ? undefined : userClocks.get(scope)) ?? setNow ?? realClock()).toISOString() };
+    },
+    '/__test/limits': (b) => {
+      accounts.limits = mergeLimits(baseLimits, b);
+      return { ok: true, limits: accounts.limits };
+    },
+    // {"id"} removes that fault, {"phone"} or {"userId"} that user's, {} all of them.
+    '/__test/clearFaults': (b) => {
+      const id = read(b, 'id', 'int');
+      const scope = readScope(b);
+      if (id === null && scope === null) faults.clear();
+      for (const [k, f] of faults) if (k === id || (scope !== null && f.scope === scope)) faults.delete(k);
       return { ok: true };
     },
     '/__test/reset': async () => {
       faults.clear();
+      setNow = null;
+      userClocks.clear();
+      accounts.limits = baseLimits;
       await objects.clear();
       clearAll(db);
       if (seedData) seed(db, { clock });
@@ -196,12 +332,14 @@ export async function startService({
   };
 
   function send(res, status, body, headers = {}) {
-    const text = body === undefined ? '' : JSON.stringify(body);
+    const text = body === undefined ? '' : replyText(body);
     res.writeHead(status, { ...(body === undefined ? {} : { 'content-type': 'application/json; charset=utf-8' }), ...headers });
     res.end(text);
   }
 
   async function handle(req, res) {
+    // Only the app's login page may frame the service's pages; nothing frames the rest.
+    if (!guardRequest(req, res, { frameAncestors: "'none'" })) return;
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const p = url.pathname;
     const origin = req.headers.origin;
@@ -226,21 +364,23 @@ export async function startService({
       return send(res, 200, await route(parseJson(await readBody(req, MAX_JSON_BYTES))));
     }
 
-    const fault = faults.get(faultKey(p));
-    if (fault?.mode === '500') return send(res, 500, { error: 'fault injected' });
-    if (fault?.mode === 'late') await sleep(fault.delayMs);
+    const fault = faults.size ? findFault(faultKey(p), null) : undefined;
+    if (fault && (await applyFault(fault, res))) return;
 
     if (p === `${BASE}/health` && req.method === 'GET') return send(res, 200, { ok: true });
 
     if (SITE_PAGES[p] !== undefined && (req.method === 'GET' || req.method === 'HEAD')) {
-      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'", 'x-content-type-options': 'nosniff' });
+      res.writeHead(200, {
+        'content-type': 'text/html; charset=utf-8',
+        'content-security-policy': `default-src 'none'; style-src 'unsafe-inline'; frame-ancestors ${LOOPBACK_SOURCES}`,
+      });
       res.end(req.method === 'HEAD' ? undefined : SITE_PAGES[p]);
       return;
     }
 
     if (p === '/oss' || p === '/oss/') {
       if (req.method !== 'POST') return send(res, 405, { error: 'POST a form here' });
-      const status = await objects.upload(await readBody(req, maxUploadBytes), req.headers['content-type']);
+      const status = await objects.upload(req, req.headers['content-type'], maxUploadBytes);
       if (status === 201) {
         res.writeHead(201, { 'content-type': 'application/xml' });
         res.end('<?xml version="1.0" encoding="UTF-8"?><PostResponse></PostResponse>');
@@ -259,9 +399,9 @@ export async function startService({
       }
       const found = await objects.get(key);
       if (!found) return send(res, 404, { error: 'no such object' });
-      const headers = { 'content-type': found.type, 'content-length': found.bytes.length, 'x-content-type-options': 'nosniff', 'cache-control': 'max-age=3600' };
+      const headers = { 'content-type': found.type, 'content-length': found.bytes.length, 'cache-control': 'max-age=3600' };
       // An uploaded SVG must never run script on this origin.
-      if (found.type === 'image/svg+xml') headers['content-security-policy'] = "default-src 'none'; style-src 'unsafe-inline'";
+      if (found.type === 'image/svg+xml') headers['content-security-policy'] = "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'";
       res.writeHead(200, headers);
       res.end(req.method === 'HEAD' ? undefined : found.bytes);
       return;
@@ -273,15 +413,22 @@ export async function startService({
     if (req.method !== 'POST') return send(res, 405, { error: 'endpoints take POST' });
     const body = parseJson(await readBody(req, MAX_JSON_BYTES));
     if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new Refusal(400, 'body must be a JSON object');
-    const session = route.auth ? accounts.authenticate(body, route.auth) : null;
-    return send(res, 200, route.fn(body, session));
+    const who = testMode && (faults.size || userClocks.size) ? identify(body) : null;
+    const own = who && faults.size ? findFault(faultKey(p), who) : undefined;
+    if (own && (await applyFault(own, res))) return;
+    const answer = () => {
+      const session = route.auth ? accounts.authenticate(body, route.auth) : null;
+      return send(res, 200, route.fn(body, session));
+    };
+    return who ? requestUser.run(who, answer) : answer();
   }
 
   const server = createServer((req, res) => {
     handle(req, res).catch((e) => {
       if (e instanceof Refusal) {
         if (e.status >= 500 || e.status === 413) log(`${req.method} ${req.url} refused: ${e.status} ${e.message}`);
-        if (!res.headersSent) send(res, e.status, { error: e.message }, e.status === 413 ? { connection: 'close' } : {});
+        discardRest(req);
+        if (!res.headersSent) send(res, e.status, { error: e.message });
         return;
       }
       log(`${req.method} ${req.url} failed: ${e instanceof Error ? e.message : String(e)}`);
@@ -297,7 +444,7 @@ export async function startService({
       resolve();
     });
   });
-  const bound = server.address().port;
+  const bound = /** @type {import('node:net').AddressInfo} */ (server.address()).port;
   const shownHost = host === '::1' ? '[::1]' : host;
   return {
     port: bound,

@@ -260,6 +260,111 @@ describe('test-only control routes', () => {
     expect((await post('/sendCheckCode', { phoneNum: '13900000101' })).status).toBe(200);
   });
 
+  it('keeps a fault that names a user to that user, and removes faults by id or by user', async () => {
+    const [a, b] = [await login('13900000105'), await login('13900000106')];
+    const shelf = async (who) => (await post('/shelfbooklist', { accessInfo: who })).status;
+    const set = async (body) => (await post('/__test/fault', { path: '/shelfbooklist', mode: '500', ...body }, root())).body.id;
+    try {
+      const own = await set({ phone: '13900000105' });
+      expect([await shelf(a), await shelf(b)]).toEqual([500, 200]);
+      // Named by the number in the body where there is no login yet.
+      const code = await set({ path: '/sendCheckCode', phone: '13900000107' });
+      expect((await post('/sendCheckCode', { phoneNum: '13900000107' })).status).toBe(500);
+      expect((await post('/sendCheckCode', { phoneNum: '13900000108' })).status).toBe(200);
+      // Removing one fault by id leaves the others.
+      expect(code).not.toBe(own);
+      await post('/__test/clearFaults', { id: code }, root());
+      expect((await post('/sendCheckCode', { phoneNum: '13900000107' })).status).toBe(200);
+      expect(await shelf(a)).toBe(500);
+      await post('/__test/clearFaults', { phone: '13900000105' }, root());
+      expect(await shelf(a)).toBe(200);
+      // By user id: the same user through another login.
+      const me = (await post('/user/getUserInfo', { accessInfo: b })).body;
+      await set({ userId: me.id });
+      expect([await shelf(a), await shelf(await login('13900000106'))]).toEqual([200, 500]);
+    } finally {
+      await post('/__test/clearFaults', {}, root());
+    }
+  });
+
+  it.each([
+    ['both a phone and a user id', { path: '/shelfbooklist', phone: '13900000105', userId: 1 }],
+    ['a user on the upload', { path: '/oss', phone: '13900000105' }],
+    ['an empty phone', { path: '/shelfbooklist', phone: '' }],
+  ])('refuses a fault with %s', async (_name, body) => {
+    expect((await post('/__test/fault', { mode: '500', ...body }, root())).status).toBe(400);
+  });
+
+  it('carries out a request at once and holds only its reply back with delayAfterMs', async () => {
+    const a = await login('13900000102');
+    await post('/__test/fault', { path: '/createbook', mode: 'late', delayAfterMs: 400 }, root());
+    const controller = new AbortController();
+    const gaveUp = fetch(`${service.url}/createbook`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ accessInfo: a, ...book([card('迟到')], { bookName: '迟到的回答' }) }), signal: controller.signal });
+    gaveUp.catch(() => {});
+    // The client gives up before the reply, yet the book is there.
+    await expect.poll(async () => (await post('/shelfbooklist', { accessInfo: a })).body.map((b) => b.bookName), { timeout: 300, interval: 20 }).toEqual(['迟到的回答']);
+    controller.abort();
+    await expect(gaveUp).rejects.toThrow();
+    const t = Date.now();
+    expect((await post('/createbook', { accessInfo: a, ...book([card('再')], { bookName: '第二本' }) })).status).toBe(200);
+    expect(Date.now() - t).toBeGreaterThanOrEqual(380);
+    await post('/__test/clearFaults', {}, root());
+  });
+
+  it('sets the clock for creation records and usage time, and goes back to the real one', async () => {
+    const a = await login('13900000103');
+    expect((await post('/__test/clock', { now: 'yesterday' }, root())).status).toBe(400);
+    expect((await post('/__test/clock', { now: '2031-03-05T10:00:00+08:00' }, root())).body.now).toBe('2031-03-05T02:00:00.000Z');
+    try {
+      await post('/createbook', { accessInfo: a, ...book([card('那天')]) });
+      await post('/sendHeatAlive', { accessInfo: a });
+      const day = (await post('/getDateGitList', { accessInfo: a })).body[0];
+      const local = new Date('2031-03-05T02:00:00Z');
+      expect([day.year, day.month, day.day]).toEqual([local.getFullYear(), local.getMonth() + 1, local.getDate()]);
+      const week = (await post('/appUseTimeInfo', { accessInfo: a })).body.weekDayList.at(-1).dataList;
+      expect(week.at(-1)).toMatchObject({ date: `2031-03-${String(local.getDate()).padStart(2, '0')}`, seconds: 5 });
+    } finally {
+      await post('/__test/clock', { now: null }, root());
+    }
+    const today = new Date();
+    await post('/createbook', { accessInfo: a, ...book([card('今天')]) });
+    const days = (await post('/getDateGitList', { accessInfo: a })).body;
+    expect(days.map((d) => [d.year, d.month, d.day])).toContainEqual([today.getFullYear(), today.getMonth() + 1, today.getDate()]);
+  });
+
+  it('holds a clock set for one user to that user', async () => {
+    const [a, b] = [await login('13900000109'), await login('13900000110')];
+    const set = await post('/__test/clock', { now: '2031-03-05T10:00:00+08:00', phone: '13900000109' }, root());
+    expect(set.body.now).toBe('2031-03-05T02:00:00.000Z');
+    try {
+      await post('/createbook', { accessInfo: a, ...book([card('那天')]) });
+      await post('/createbook', { accessInfo: b, ...book([card('今天')]) });
+    } finally {
+      await post('/__test/clock', { now: null, phone: '13900000109' }, root());
+    }
+    const years = async (who) => (await post('/getDateGitList', { accessInfo: who })).body.map((d) => d.year);
+    expect(await years(a)).toEqual([new Date('2031-03-05T02:00:00Z').getFullYear()]);
+    expect(await years(b)).toEqual([new Date().getFullYear()]);
+  });
+
+  it('gives both day lists newest day first, whatever order the days were made in', async () => {
+    const a = await login('13900000104');
+    // Local noon, so the day is the same in any zone the service runs in.
+    const days = ['2030-05-02', '2029-12-31', '2030-05-01'];
+    try {
+      for (const d of days) {
+        await post('/__test/clock', { now: new Date(`${d}T12:00:00`).toISOString() }, root());
+        await post('/createbook', { accessInfo: a, ...book([card(d)], { bookName: `书${d}` }) });
+      }
+    } finally {
+      await post('/__test/clock', { now: null }, root());
+    }
+    const text = (d) => `${d.year}-${String(d.month).padStart(2, '0')}-${String(d.day).padStart(2, '0')}`;
+    const want = ['2030-05-02', '2030-05-01', '2029-12-31'];
+    expect((await post('/getDateGitList', { accessInfo: a })).body.map(text)).toEqual(want);
+    expect((await post('/getBookDayGitList', { accessInfo: a })).body.map(text)).toEqual(want);
+  });
+
   it('reset brings the seed back', async () => {
     const seeded = await login('13800000001');
     const before = (await post('/shelfbooklist', { accessInfo: seeded })).body;
@@ -277,8 +382,8 @@ describe('test-only control routes', () => {
     const plain = await startService({ port: 0, dbPath: ':memory:', seedData: false, log: () => {} });
     try {
       const base = plain.url.replace(/\/yece$/, '');
-      for (const path of ['/__test/fault', '/__test/clearFaults', '/__test/reset', '/__test/lastCheckCode']) {
-        expect((await post(path, { path: '/sendCheckCode', mode: '500', phone: '13900000101' }, base)).status).toBe(404);
+      for (const path of ['/__test/fault', '/__test/clearFaults', '/__test/reset', '/__test/lastCheckCode', '/__test/clock']) {
+        expect((await post(path, { path: '/sendCheckCode', mode: '500', phone: '13900000101', now: '2030-01-01T00:00:00Z' }, base)).status).toBe(404);
       }
       expect((await post('/sendCheckCode', { phoneNum: '13900000101' }, plain.url)).body).toBe(true);
     } finally {

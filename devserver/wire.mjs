@@ -1,5 +1,6 @@
 // JSON forms on the wire: strict reading of request bodies and the record
 // maps the app reads (books, cards, faces, tags, steps).
+import { randomBytes } from 'node:crypto';
 
 /** A request the service refuses; `status` becomes the HTTP status. */
 export class Refusal extends Error {
@@ -143,6 +144,29 @@ export function readBook(body) {
 
 // ---- replies ----
 
+/** JSON text kept as stored (a saved card version), put into a reply without parsing it again. */
+export class RawJson {
+  constructor(text) {
+    this.text = text;
+  }
+}
+
+const RAW_MARK = `raw-${randomBytes(12).toString('hex')}-`;
+
+/** The reply text of `body`; RawJson values go in as their text. */
+export function replyText(body) {
+  const raws = [];
+  const text = JSON.stringify(body, (_key, value) => {
+    if (value instanceof RawJson) {
+      raws.push(value.text);
+      return `${RAW_MARK}${raws.length - 1}`;
+    }
+    return value;
+  });
+  if (raws.length === 0) return text;
+  return text.replace(new RegExp(`"${RAW_MARK}(\\d+)"`, 'g'), (_m, i) => raws[Number(i)]);
+}
+
 export function tagJson(row) {
   return {
     id: row.id,
@@ -193,6 +217,14 @@ export function cardJson(row, ownerId, tags, steps) {
   };
 }
 
+/** Shown for a user without a user name; others never see the phone number. */
+export const NAMELESS_AUTHOR = '叶册用户';
+
+function authorName(row) {
+  if (row.owner_name != null && row.owner_name.trim() !== '') return row.owner_name;
+  return `${NAMELESS_AUTHOR}${100000 + row.user_id}`;
+}
+
 /**
  * A book map. `row` joins the owner's name and picture and the collector and
  * card counts; the owner alone sees the rule's user list and the draft keys.
@@ -207,7 +239,7 @@ export function bookJson(row, viewerId, cardList) {
     hasStartLesson: row.has_start_lesson === 1,
     bookInfo: row.book_info,
     headPicture: row.owner_head_picture ?? '',
-    authorName: row.owner_name ?? row.owner_phone ?? '',
+    authorName: authorName(row),
     updateTimeInSecond: row.update_time,
     frontTemplateIndex: row.front_template_index,
     backTemplateIndex: row.back_template_index,

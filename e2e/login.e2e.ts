@@ -1,9 +1,5 @@
-import { test, expect, serviceControl, appUrl } from './harness/fixtures';
+import { test, expect, appUrl } from './harness/fixtures';
 import { enterCode, enterPhoneAndRequestCode, freshPhone, lastCheckCode, loginNewUser, openLoginPage } from './harness/login';
-
-test.afterEach(async () => {
-  await serviceControl('clearFaults');
-});
 
 test.describe('login road', () => {
   test('first start, introduction, skip, a short number, then a check code signs in; a restart goes straight in', async ({ page, consoleErrors }, info) => {
@@ -40,12 +36,12 @@ test.describe('login road', () => {
     await expect(page.getByTestId('check-code-page')).toBeVisible();
   });
 
-  test('a restart while the service fails shows the login page and forgets the stored login', async ({ page }) => {
-    await loginNewUser(page);
-    await serviceControl('fault', { path: '/user/getUserInfo', mode: '500' });
+  test('a restart while the service fails shows the login page and forgets the stored login', async ({ page, fault }) => {
+    const phone = await loginNewUser(page);
+    const mended = await fault({ path: '/user/getUserInfo', mode: '500', phone });
     await page.reload();
     await expect(page.getByTestId('login-page')).toBeVisible();
-    await serviceControl('clearFaults');
+    await mended();
     await page.reload();
     await expect(page.getByTestId('main-swiper')).toBeVisible();
   });

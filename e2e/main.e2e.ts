@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, serviceControl, appUrl } from './harness/fixtures';
+import { test, expect, appUrl } from './harness/fixtures';
 import { loginNewUser, openLoginPage } from './harness/login';
 
 const feedPaths = ['/yece/getRecommendCardList', '/yece/getRecentCardList1'];
@@ -17,15 +17,51 @@ async function openDrawer(page: Page): Promise<void> {
   await expect(page.getByTestId('app-drawer')).toBeVisible();
 }
 
-async function openSettingsOfNewUser(page: Page): Promise<void> {
-  await loginNewUser(page);
-  await openDrawer(page);
-  await page.getByTestId('drawer-entry').filter({ hasText: '设置' }).click();
+declare global {
+  interface Window {
+    __layerTopsOf(selector: string): number[];
+  }
 }
 
-test.afterEach(async () => {
-  await serviceControl('clearFaults');
-});
+/**
+ * From now on, samples the top of every page layer the moment it is inserted
+ * (before its first frame) and then on each frame until it has stood still a while.
+ */
+async function recordLayerTops(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const tops = new Map<Element, number[]>();
+    const sample = (el: Element, still: number) => {
+      const list = tops.get(el)!;
+      const top = el.getBoundingClientRect().top;
+      const same = list.length > 0 && Math.abs(list[list.length - 1] - top) < 0.5;
+      list.push(top);
+      if ((same ? still + 1 : 0) < 20 && list.length < 2000) requestAnimationFrame(() => sample(el, same ? still + 1 : 0));
+    };
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of r.addedNodes) {
+          if (!(n instanceof Element)) continue;
+          for (const el of [n, ...n.querySelectorAll('[data-nav-layer="page"]')]) {
+            if (el.matches('[data-nav-layer="page"]') && !tops.has(el)) {
+              tops.set(el, []);
+              sample(el, 0);
+            }
+          }
+        }
+    }).observe(document.body, { childList: true, subtree: true });
+    window.__layerTopsOf = (selector) => {
+      const layer = document.querySelector(selector)?.closest('[data-nav-layer="page"]');
+      return (layer && tops.get(layer)) ?? [];
+    };
+  });
+}
+
+async function openSettingsOfNewUser(page: Page): Promise<string> {
+  const phone = await loginNewUser(page);
+  await openDrawer(page);
+  await page.getByTestId('drawer-entry').filter({ hasText: '设置' }).click();
+  return phone;
+}
 
 test.describe('main screen', () => {
   test('opens on the shelf; tabs rebuild their page and keep the feed store', async ({ page, consoleErrors }, info) => {
@@ -39,9 +75,10 @@ test.describe('main screen', () => {
     await page.getByTestId('tab-1').click();
     await expect(page.getByTestId('home-screen-page')).toBeVisible();
     await expect(page.getByTestId('book-shelf')).toHaveCount(0);
+    // Both feeds asked for, then a while for any further request to show.
+    await expect.poll(() => feed.n).toBeGreaterThanOrEqual(feedPaths.length);
     await page.waitForTimeout(500);
     const afterFirstShow = feed.n;
-    expect(afterFirstShow).toBeGreaterThan(0);
 
     await page.getByTestId('tab-0').click();
     await expect(page.getByTestId('book-shelf')).toBeVisible();
@@ -55,15 +92,13 @@ test.describe('main screen', () => {
 
   test('the create button opens the editor from the bottom', async ({ page }) => {
     await loginNewUser(page);
+    await recordLayerTops(page);
     await page.getByTestId('create-button').click();
-    const editor = page.getByTestId('edit-book-page');
-    await expect(editor).toBeAttached();
-    // Entering from below: the page starts lower than where it settles.
-    const firstTop = (await editor.boundingBox())?.y ?? 0;
-    await page.waitForTimeout(600);
-    const settledTop = (await editor.boundingBox())?.y ?? 0;
-    expect(firstTop).toBeGreaterThan(settledTop);
-    expect(settledTop).toBeLessThan(5);
+    await expect(page.getByTestId('edit-book-page')).toBeAttached();
+    // Entering from below: the layer is inserted a screen lower and rises until it settles at the top.
+    const tops = () => page.evaluate(() => window.__layerTopsOf('[data-testid="edit-book-page"]'));
+    await expect.poll(async () => (await tops()).at(-1)).toBeLessThan(5);
+    expect((await tops())[0]).toBeGreaterThan(700);
   });
 
   test('the drawer shows the counts and each entry opens its page with the drawer closed', async ({ page }, info) => {
@@ -74,9 +109,9 @@ test.describe('main screen', () => {
     await page.waitForTimeout(700); // let the page transition finish
     await page.screenshot({ path: info.outputPath('drawer.png') });
     const entries: [string, string][] = [
-      ['创作', '[data-page="CreationPage"]'],
-      ['时间', '[data-page="DevoteTime"]'],
-      ['标签树', '[data-page="MyTags"]'],
+      ['创作', '[data-testid="creation-page"]'],
+      ['时间', '[data-testid="devote-time-page"]'],
+      ['标签树', '[data-testid="my-tags-page"]'],
       ['高级会员', '[data-page="MemberPage"]'],
       ['草稿箱', '[data-page="DraftPage"]'],
       ['设置', '[data-testid="setting-page"]'],
@@ -104,11 +139,11 @@ test.describe('main screen', () => {
     await expect(page.getByTestId('main-swiper')).toBeVisible();
   });
 
-  test('a feedback send that fails keeps what was typed', async ({ page }) => {
-    await openSettingsOfNewUser(page);
+  test('a feedback send that fails keeps what was typed', async ({ page, fault }) => {
+    const phone = await openSettingsOfNewUser(page);
     await page.getByText('用户反馈', { exact: true }).click();
     await expect(page.getByTestId('feedback-page')).toBeVisible();
-    await serviceControl('fault', { path: '/sendFeedbackInfo', mode: '500' });
+    await fault({ path: '/sendFeedbackInfo', mode: '500', phone });
     const text = page.getByTestId('feedback-page').locator('textarea');
     await text.fill('卡片翻面时偶尔卡顿');
     await page.getByText('提交', { exact: true }).click();

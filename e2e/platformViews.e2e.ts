@@ -36,16 +36,25 @@ test.describe('web view', () => {
     // The page has it, the app does not allow it; a function is not data.
     expect(await page.evaluate(() => [window.__fixtures!.call('secret'), window.__fixtures!.call('echo', () => 1)])).toEqual([false, false]);
 
-    // Another frame and the app's own window post in the page's form.
+    // Another frame and the app's own window post in the page's form; both posts reach the window.
+    // (A srcdoc frame would inherit the app's policy, which blocks its inline script.)
     await page.evaluate(
       () =>
         new Promise<void>((done) => {
           const forged = { tag: 'yece-webview', kind: 'channel', channel: 'Toast', message: 'forged' };
-          window.postMessage(forged, '*');
           const other = document.createElement('iframe');
+          const from = new Set<unknown>();
+          window.addEventListener('message', function seen(e) {
+            if ((e.data as { message?: unknown } | null)?.message !== 'forged') return;
+            from.add(e.source);
+            if (from.has(window) && from.has(other.contentWindow)) {
+              window.removeEventListener('message', seen);
+              done();
+            }
+          });
+          window.postMessage(forged, '*');
           other.sandbox.add('allow-scripts');
-          other.srcdoc = `<script>parent.postMessage(${JSON.stringify(forged)}, '*')</script>`;
-          other.onload = () => done();
+          other.src = '/web-test/forger.html';
           document.body.append(other);
         }),
     );

@@ -76,15 +76,16 @@ test.describe('bookshelf', () => {
     await page.getByRole('tab', { name: '卡片' }).click();
     const cards = page.getByTestId('shelf-card');
     await expect(cards.first()).toBeVisible();
-    const times = (await cards.evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-edit-time')))));
-    expect(times.length).toBeGreaterThan(6);
+    await expect(cards).toHaveCount(13);
+    const times = await cards.evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-edit-time'))));
     expect(times).toEqual([...times].sort((a, b) => b - a));
     await shot(page, info.outputPath('shelf-card-tab.png'));
-    const all = await cards.count();
+    // 5 + 4 own cards, 4 of the collected book.
+    await expect(cards).toHaveCount(13);
     await shelfFilter(page, '收藏');
     await expect(cards).toHaveCount(4);
     await shelfFilter(page, '创作');
-    await expect.poll(() => cards.count()).toBe(all - 4);
+    await expect(cards).toHaveCount(9);
     expect(consoleErrors).toEqual([]);
   });
 

@@ -1,8 +1,9 @@
 // Card text fitting at the largest card preset, in Chromium at 4x CPU
 // throttle: one edit's fit (the three sizes, as the card text input does on
 // every edit) beside one plain DOM measurement of the same text (set the text,
-// read the height). Prints both medians and their ratio; the budget is one
-// frame (16.7 ms) per edit.
+// read the height), and beside the prefix loop (every prefix of the text laid
+// out at each of the three sizes, nothing cached). Prints the medians and
+// their ratios; the budget is one frame (16.7 ms) per edit.
 //   node scripts/bench-text-fit.mjs [--rounds 60]
 import { execSync } from 'node:child_process';
 import path from 'node:path';
@@ -19,13 +20,13 @@ const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', 
 try {
   const page = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 1 });
   await page.goto(`${app.url}#platform-fixtures`);
-  await page.waitForFunction(() => window.__textMeasure && window.__largestCard);
+  await page.waitForFunction(() => /** @type {any} */ (window).__textMeasure && /** @type {any} */ (window).__largestCard);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
   const r = await page.evaluate((rounds) => {
-    const tm = window.__textMeasure;
-    const card = window.__largestCard;
+    const tm = /** @type {any} */ (window).__textMeasure;
+    const card = /** @type {any} */ (window).__largestCard;
     const boxes = [card.titleStyle, card.summaryStyle, card.contentStyle].map((s) => ({
       style: { fontSize: s.fontSize },
       maxWidth: card.width - 2 * s.leftInset,
@@ -64,7 +65,31 @@ try {
       tm.clearMeasureCache();
       return tm.firstFit(edits[i], boxes);
     });
-    return { chars: full.length, result, dom, warm, cold };
+    // The prefix loop: at each size the count grows by one whenever a prefix,
+    // one UTF-16 unit longer each time, needs more lines than counted so far;
+    // no width is kept from one layout to the next.
+    const prefixLoop = (text) =>
+      boxes.map((b) => {
+        let count = 1;
+        for (let n = 1; n <= text.length; n++) {
+          tm.clearMeasureCache();
+          if (!tm.fitsIn(text.slice(0, n), b.style, b.maxWidth, count)) count += 1;
+        }
+        return count;
+      });
+    const loopRuns = [];
+    let loopCounts = null;
+    for (let i = 0; i < 3; i++) {
+      const s = performance.now();
+      loopCounts = prefixLoop(edits[i]);
+      loopRuns.push(performance.now() - s);
+    }
+    const loop = median(loopRuns);
+    // Both ways choose the same size with the same count.
+    const loopFit = loopCounts.findIndex((c, i) => c <= boxes[i].maxLines);
+    const fastFit = tm.firstFit(edits[2], boxes);
+    const same = fastFit !== null && loopFit === fastFit.index && loopCounts[loopFit] === fastFit.lines;
+    return { chars: full.length, result, dom, warm, cold, loop, same };
   }, rounds);
 
   const f = (ms) => `${ms.toFixed(3)} ms`;
@@ -72,6 +97,8 @@ try {
   console.log(`one plain DOM measurement (set text, read height): ${f(r.dom)}`);
   console.log(`fit one edit, three sizes (widths cached):          ${f(r.warm)}   ratio ${(r.warm / r.dom).toFixed(2)}`);
   console.log(`fit one edit, three sizes (cache cleared first):    ${f(r.cold)}   ratio ${(r.cold / r.dom).toFixed(2)}`);
+  console.log(`prefix loop, three sizes, nothing cached (median of 3): ${f(r.loop)}   (same size and count: ${r.same ? 'yes' : 'NO'})`);
+  console.log(`fit (cache cleared) / prefix loop:                  ratio ${(r.cold / r.loop).toFixed(4)}`);
   console.log(`budget per edit: 16.7 ms -> ${r.cold <= 16.7 ? 'within' : 'OVER'}`);
 } finally {
   await browser.close();

@@ -22,7 +22,7 @@ export function freePort() {
     const s = createServer();
     s.once('error', reject);
     s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
+      const { port } = /** @type {import('node:net').AddressInfo} */ (s.address());
       s.close(() => resolve(port));
     });
   });
@@ -39,6 +39,8 @@ export function portIsFree(port) {
 export function appEnv({ servicePort, testCheckCode = LOCAL_TEST_CHECK_CODE, cardGallery = false }) {
   return {
     VITE_CARD_GALLERY: cardGallery ? 'true' : 'false',
+    // A build for the local service: the WeChat stand-in is in it.
+    VITE_TEST_BUILD: 'true',
     VITE_SERVICE_HOST: 'http://127.0.0.1',
     VITE_SERVICE_PORT: String(servicePort),
     VITE_OSS_ENDPOINT: `http://127.0.0.1:${servicePort}/oss`,

@@ -8,11 +8,23 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, readdirSync, writeFileSync, existsSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { ART_FONT } from '../art/lib.mjs';
 
 const root = path.join(import.meta.dirname, '..');
 const artDir = path.join(root, 'art');
 const outDir = path.join(root, 'public');
 const cacheFile = path.join(root, '.cache', 'assets-manifest.json');
+
+// Text is drawn with a font from an npm package, never with what the machine
+// has installed; the package version is part of every picture's cache key.
+const FONT_PACKAGE = path.join(root, 'node_modules', '@expo-google-fonts', 'noto-sans-sc');
+const FONT_FILES = ['400Regular/NotoSansSC_400Regular.ttf', '700Bold/NotoSansSC_700Bold.ttf'].map((f) => path.join(FONT_PACKAGE, f));
+
+/** @returns {string} what identifies the fonts the pictures are drawn with */
+function fontKey() {
+  const { version } = JSON.parse(readFileSync(path.join(FONT_PACKAGE, 'package.json'), 'utf8'));
+  return `noto-sans-sc@${version}:${FONT_FILES.map((f) => path.basename(f)).join(',')}`;
+}
 
 function loadManifest() {
   try {
@@ -24,6 +36,7 @@ function loadManifest() {
 
 export async function makeAssets({ quiet = false } = {}) {
   const manifest = loadManifest();
+  const fonts = fontKey();
   const next = {};
   let rendered = 0;
   let total = 0;
@@ -37,12 +50,13 @@ export async function makeAssets({ quiet = false } = {}) {
       if (rel.split('/').some((s) => s === '' || s === '.' || s === '..')) throw new Error(`bad picture path: ${rel}`);
       const target = path.join(outDir, rel);
       const source = pic.svg ?? pic.text ?? '';
-      const hash = createHash('sha1').update(`${pic.width ?? ''}|${source}`).digest('hex');
+      const hash = createHash('sha1').update(`${fonts}|${pic.width ?? ''}|${source}`).digest('hex');
       next[rel] = hash;
       if (manifest[rel] === hash && existsSync(target)) continue;
       mkdirSync(path.dirname(target), { recursive: true });
       if (pic.svg !== undefined) {
-        const opts = { font: { loadSystemFonts: true, defaultFontFamily: 'WenQuanYi Micro Hei' } };
+        /** @type {import('@resvg/resvg-js').ResvgRenderOptions} */
+        const opts = { font: { loadSystemFonts: false, fontFiles: FONT_FILES, defaultFontFamily: ART_FONT } };
         if (pic.width) opts.fitTo = { mode: 'width', value: pic.width };
         writeFileSync(target, new Resvg(pic.svg, opts).render().asPng());
       } else {

@@ -12,9 +12,9 @@ if (!(await portIsFree(servicePort))) {
   process.exit(1);
 }
 const outDir = path.join(root, 'dist');
-await buildApp(outDir, appEnv({ servicePort }));
 
-const service = spawn(process.execPath, ['devserver/main.mjs', '--port', String(servicePort), '--db', '.data/yece.db'], {
+// The service starts while the app is built.
+const service = spawn(process.execPath, ['devserver/main.mjs', '--port', String(servicePort), '--db', '.data/yece.db', '--local-dev'], {
   cwd: root,
   stdio: ['ignore', 'inherit', 'inherit'],
   env: { ...process.env, YECE_TEST_CHECK_CODE: LOCAL_TEST_CHECK_CODE },
@@ -23,6 +23,33 @@ service.on('exit', (code) => {
   console.error(`local service stopped (${code})`);
   process.exit(1);
 });
+
+/**
+ * Resolves once the local service answers an HTTP request (any status).
+ * @param {string} url
+ * @param {number} timeoutMs
+ */
+async function serviceAnswers(url, timeoutMs) {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      await fetch(url, { signal: AbortSignal.timeout(1000) });
+      return;
+    } catch {
+      if (Date.now() > until) throw new Error(`the local service did not answer at ${url} within ${timeoutMs / 1000} s`);
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+}
+
+try {
+  await buildApp(outDir, appEnv({ servicePort }));
+  await serviceAnswers(`http://127.0.0.1:${servicePort}/`, 30_000);
+} catch (e) {
+  console.error(e instanceof Error ? e.message : String(e));
+  service.kill();
+  process.exit(1);
+}
 
 const { serveApp } = await import('./serve.mjs');
 const wanted = Number(process.env.YECE_APP_PORT ?? 5173);

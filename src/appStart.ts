@@ -1,27 +1,25 @@
-// The start order of the process. No step waits for an asynchronous result.
+// The start order of the process. No step waits for an asynchronous result;
+// the stored login is read from the start, while the first render is prepared.
+// The book services come in a chunk of their own: their steps run, in order,
+// as soon as it has loaded, and the main screen waits for them.
 import { debugPrint } from '@/platform/debug/debugPrint';
-import { locator } from '@/platform/locator/locator';
-import { Store } from '@/platform/state';
-import { RequestService } from '@/data/service/RequestService';
-import { BookDataBase, BookLessonDatabase } from '@/data/BookDataBase';
-import { BrowsCardShowController } from '@/data/changeNotifier/card/BrowsCardShowController';
-import { TemplateConfig } from '@/components/cardFaceView/TemplateConfig';
 import { startServer } from '@/platform/assetServer/assetServer';
 import { UserStore } from '@/data/changeNotifier/UserStore/UserStore';
 import { UserApi } from '@/data/service/UserApi';
+import { startReadingStoredLogin } from '@/screen/appNavView/NavViewController';
+import { servicesLoaded } from '@/appServicesReady';
 
 export function setupLocator(): void {
-  // The book store looks the request service up in its constructor.
-  if (!locator.isRegistered(RequestService)) locator.registerSingleton(RequestService, new RequestService());
-  if (!locator.isRegistered(BookDataBase)) locator.registerSingleton(BookDataBase, new BookDataBase());
-  if (!locator.isRegistered(BookLessonDatabase)) locator.registerSingleton(BookLessonDatabase, new BookLessonDatabase());
   // The user state reaches the service through the user endpoints.
   UserStore.setUserApi(UserApi);
+  servicesLoaded((s) => s.registerServices());
 }
 
 export interface StartSteps {
   startServer: () => Promise<unknown>;
   setupLocator: () => void;
+  /** Starts reading the stored login; the root view takes the reading over. */
+  readStoredLogin: () => void;
   loadTemplates: () => void;
   registerBrowsing: () => void;
   runApp: () => void;
@@ -30,10 +28,9 @@ export interface StartSteps {
 export const defaultSteps = (runApp: () => void): StartSteps => ({
   startServer: () => startServer().then(() => import('@/platform/statusBar').then((m) => m.applyStartupStatusBar())),
   setupLocator,
-  loadTemplates: () => TemplateConfig.loadData(),
-  registerBrowsing: () => {
-    Store.put(new BrowsCardShowController());
-  },
+  readStoredLogin: startReadingStoredLogin,
+  loadTemplates: () => servicesLoaded((s) => s.loadTemplates()),
+  registerBrowsing: () => servicesLoaded((s) => s.registerBrowsing()),
   runApp,
 });
 
@@ -41,6 +38,7 @@ export function main(steps: StartSteps): void {
   debugPrint('--=来来来=--');
   steps.startServer().catch((e: unknown) => debugPrint('asset server failed:', e));
   steps.setupLocator();
+  steps.readStoredLogin();
   steps.loadTemplates();
   steps.registerBrowsing();
   steps.runApp();

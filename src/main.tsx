@@ -5,6 +5,7 @@ import { MyApp } from './MyApp';
 import { defaultSteps, main } from './appStart';
 import { config } from './config';
 import { NavHost } from '@/platform/nav';
+import { ToastOverlay } from '@/components/ToastHelper/ToastOverlay';
 import './appStyle/global.css';
 
 document.title = config.appTitle;
@@ -19,6 +20,8 @@ const fixturePages: Record<string, ReturnType<typeof lazy>> =
     ? {
         '#platform-fixtures': lazy(() => import('./dev/platformFixtures').then((m) => ({ default: m.PlatformFixtures }))),
         '#editor-bench': lazy(() => import('./dev/editorBench').then((m) => ({ default: m.EditorBench }))),
+        '#nav-fixture': lazy(() => import('./dev/navFixture').then((m) => ({ default: m.NavFixture }))),
+        '#card-text-fixture': lazy(() => import('./dev/cardTextFixture').then((m) => ({ default: m.CardTextFixture }))),
       }
     : {};
 
@@ -35,6 +38,7 @@ main(
             <Suspense fallback={null}>
               <NavHost initial={<Fixture />} />
             </Suspense>
+            <ToastOverlay />
           </div>
         </LazyMotion>,
       );

@@ -1,7 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserStore } from '@/data/changeNotifier/UserStore/UserStore';
 import { EventBus, EventNames } from '@/data/common/EventBus';
+import { LoginStore } from '@/data/changeNotifier/user/LoginStore';
 import { BookItemData } from '@/data/model/BookItemData';
+import { CardItemModel } from '@/data/model/CardItemModel';
 import { TagItem } from '@/data/model/TagItem';
 import { locator } from '@/platform/locator/locator';
 import { MemoryPrefs, setPrefsBackend } from '@/platform/prefs/prefs';
@@ -370,5 +372,111 @@ describe('queries and tag upkeep', () => {
     expect(await store.getBookDataWithLazy(book)).toBe(book);
     expect(ask).toHaveBeenCalledTimes(requests);
     vi.restoreAllMocks();
+  });
+});
+
+describe('the card pass and log-out, against a stand-in service', () => {
+  const ME = 57;
+
+  /** A service whose replies the test releases; it notes how many card requests are in flight. */
+  function standIn(shelfOf: () => BookItemData[]) {
+    const store = newStore();
+    const pending: { bookId: number | null; release: () => void }[] = [];
+    const asked: (number | null)[] = [];
+    let inFlight = 0;
+    let most = 0;
+    const shelfAnswers: ((list: BookItemData[]) => void)[] = [];
+    let holdShelf = false;
+    vi.spyOn(store.service, 'getShelfBookList').mockImplementation(
+      () => new Promise((resolve) => (holdShelf ? shelfAnswers.push(resolve) : resolve(shelfOf()))),
+    );
+    vi.spyOn(store.service, 'requestCardListFrmServer').mockImplementation(
+      (bookId) =>
+        new Promise((resolve, reject) => {
+          asked.push(bookId);
+          most = Math.max(most, ++inFlight);
+          pending.push({
+            bookId,
+            release: () => {
+              inFlight--;
+              if (bookId === 3) reject(new Error('book 3 fails'));
+              else resolve([CardItemModelFor(bookId, 1), CardItemModelFor(bookId, 2)]);
+            },
+          });
+        }),
+    );
+    /** Answers the waiting card requests, the newest first, until none is left. */
+    async function releaseAll() {
+      while (pending.length > 0 || store.busy) {
+        pending.pop()?.release();
+        await new Promise((r) => setTimeout(r, 0));
+      }
+    }
+    return {
+      store,
+      asked,
+      most: () => most,
+      releaseAll,
+      holdShelf: () => (holdShelf = true),
+      answerShelf: (list: BookItemData[]) => shelfAnswers.shift()?.(list),
+    };
+  }
+
+  const CardItemModelFor = (bookId: number | null, n: number) => CardItemModel.fromJson({ id: (bookId ?? 0) * 100 + n, name: `卡${n}` })!;
+  const books = (ids: number[], userId = ME) =>
+    ids.map((id) => BookItemData.fromJson({ id, userId, bookName: `书${id}`, updateTimeInSecond: 1000 - id }));
+
+  beforeEach(() => {
+    UserStore.id = ME;
+  });
+
+  it(`asks for at most ${BookDataBase.cardPassConcurrency} books at a time and fills the same shelf as one by one`, async () => {
+    const svc = standIn(() => books([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]));
+    await svc.store.getUserBookListFrmServer();
+    const pass = svc.store.getAllCardFrmServer();
+    await svc.releaseAll();
+    await pass;
+    expect(svc.most()).toBe(BookDataBase.cardPassConcurrency);
+    expect([...svc.asked].sort((a, b) => a! - b!)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    const shelf = svc.store.books!.map((b) => [b.id, b.getCardList()?.map((c) => [c.id, c.cardIndex, c.bookItemData === b]) ?? null]);
+    expect(shelf).toEqual(
+      [1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map((id) => [id, id === 3 ? null : [[id * 100 + 1, 0, true], [id * 100 + 2, 1, true]]]),
+    );
+    expect(UserStore.totalCardCount).toBe(18);
+    expect(svc.store.busy).toBe(false);
+  });
+
+  it('log-out empties the store, and the next user sees only their own shelf', async () => {
+    let owner = ME;
+    const svc = standIn(() => (owner === ME ? books([1, 2]) : books([7], 58)));
+    await svc.store.getUserBookListFrmServer();
+    expect(svc.store.books!.map((b) => b.id)).toEqual([1, 2]);
+    LoginStore().logOut();
+    expect(svc.store.books).toBeNull();
+    owner = 58;
+    UserStore.id = 58;
+    await svc.store.getUserBookListFrmServer();
+    expect(svc.store.books!.map((b) => b.id)).toEqual([7]);
+  });
+
+  it('a shelf load or card pass that ends after log-out fills nothing', async () => {
+    const svc = standIn(() => books([1, 2, 3, 4, 5, 6]));
+    svc.holdShelf();
+    const load = svc.store.getUserBookListFrmServer();
+    LoginStore().logOut();
+    svc.answerShelf(books([1, 2]));
+    await load;
+    expect(svc.store.books).toBeNull();
+
+    const second = standIn(() => books([1, 2, 3, 4, 5, 6]));
+    await second.store.getUserBookListFrmServer();
+    const pass = second.store.getAllCardFrmServer();
+    const held = second.store.books!;
+    LoginStore().logOut();
+    await second.releaseAll();
+    await pass;
+    expect(second.store.books).toBeNull();
+    expect(second.asked.length).toBe(BookDataBase.cardPassConcurrency);
+    expect(held.every((b) => !b.hasLoadCardList() || second.asked.includes(b.id))).toBe(true);
   });
 });

@@ -7,6 +7,7 @@ import { config } from '@/config';
 import { UserStore } from '@/data/changeNotifier/UserStore/UserStore';
 import { now } from '@/data/common/Clock';
 import { EventNames } from '@/data/common/EventBus';
+import { onLogOut } from '@/data/common/logOutSignal';
 import { MassageSender } from '@/data/common/MassageSender';
 import { BookItemData } from '@/data/model/BookItemData';
 import type { CardItemModel } from '@/data/model/CardItemModel';
@@ -46,6 +47,8 @@ export class BookDataBase {
   /** Off (a demonstration build) starts the store with the demo shelf. Read when a store is built. */
   static AppConnnectServerFlg: boolean = config.appConnectServer;
   static creationInfoSaver: CreationInfoSaver = saveCreationInfoToPrefs;
+  /** Books whose cards the card pass asks for at the same time. */
+  static cardPassConcurrency = 4;
 
   readonly service: RequestService;
   /** Absent: not loaded; empty: loaded and holding nothing. Readers share this list and its books. */
@@ -111,23 +114,31 @@ export class BookDataBase {
     return shared;
   }
 
-  /** The card pass: loads every book's cards, one book after another, then recounts the totals. */
+  /** The card pass: loads every book's cards, a few books at a time, then recounts the totals. */
   getAllCardFrmServer(): Promise<void> {
     if (this._cardPass) return this._cardPass;
     const generation = this._generation;
     const run = (async () => {
       if (this.books === null) await this.getUserBookListFrmServer();
-      // The list is read afresh at every step: books added or re-sorted meanwhile are seen.
-      for (let i = 0; this.books !== null && i < this.books.length; i++) {
-        if (generation !== this._generation) return;
-        const book = this.books[i];
-        try {
-          await this.getBookDataWithLazy(book);
-        } catch (e) {
-          // One book's failure must not leave the rest of the shelf without cards.
-          debugPrint(`cards of book ${book.id} failed to load:`, errorText(e));
+      // The list is read afresh for every book taken: books added or re-sorted meanwhile are seen.
+      const taken = new Set<BookItemData>();
+      const nextBook = (): BookItemData | null => {
+        if (generation !== this._generation || this.books === null) return null;
+        const book = this.books.find((b) => !taken.has(b)) ?? null;
+        if (book) taken.add(book);
+        return book;
+      };
+      const lane = async () => {
+        for (let book = nextBook(); book !== null; book = nextBook()) {
+          try {
+            await this.getBookDataWithLazy(book);
+          } catch (e) {
+            // One book's failure must not leave the rest of the shelf without cards.
+            debugPrint(`cards of book ${book.id} failed to load:`, errorText(e));
+          }
         }
-      }
+      };
+      await Promise.all(Array.from({ length: Math.max(1, BookDataBase.cardPassConcurrency) }, lane));
       if (generation !== this._generation) return;
       void this.updateUserCreationCount();
     })();
@@ -311,6 +322,13 @@ export class BookDataBase {
     return this.getAllTagList().filter((t) => t.tagName === tagName);
   }
 
+  /** The tags of that exact name on the user's own books: the ones the user may rename or delete. */
+  getSelfTagsByName(tagName: string): TagItem[] {
+    return this.getSelfBookList()
+      .flatMap((b) => b.getAllTagList())
+      .filter((t) => t.tagName === tagName);
+  }
+
   /** One tag per name, the first met standing for it, in first-seen order. */
   getTotalTagListBy(books: readonly BookItemData[] | null): TagItem[] {
     return distinctTags((books ?? []).flatMap((b) => b.getNoRepeatedTagList()));
@@ -358,6 +376,11 @@ export class BookDataBase {
     }
   }
 }
+
+// Log-out empties the registered store.
+onLogOut(() => {
+  if (locator.isRegistered(BookDataBase)) locator.get(BookDataBase).clear();
+});
 
 /** An empty placeholder service; nothing looks it up. */
 export class BookLessonDatabase {}

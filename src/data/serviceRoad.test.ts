@@ -1,7 +1,7 @@
 // The service layer end to end against the real local service: a new user logs
 // in by check code, publishes a book with an uploaded cover, finds it on a
 // reloaded shelf and sees other users' public cards among the recommendations.
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startService } from '../../devserver/service.mjs';
 import { LoginStore } from '@/data/changeNotifier/user/LoginStore';
 import { UserStore } from '@/data/changeNotifier/UserStore/UserStore';
@@ -16,11 +16,9 @@ import { locator } from '@/platform/locator/locator';
 import { MemoryPrefs, setPrefsBackend, setSecureBackend } from '@/platform/prefs/prefs';
 import { BookDataBase } from './BookDataBase';
 import { RequestService } from './service/RequestService';
+import { keepAppStateAcrossTests } from '@/test/resetAppState';
 import { control, startTestService, stopTestService, type TestService } from './service/serviceTestKit';
 import { UserApi } from './service/UserApi';
-
-// The login store can open the main screen; this walk never does, and the screen tree is no part of it.
-vi.mock('@/screen/mainView/MainView', () => ({ MainView: () => null }));
 
 const NEW_PHONE = '13912345678';
 
@@ -56,6 +54,8 @@ async function fetchBytes(url: string): Promise<{ status: number; bytes: Uint8Ar
   const res = await fetch(url);
   return { status: res.status, bytes: new Uint8Array(await res.arrayBuffer()) };
 }
+
+keepAppStateAcrossTests();
 
 describe('the service layer against the local service', () => {
   let svc: TestService;

@@ -1,9 +1,17 @@
 import '@testing-library/jest-dom/vitest';
-import { afterEach } from 'vitest';
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import { appStateKeptAcrossTests, resetAppState } from './resetAppState';
 
-// View tests render into a shared document; unmount after each test.
+beforeAll(() => resetAppState());
+
+// View tests render into a shared document: unmount first, then reset the
+// stores the views were bound to.
 afterEach(async () => {
-  if (typeof document === 'undefined') return;
-  const { cleanup } = await import('@testing-library/react');
-  cleanup();
+  if (typeof document !== 'undefined') {
+    const { cleanup } = await import('@testing-library/react');
+    cleanup();
+  }
+  if (!appStateKeptAcrossTests()) resetAppState();
 });
+
+afterAll(() => resetAppState());

@@ -22,6 +22,8 @@ export class AlfaResultData {
   tagRelatedInfo: TagRelatedInfo | null;
   /** True for the first row of each letter group; set by the list. */
   isShowSuspension = false;
+  /** Set on the rows the list adds itself, so a tag named "header" or "#" stays a tag. */
+  listRow: 'header' | 'noMessage' | null = null;
 
   constructor(name: string, options: AlfaResultOptions = {}) {
     this.name = name;
@@ -42,15 +44,19 @@ export class AlfaResultData {
   }
 
   isNoMessageNotice(): boolean {
-    return this.name === '#';
+    return this.listRow === 'noMessage';
   }
 
   static createInputHeadAlfaData(): AlfaResultData {
-    return new AlfaResultData('header', { tagIndex: '↑' });
+    const row = new AlfaResultData('header', { tagIndex: '↑' });
+    row.listRow = 'header';
+    return row;
   }
 
   static createNoMessageNoticeAlfaData(): AlfaResultData {
-    return new AlfaResultData('#', { tagIndex: '↑' });
+    const row = new AlfaResultData('#', { tagIndex: '↑' });
+    row.listRow = 'noMessage';
+    return row;
   }
 
   toString(): string {

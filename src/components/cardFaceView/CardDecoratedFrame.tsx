@@ -2,10 +2,10 @@ import { useState, type CSSProperties, type ReactElement, type ReactNode } from 
 import { CardSizeHelper } from '@/appStyle/CardSizeHelper';
 import type { CardSize } from '@/appStyle/CardSize';
 import { assetUrl } from '@/components/common/assetUrl';
-import { PicturePage } from '@/components/picturePage/PicturePage';
+import { LazyPicturePage } from '@/components/picturePage/LazyPicturePage';
 import type { ImageManger } from '@/data/common/ImageManager';
 import type { CardItemModel } from '@/data/model/CardItemModel';
-import { Nav } from '@/platform/nav';
+import { Nav, onceTap } from '@/platform/nav';
 import { w } from '@/platform/screen/screen';
 import { BlurImagePage } from './BlurImagePage';
 import { getFitType } from './getFitType';
@@ -80,7 +80,7 @@ export function CardDecoratedFrame(props: CardDecoratedFrameProps): ReactElement
           type="button"
           aria-label="查看大图"
           data-testid="face-enlarge"
-          onClick={ownTap(() => void Nav.push(<PicturePage picture={picture} />, { transition: 'fade', duration: 150 }))}
+          onClick={ownTap(onceTap('card.picture', () => Nav.push(<LazyPicturePage picture={picture} />, { transition: 'fade', duration: 150 })))}
           style={{ position: 'absolute', right: w(15), bottom: w(15), width: w(34), height: w(34), padding: 0, border: 'none', background: 'none', cursor: 'pointer' }}
         >
           <img src={assetUrl('assets/images/enlarge.png')} alt="" draggable={false} style={{ width: '100%', height: '100%' }} />

@@ -65,21 +65,33 @@ export function CardFace(props: CardFaceProps): ReactElement {
     saveToPhone();
   };
 
-  const textCallbacks: FaceTextCallbacks = {
-    setContent: (text, align, level, lines) => edited(() => faceInfo.setText(text, align, level, lines)),
-    setTempContent: (text) => {
-      faceInfo.saveTempTextInfo(text);
-      setCardHasEdit();
-      saveToPhone();
-    },
-    setTemplateId: (pictureId, categoryId) => {
-      const store = editor();
-      if (faceType === FaceType.front) store?.updateFrontTemplateIndex(categoryId);
-      else store?.updateBackTemplateIndex(categoryId);
-      edited(() => {
-        faceInfo.templateId = pictureId;
-      });
-    },
+  // Made at each opening of the text window: "取消" puts back the typing-in-progress of that moment.
+  const textCallbacks = (): FaceTextCallbacks => {
+    const tempAtOpening = faceInfo.temptTextInfo;
+    return {
+      setContent: (text, align, level, lines) =>
+        edited(() => {
+          faceInfo.setText(text, align, level, lines);
+          faceInfo.saveTempTextInfo(null);
+        }),
+      setTempContent: (text) => {
+        faceInfo.saveTempTextInfo(text);
+        setCardHasEdit();
+        saveToPhone();
+      },
+      setTemplateId: (pictureId, categoryId) => {
+        const store = editor();
+        if (faceType === FaceType.front) store?.updateFrontTemplateIndex(categoryId);
+        else store?.updateBackTemplateIndex(categoryId);
+        edited(() => {
+          faceInfo.templateId = pictureId;
+        });
+      },
+      cancelEdit: () => {
+        faceInfo.saveTempTextInfo(tempAtOpening);
+        saveToPhone();
+      },
+    };
   };
   const pictureCallbacks: FacePictureCallbacks = {
     setImage: (file: LocalImageFile, ratio: number) => edited(() => faceInfo.setImage(file, ratio)),
@@ -92,7 +104,7 @@ export function CardFace(props: CardFaceProps): ReactElement {
   };
   const showTextInputWindow = () => {
     if (!isEditorCurrentCard(editor(), card)) return;
-    cardFaceEditing.openTextInputWindow(faceInfo, textCallbacks);
+    cardFaceEditing.openTextInputWindow(faceInfo, textCallbacks());
   };
   const openPictureSource = () => cardFaceEditing.openSelectPictureMode(pictureCallbacks);
 
@@ -176,7 +188,7 @@ export function CardFace(props: CardFaceProps): ReactElement {
           onEdit={onEdit}
           keyWord={props.keyWord}
           removeContent={removeContent}
-          openTextInput={() => cardFaceEditing.openTextInputWindow(faceInfo, textCallbacks)}
+          openTextInput={() => cardFaceEditing.openTextInputWindow(faceInfo, textCallbacks())}
         />
       </div>
     );

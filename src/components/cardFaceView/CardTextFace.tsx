@@ -36,6 +36,8 @@ export interface CardTextFaceProps {
 export function CardTextFace(props: CardTextFaceProps): ReactElement {
   const { cardSize, faceInfo, showType } = props;
   const level = fontLevelOf(faceInfo);
+  // The face record keeps the level it is drawn with: the editor saves it with the card.
+  // eslint-disable-next-line react-hooks/immutability
   faceInfo.fontSizeType = level;
   const font = cardSize.fontStyleOf(level);
   const text = faceInfo.textInfo ?? '';

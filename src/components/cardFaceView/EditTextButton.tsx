@@ -14,7 +14,7 @@ export function startTemplateId(faceType: FaceType): number {
 }
 
 /** The add-text button of a blank face. */
-export function EditTextButton(props: { faceType: FaceType; setText: () => void; callbacks: FaceTextCallbacks }): ReactElement {
+export function EditTextButton(props: { faceType: FaceType; setText: () => void; callbacks: () => FaceTextCallbacks }): ReactElement {
   // Chosen once, when the button is built.
   const [templateId] = useState(() => startTemplateId(props.faceType));
   return (
@@ -27,7 +27,7 @@ export function EditTextButton(props: { faceType: FaceType; setText: () => void;
       onTap={() => {
         props.setText();
         const face = new FaceInfo(props.faceType, { textAlign: 0, templateId, fontSizeType: 1 });
-        cardFaceEditing.openTextInputWindow(face, props.callbacks);
+        cardFaceEditing.openTextInputWindow(face, props.callbacks());
       }}
     />
   );

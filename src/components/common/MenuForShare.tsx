@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { ToastHelper } from '@/components/ToastHelper/ToastHelper';
 import type { ShareType } from '@/data/model/ShareItem';
 import { debugPrint } from '@/platform/debug/debugPrint';
-import { Nav } from '@/platform/nav';
+import { Nav, onceTap } from '@/platform/nav';
 import { Store } from '@/platform/state';
 import { brandColor, type Color } from '@/utils/colorHelper';
 import { ShareItemController } from './ShareItemController';
@@ -48,7 +48,7 @@ export function MenuForShare({ cardId, bookId, color = brandColor }: MenuForShar
     <button
       type="button"
       aria-label="更多"
-      onClick={() => void openShareSheet(cardId, bookId)}
+      onClick={onceTap('share.sheet', () => openShareSheet(cardId, bookId))}
       style={{ marginLeft: 15, padding: 0, border: 'none', background: 'transparent', display: 'flex', cursor: 'pointer' }}
     >
       <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">

@@ -1,8 +1,9 @@
 // A grid inside a scrolling box that draws only the rows near the view, in
 // the same cells and order as the full grid would. Rows are `cellHeight`
-// high and `spacing` apart.
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode, type Ref } from 'react';
-import { visibleRows } from './gridGeometry';
+// high and `spacing` apart. The rows on screen come first; rows that scroll
+// into reach are added one per frame, so no frame has to build many cards.
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode, type Ref } from 'react';
+import { stepToward, visibleRows } from './gridGeometry';
 
 export interface WindowedGridProps<T> {
   items: readonly T[];
@@ -21,6 +22,13 @@ export interface WindowedGridProps<T> {
   testId?: string;
   /** Draws every row (the plain grid), for comparison. */
   full?: boolean;
+}
+
+/** Rows drawn now: those of `drawn` that are still in reach. */
+function clampRows(drawn: [number, number], target: [number, number]): [number, number] {
+  const first = Math.max(drawn[0], target[0]);
+  const last = Math.min(drawn[1], target[1]);
+  return last > first ? [first, last] : [target[0], target[0]];
 }
 
 export function WindowedGrid<T>(p: WindowedGridProps<T>): ReactElement {
@@ -54,7 +62,17 @@ export function WindowedGrid<T>(p: WindowedGridProps<T>): ReactElement {
     };
   }, []);
 
-  const [first, last] = p.full ? [0, rows] : visibleRows(view.top, view.height, stride, rows, view.headH);
+  const target = visibleRows(view.top, view.height, stride, rows, view.headH, 1);
+  const onScreen = visibleRows(view.top, view.height, stride, rows, view.headH, 0);
+  const [drawn, setDrawn] = useState<[number, number]>(() => visibleRows(0, view.height, stride, rows, 0, 0));
+  useEffect(() => {
+    if (p.full) return;
+    const next = stepToward(drawn, target, onScreen);
+    if (next[0] === drawn[0] && next[1] === drawn[1]) return;
+    const frame = requestAnimationFrame(() => setDrawn(next));
+    return () => cancelAnimationFrame(frame);
+  });
+  const [first, last] = p.full ? [0, rows] : clampRows(drawn, target);
   const cells: ReactNode[] = [];
   for (let r = first; r < last; r++) {
     for (let c = 0; c < p.columns; c++) {

@@ -21,3 +21,25 @@ export function visibleRows(scrollTop: number, viewport: number, rowStride: numb
   const last = Math.min(rowCount, Math.ceil((scrollTop - top + viewport) / rowStride) + overscan);
   return [first, Math.max(first, last)];
 }
+
+/**
+ * One step from the drawn rows toward the rows in reach (`target`): rows out
+ * of reach go at once; at most one missing row is added, a row on screen
+ * (`visible`) before one of the margin.
+ */
+export function stepToward(drawn: readonly [number, number], target: readonly [number, number], visible: readonly [number, number] = target): [number, number] {
+  const first = Math.max(drawn[0], target[0]);
+  const last = Math.min(drawn[1], target[1]);
+  if (last <= first) {
+    const start = Math.max(target[0], Math.min(visible[0], target[1] - 1));
+    return [start, Math.min(target[1], start + 1)];
+  }
+  const above = first > target[0] ? first - 1 : null;
+  const below = last < target[1] ? last : null;
+  const onScreen = (r: number | null) => r !== null && r >= visible[0] && r < visible[1];
+  if (onScreen(below)) return [first, last + 1];
+  if (onScreen(above)) return [first - 1, last];
+  if (below !== null) return [first, last + 1];
+  if (above !== null) return [first - 1, last];
+  return [first, last];
+}

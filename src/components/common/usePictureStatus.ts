@@ -11,7 +11,6 @@ export function usePictureStatus(url: string): PictureStatus {
   useEffect(() => {
     if (!url) return;
     let live = true;
-    setState({ url, status: 'loading' });
     const img = new Image();
     img.onload = () => {
       if (live) setState({ url, status: 'loaded' });

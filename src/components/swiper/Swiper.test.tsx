@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { listenDebug } from '@/platform/debug/debugPrint';
 import { brandColor, rgba } from '@/utils/colorHelper';
 import { Swiper } from './Swiper';
+import { SwiperController } from './SwiperController';
 import { DotSwiperPaginationBuilder, SwiperPagination } from './SwiperPagination';
 
 const pagination = () =>
@@ -49,6 +50,16 @@ describe('Swiper', () => {
     expect(activeDots()).toEqual([`pagination_${end}`]);
   });
 
+  it('draws only the page in view and its neighbours', () => {
+    mount(5);
+    const drawn = () => screen.queryAllByText(/^page \d$/).map((e) => e.textContent);
+    expect(drawn()).toEqual(['page 0', 'page 1']);
+    swipe(-800);
+    swipe(-800);
+    expect(drawn()).toEqual(['page 1', 'page 2', 'page 3']);
+    expect(screen.getAllByTestId('swiper-page')).toHaveLength(5);
+  });
+
   it('one page: one filled dot, and swiping does nothing', () => {
     const { onIndexChanged } = mount(1);
     swipe(-800);
@@ -75,5 +86,37 @@ describe('Swiper', () => {
     expect(index()).toBe(1);
     again(3);
     expect(index()).toBe(0);
+  });
+
+  describe('with a controller', () => {
+    const track = () => screen.getByTestId('swiper').firstElementChild as HTMLElement;
+    const mountWith = (controller: SwiperController, count = 4, onIndexChanged = vi.fn()) => {
+      render(<Swiper itemCount={count} itemBuilder={(i) => <div>page {i}</div>} onIndexChanged={onIndexChanged} controller={controller} />);
+      return onIndexChanged;
+    };
+
+    it.each([
+      { initial: 2, count: 4, shown: 2 },
+      { initial: 9, count: 4, shown: 3 },
+      { initial: -1, count: 4, shown: 0 },
+    ])('opens on page $initial of $count as $shown', ({ initial, count, shown }) => {
+      mountWith(new SwiperController(initial), count);
+      expect(index()).toBe(shown);
+      expect(track().style.transform).toBe(`translateX(calc(${-shown * 100}% + 0px))`);
+    });
+
+    it('a jump shows the page without the page-turn, and the next swipe turns animated again', () => {
+      const controller = new SwiperController(3);
+      const onIndexChanged = mountWith(controller);
+      act(() => controller.jumpToPage(1));
+      expect(index()).toBe(1);
+      expect(track().style.transition).toBe('none');
+      expect(onIndexChanged).not.toHaveBeenCalled();
+      swipe(-800);
+      expect(index()).toBe(2);
+      expect(controller.page).toBe(2);
+      expect(track().style.transition).toMatch(/^transform/);
+      expect(onIndexChanged.mock.calls).toEqual([[2]]);
+    });
   });
 });

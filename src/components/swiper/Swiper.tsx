@@ -1,7 +1,8 @@
 // Pages side by side that the user swipes one at a time, with the dots of a
 // pagination over them. The first page has no previous page and the last no
 // next one: a swipe past either end springs back.
-import { useRef, useState, type PointerEvent, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type PointerEvent, type ReactElement, type ReactNode } from 'react';
+import type { SwiperController } from './SwiperController';
 import { SwiperLayout } from './SwiperLayout';
 import type { SwiperPagination } from './SwiperPagination';
 
@@ -12,6 +13,8 @@ export interface SwiperProps {
   onIndexChanged?: (index: number) => void;
   pagination?: SwiperPagination;
   layout?: SwiperLayout;
+  /** Opens on the controller's page and follows its jumps; without one it opens on the first page. */
+  controller?: SwiperController;
 }
 
 const CHANGE_MS = 300;
@@ -29,10 +32,14 @@ interface Drag {
   horizontal: boolean | null;
 }
 
-export function Swiper({ itemBuilder, itemCount, onIndexChanged, pagination }: SwiperProps): ReactElement {
-  const [index, setIndex] = useState(0);
+const clampPage = (page: number, count: number) => Math.min(Math.max(0, count - 1), Math.max(0, page));
+
+export function Swiper({ itemBuilder, itemCount, onIndexChanged, pagination, controller }: SwiperProps): ReactElement {
+  const [index, setIndex] = useState(() => clampPage(controller?.initialPage ?? 0, itemCount));
   const [count, setCount] = useState(itemCount);
   const [dx, setDx] = useState(0);
+  // Set by a jump: that page change is shown without the page-turn animation.
+  const [jumped, setJumped] = useState(false);
   const drag = useRef<Drag | null>(null);
   const box = useRef<HTMLDivElement>(null);
 
@@ -43,8 +50,18 @@ export function Swiper({ itemBuilder, itemCount, onIndexChanged, pagination }: S
   }
   const last = Math.max(0, itemCount - 1);
 
+  useEffect(
+    () =>
+      controller?.attach((page) => {
+        setIndex(clampPage(page, itemCount));
+        setJumped(true);
+      }),
+    [controller, itemCount],
+  );
+
   const down = (e: PointerEvent<HTMLDivElement>) => {
     if (drag.current) return;
+    setJumped(false);
     drag.current = { id: e.pointerId, x: e.clientX, y: e.clientY, t: performance.now(), horizontal: null };
   };
 
@@ -84,6 +101,7 @@ export function Swiper({ itemBuilder, itemCount, onIndexChanged, pagination }: S
     const next = Math.min(last, Math.max(0, index + step));
     if (next === index) return;
     setIndex(next);
+    controller?.reportPage(next);
     onIndexChanged?.(next);
   };
 
@@ -92,7 +110,7 @@ export function Swiper({ itemBuilder, itemCount, onIndexChanged, pagination }: S
     setDx(0);
   };
 
-  const dragging = dx !== 0;
+  const still = dx !== 0 || jumped;
   return (
     <div
       ref={box}
@@ -110,12 +128,13 @@ export function Swiper({ itemBuilder, itemCount, onIndexChanged, pagination }: S
           width: '100%',
           height: '100%',
           transform: `translateX(calc(${-index * 100}% + ${dx}px))`,
-          transition: dragging ? 'none' : `transform ${CHANGE_MS}ms ease`,
+          transition: still ? 'none' : `transform ${CHANGE_MS}ms ease`,
         }}
       >
         {Array.from({ length: itemCount }, (_, i) => (
           <div key={i} data-testid="swiper-page" aria-hidden={i !== index || undefined} style={{ flex: '0 0 100%', height: '100%', overflow: 'hidden' }}>
-            {itemBuilder(i)}
+            {/* Only the page in view and its neighbours are drawn; the others keep their place empty. */}
+            {Math.abs(i - index) <= 1 ? itemBuilder(i) : null}
           </div>
         ))}
       </div>

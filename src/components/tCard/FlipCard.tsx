@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import type { CardViewKey } from '@/data/model/CardViewKey';
 import { FlipCardState } from './FlipCardState';
 import { FlipDirection } from './FlipDirection';
@@ -38,7 +38,9 @@ export function AnimationCard({ child, rotation }: { child: ReactNode; rotation:
 /** Two faces stacked; one visible, the other turned edge-on, and a turn of `speed` ms between them. */
 export function FlipCard(props: FlipCardProps): ReactElement {
   const [state] = useState(() => new FlipCardState(props.speed, props.onFlip));
-  state.onFlip = props.onFlip;
+  useLayoutEffect(() => {
+    state.setOnFlip(props.onFlip);
+  });
   const value = useSyncExternalStore(
     (onChange) => state.subscribe(onChange),
     () => state.value,

@@ -40,6 +40,11 @@ export class FlipCardState implements FlipCardHandle {
     };
   }
 
+  /** The view hands its latest callback after each render. */
+  setOnFlip(onFlip: (() => void) | undefined): void {
+    this.onFlip = onFlip;
+  }
+
   private notify(): void {
     for (const l of [...this.listeners]) l();
   }

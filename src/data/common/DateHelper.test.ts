@@ -34,9 +34,30 @@ describe('DateHelper', () => {
     expect(DateHelper.getDaysOfMonth(y, m)).toBe(d);
   });
 
-  it('getDateByIndex counts days from local midnight of 1 January', () => {
-    expect(DateHelper.getDateByIndex(2023, 0).getTime()).toBe(new Date(2023, 0, 1).getTime());
-    expect(DateHelper.getDateByIndex(2023, 31).getTime()).toBe(new Date(2023, 1, 1).getTime());
+  it.each([
+    [2023, 0, new Date(2023, 0, 1)],
+    [2023, 31, new Date(2023, 1, 1)],
+    [2024, 365, new Date(2024, 11, 31)],
+    [2023, 365, new Date(2024, 0, 1)],
+  ])('getDateByIndex(%i, %i) steps calendar days from local midnight of 1 January', (year, index, want) => {
+    const got = DateHelper.getDateByIndex(year, index);
+    expect(got.getTime()).toBe(want.getTime());
+    if (got.getFullYear() === year) expect(DateHelper.getDayIndexOfYear(got)).toBe(index);
+  });
+
+  it('getDateByIndex stays on midnight across daylight-saving changes', () => {
+    const zone = process.env.TZ;
+    process.env.TZ = 'Europe/Berlin';
+    try {
+      for (let i = 0; i < 366; i++) {
+        const d = DateHelper.getDateByIndex(2024, i);
+        expect([d.getHours(), d.getMinutes()]).toEqual([0, 0]);
+        expect(DateHelper.getDayIndexOfYear(d)).toBe(i);
+      }
+    } finally {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    }
   });
 
   it.each([

@@ -33,9 +33,13 @@ export class DateHelper {
     return text ? parseDate(text) : null;
   }
 
-  /** Local midnight of 1 January plus index times 24 hours. */
+  /**
+   * Local midnight `index` calendar days after 1 January, the inverse of
+   * getDayIndexOfYear; counting days, not 24-hour steps, keeps a
+   * daylight-saving shift from moving it to the wrong day.
+   */
   static getDateByIndex(year: number, index: number): Date {
-    return new Date(new Date(year, 0, 1).getTime() + index * DAY_MS);
+    return new Date(year, 0, 1 + index);
   }
 
   static getDaysOfMonth(year: number, month: number): number {

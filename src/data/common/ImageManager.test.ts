@@ -40,7 +40,7 @@ describe('picture names', () => {
   });
 
   it.each([
-    ['yece', 'oss-cn-hangzhou.aliyuncs.com', 'https://yece.oss-cn-hangzhou.aliyuncs.com/'],
+    ['yece', 'storage.example.test', 'https://yece.storage.example.test/'],
     ['yece-local', 'http://127.0.0.1:8003/oss', 'http://127.0.0.1:8003/oss/'],
     ['yece-local', 'http://127.0.0.1:8003/oss/', 'http://127.0.0.1:8003/oss/'],
   ])('the storage address of bucket %s at %s', (bucket, endpoint, want) => {
@@ -146,7 +146,6 @@ describe('signed upload', () => {
     expect(m.imagePath).toBe(key);
     expect(m.localFile).toBeNull();
     expect(m.getHttpPath()).toBe(ImageManger.url + key);
-    expect(lines).toEqual(expect.arrayContaining(['1 ... 3', '3 ... 3', 'stored']));
     expect(lines.join('\n')).not.toContain(config.ossAccessKeySecret);
   });
 
@@ -217,7 +216,6 @@ describe('signed upload', () => {
       expect(body).toContain(`name="key"\r\n\r\n${key}\r\n`);
       expect(body).toContain(`name="signature"\r\n\r\n${nodeSignature(expectedPolicy)}\r\n`);
       expect(body).toMatch(/name="file"; filename="[a-zA-Z]{12}\.jpg"/);
-      expect(lines).toContain('<ok/>');
     } finally {
       spy.mockRestore();
       server.close();

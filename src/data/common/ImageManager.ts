@@ -1,6 +1,6 @@
 // One picture: its stored name or address, and a picked file that still waits
 // for upload to object storage (browser form upload with a signed policy).
-import axios, { type AxiosAdapter } from 'axios';
+import type { AxiosAdapter } from 'axios';
 import { config } from '@/config';
 import { debugPrint } from '@/platform/debug/debugPrint';
 import { now as clockNow } from './Clock';
@@ -162,6 +162,8 @@ export class ImageManger {
     form.append('contentType', 'multipart/form-data');
     form.append('file', blob, fileName);
 
+    // The HTTP library loads with the first upload, not with the first screen.
+    const { default: axios } = await import('axios');
     const client = axios.create({
       responseType: 'text',
       transformResponse: [(d: unknown) => d],
@@ -185,7 +187,7 @@ export class ImageManger {
         }),
         timeout,
       ]);
-      debugPrint(String(reply.data ?? ''));
+      debugPrint(`upload of ${key}: status ${reply.status}`);
       return key;
     } catch (e) {
       throw new Error(errorMessage(e), { cause: e });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { EnumHelper } from './EnumHelper';
 import { JsonReadError, JsonReader, readInt } from './JsonReader';
+import { DateGitItem } from '@/data/model/DateGitItem';
 
 enum Kind {
   public_to_all = 'public_to_all',
@@ -70,6 +71,25 @@ describe('JsonReader', () => {
   it('gives the default for an unknown enum name but fails on a non-text', () => {
     expect(read({ e: 'x' }).enumOf('e', Kind, Kind.public_to_all)).toBe(Kind.public_to_all);
     expect(() => read({ e: 1 }).enumOf('e', Kind)).toThrow('Rec.e: expected string, got integer');
+  });
+});
+
+describe('record dates', () => {
+  it.each([
+    ['a far year', { year: 300_000, month: 1, day: 1 }],
+    ['a far year before the era', { year: -300_000, month: 6, day: 1 }],
+  ])('%s fails the read instead of making a date whose text throws', (_name, json) => {
+    expect(() => DateGitItem.fromJson(json)).toThrow(JsonReadError);
+  });
+
+  it.each([
+    [2024, 3, 5],
+    [50, 2, 28],
+    [275_000, 12, 31],
+  ])('%i-%i-%i is read as written and prints', (year, month, day) => {
+    const item = DateGitItem.fromJson({ year, month, day, times: 1 });
+    expect([item.dateTime.getFullYear(), item.dateTime.getMonth() + 1, item.dateTime.getDate()]).toEqual([year, month, day]);
+    expect(() => item.toString()).not.toThrow();
   });
 });
 

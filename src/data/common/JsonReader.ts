@@ -41,6 +41,18 @@ export const readNum: ItemReader<number> = (v, path) =>
 export const readStr: ItemReader<string> = (v, path) => (typeof v === 'string' ? v : fail(path, 'string', v));
 export const readBool: ItemReader<boolean> = (v, path) => (typeof v === 'boolean' ? v : fail(path, 'boolean', v));
 
+/**
+ * Local midnight of a calendar day, or a JsonReadError when the platform's
+ * dates cannot hold it (a year far outside their range): a record never holds
+ * a date whose text form throws. Years below 100 are taken as written.
+ */
+export function readLocalDay(year: number, month: number, day: number, path: string): Date {
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(year, month - 1, day);
+  if (Number.isNaN(date.getTime())) throw new JsonReadError(`${path}: the date ${year}-${month}-${day} is out of range`);
+  return date;
+}
+
 /** Member-name enumerations: string enums or `as const` objects whose values are the bare names. */
 export type EnumLike<E extends string> = Readonly<Record<string, E>>;
 

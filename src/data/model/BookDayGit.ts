@@ -48,8 +48,30 @@ export class BookDayGit {
   }
 
   isToday(): boolean {
+    return this.isDate(new Date(now()));
+  }
+
+  /** The calendar day before today (not 24 hours back, which a daylight-saving day would skew). */
+  isYesterday(): boolean {
     const today = new Date(now());
-    return this.year === today.getFullYear() && this.month === today.getMonth() + 1 && this.day === today.getDate();
+    return this.isDate(new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1));
+  }
+
+  /**
+   * The row's name: "今天", "昨天", else the service's date text from its sixth
+   * character on ("2023-03-05" gives "03-05"); a record without a usable text
+   * is named from its own date.
+   */
+  getDayString(): string {
+    if (this.isToday()) return '今天';
+    if (this.isYesterday()) return '昨天';
+    if (this.dateString !== null && this.dateString.length > 5) return this.dateString.substring(5);
+    if (this.month === null || this.day === null) return '';
+    return `${String(this.month).padStart(2, '0')}-${String(this.day).padStart(2, '0')}`;
+  }
+
+  private isDate(d: Date): boolean {
+    return this.year === d.getFullYear() && this.month === d.getMonth() + 1 && this.day === d.getDate();
   }
 
   toString(): string {

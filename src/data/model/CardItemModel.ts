@@ -1,6 +1,6 @@
 // One card of a book: two faces, a row of tags and an ordered list of step notes.
 
-import { ColorTable } from '@/components/colorHelper/ColorTable';
+import { TagColorTable as ColorTable } from '@/utils/TagColorTable';
 import { UserStore } from '@/data/changeNotifier/UserStore/UserStore';
 import { EnumHelper } from '@/data/common/EnumHelper';
 import { JsonReader } from '@/data/common/JsonReader';

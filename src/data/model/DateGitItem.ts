@@ -1,6 +1,6 @@
 // The number of creations on one day, a cell of the creation calendar.
 import { DateHelper } from '@/data/common/DateHelper';
-import { JsonReader, JsonReadError } from '@/data/common/JsonReader';
+import { JsonReader, JsonReadError, readLocalDay } from '@/data/common/JsonReader';
 
 export class DateGitItem {
   /** The day's index within its year, fixed when the item is made. */
@@ -27,7 +27,7 @@ export class DateGitItem {
     if (month < 1 || month > 12 || day < 1 || day > DateHelper.getDaysOfMonth(year, month)) {
       throw new JsonReadError(`${path}: no such date ${year}-${month}-${day}`);
     }
-    return new DateGitItem(new Date(year, month - 1, day), year, r.int('times', 0));
+    return new DateGitItem(readLocalDay(year, month, day, path), year, r.int('times', 0));
   }
 
   toString(): string {

@@ -20,9 +20,13 @@ describe('TagItem JSON', () => {
     expect(TagItem.fromJson(TagItem.fromJson(json).toJson()).toJson()).toEqual(json);
   });
 
+  it('keeps a picked grey (0)', () => {
+    setRandomSource(() => 0.99);
+    expect(TagItem.fromJson({ tagName: 'a', colorIndex: 0 }).colorIndex).toBe(0);
+  });
+
   it.each([
-    [{ tagName: 'a', colorIndex: 0 }, 0.99, 15],
-    [{ tagName: 'a' }, 0, 0],
+    [{ tagName: 'a' }, 0.99, 15],
     [{ tagName: 'a', colorIndex: null }, 0.5, 8],
   ])('draws a random index for %j', (map, draw, index) => {
     setRandomSource(() => draw);

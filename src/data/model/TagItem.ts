@@ -1,6 +1,6 @@
 // One coloured tag on a card. Tags are equal when their names are equal.
 
-import { ColorTable } from '@/components/colorHelper/ColorTable';
+import { TagColorTable as ColorTable } from '@/utils/TagColorTable';
 import { debugPrint } from '@/platform/debug/debugPrint';
 import { Color } from '@/utils/colorHelper';
 import { JsonReader } from '@/data/common/JsonReader';
@@ -47,8 +47,9 @@ export class TagItem {
     const id = r.int('id');
     const tagName = r.str('tagName');
     let colorIndex = r.int('colorIndex');
-    // A tag stored without a colour gets a fresh random one at every read.
-    if (colorIndex === null || colorIndex === 0) colorIndex = randomInt(ColorTable.colorList.length);
+    // A tag stored without a colour gets a fresh random one at every read;
+    // 0 is the grey a user can pick, so it stays.
+    if (colorIndex === null) colorIndex = randomInt(ColorTable.colorList.length);
     const time = r.int('updateEditTimeInSeconds');
     if (time !== null) debugPrint(`tag updateEditTimeInSeconds: ${time}`);
     // A tag without a name cannot be told apart from others; the field is text.

@@ -3,8 +3,7 @@
 // request comes back as the failure reply instead of an error.
 import type { AxiosError, AxiosInstance, AxiosResponse } from 'axios';
 import { serviceBaseUrl } from '@/config';
-import { debugPrint } from '@/platform/debug/debugPrint';
-import { createHttpClient } from '@/platform/http';
+import { debugEnabled, debugPrint } from '@/platform/debug/debugPrint';
 import { getAccessInfo } from './accessInfoHolder';
 import { failureReply, NoAccessInfoError, type ServiceReply } from './ServiceReply';
 
@@ -15,9 +14,25 @@ const RECEIVE_TIMEOUT_MS = 3000;
 
 let baseUrlOverride: string | null = null;
 let timeoutsOverride: { connect: number; receive: number } | null = null;
+// One client for every request; settings that tests change make a new one.
+let shared: { key: string; client: AxiosInstance } | null = null;
+// The HTTP layer (axios) loads with the first request, not with the first screen.
+let httpLayer: Promise<typeof import('@/platform/http')> | null = null;
+const loadHttp = () => (httpLayer ??= import('@/platform/http'));
 
 function addressOf(config: { baseURL?: string; url?: string } | undefined): string {
   return `${config?.baseURL ?? ''}${config?.url ?? ''}`;
+}
+
+/** The size of a reply body; the body itself is never logged. */
+function bodyLength(data: unknown): number {
+  if (data === undefined || data === null) return 0;
+  if (typeof data === 'string') return data.length;
+  try {
+    return JSON.stringify(data)?.length ?? 0;
+  } catch {
+    return 0;
+  }
 }
 
 function toRecord(headers: unknown): Record<string, unknown> {
@@ -39,8 +54,18 @@ export class DioHelper {
     return baseUrlOverride ?? serviceBaseUrl();
   }
 
-  /** A new client for one request: nothing is shared between requests. */
-  static createDio(): AxiosInstance {
+  /** The client of every request, built again only when the address or time-outs change. */
+  static async client(): Promise<AxiosInstance> {
+    const key = `${DioHelper.baseUrl()}|${timeoutsOverride?.connect ?? CONNECT_TIMEOUT_MS}|${timeoutsOverride?.receive ?? RECEIVE_TIMEOUT_MS}`;
+    if (shared?.key !== key) {
+      const { createHttpClient } = await loadHttp();
+      if (shared?.key !== key) shared = { key, client: DioHelper.createDio(createHttpClient) };
+    }
+    return shared.client;
+  }
+
+  /** A new client with the logging interceptors; requests share one through client(). */
+  static createDio(createHttpClient: (typeof import('@/platform/http'))['createHttpClient']): AxiosInstance {
     const client = createHttpClient({
       baseURL: DioHelper.baseUrl(),
       connectTimeout: timeoutsOverride?.connect ?? CONNECT_TIMEOUT_MS,
@@ -52,16 +77,14 @@ export class DioHelper {
     // The log: replies and failures only. Requests carry the access info and are never written.
     client.interceptors.response.use(
       (res: AxiosResponse) => {
-        debugPrint(`reply ${addressOf(res.config)}`, res.data);
+        if (debugEnabled()) debugPrint(`reply ${addressOf(res.config)}: status ${res.status}, ${bodyLength(res.data)} chars`);
         return res;
       },
       (e: AxiosError) => {
         const res = e.response;
-        debugPrint(
-          `request failed ${addressOf(e.config)}: ${e.message}`,
-          res ? `status ${res.status}` : '',
-          res ? res.data : '',
-        );
+        if (debugEnabled()) {
+          debugPrint(`request failed ${addressOf(e.config)}: ${e.message}`, res ? `status ${res.status}, ${bodyLength(res.data)} chars` : '');
+        }
         return Promise.reject(e);
       },
     );
@@ -79,8 +102,8 @@ export class DioHelper {
       if (!info) throw new NoAccessInfoError(path);
       data.accessInfo = info.toJson();
     }
-    const client = DioHelper.createDio();
     try {
+      const client = await DioHelper.client();
       const res = await client.post<unknown>(path, data);
       const body = res.data === '' || res.data === undefined ? null : res.data;
       return { status: res.status, data: body, headers: toRecord(res.headers), failed: false };

@@ -6,6 +6,7 @@ import { DateGitItem } from '@/data/model/DateGitItem';
 import { compute } from '@/platform/worker/compute';
 import { DioHelper } from './DioHelper';
 import { readList } from './listReply';
+import { ServiceRequestError } from './ServiceReply';
 
 export class GitApi {
   static parseCardHistoryMsg(list: unknown): CardHistory[] {
@@ -37,8 +38,13 @@ export class GitApi {
     return compute(GitApi.parseDateGitListMsg, reply.data);
   }
 
-  static async getBookDayGitList(): Promise<BookDayGit[]> {
+  /**
+   * A failed request gives no days; with `failOnFailedRequest` it fails instead,
+   * for a caller that offers to try again.
+   */
+  static async getBookDayGitList(failOnFailedRequest = false): Promise<BookDayGit[]> {
     const reply = await DioHelper.postData('/getBookDayGitList', {});
+    if (failOnFailedRequest && reply.failed) throw new ServiceRequestError('/getBookDayGitList', reply.status);
     return GitApi.parseBookDayGitMsg(reply.data);
   }
 

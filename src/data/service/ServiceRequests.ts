@@ -4,7 +4,7 @@ import { JsonReader } from '@/data/common/JsonReader';
 import { AccessInfoBean } from '@/data/model/AccessInfoBean';
 import { DioHelper } from './DioHelper';
 import { readList } from './listReply';
-import type { ServiceReply } from './ServiceReply';
+import { ServiceRequestError, type ServiceReply } from './ServiceReply';
 
 export interface FeedbackInfo {
   contentInfo: string;
@@ -36,9 +36,14 @@ export class ServiceRequests {
     return DioHelper.postData('/sendFeedbackInfo', { ...info });
   }
 
-  /** The week objects of the usage-time reply, oldest first; a reply without a body gives none. */
+  /**
+   * The week objects of the usage-time reply, oldest first; a reply without a
+   * body gives none. A failed request is an error, not an empty list, so the
+   * page can tell a new user from a lost connection.
+   */
   static async getAppUseTimeInfo(): Promise<Record<string, unknown>[]> {
     const reply = await DioHelper.postData('/appUseTimeInfo', {});
+    if (reply.failed) throw new ServiceRequestError('/appUseTimeInfo', reply.status);
     if (reply.data === null) return [];
     const r = JsonReader.of(reply.data, 'appUseTimeInfo');
     return readList(r.map.weekDayList ?? [], 'appUseTimeInfo.weekDayList', (v, p) => JsonReader.of(v, p).map);

@@ -9,6 +9,7 @@ import { BookDayGit } from '@/data/model/BookDayGit';
 import { GitApi } from './GitApi';
 import { RequestService } from './RequestService';
 import { ServiceRequests } from './ServiceRequests';
+import { ServiceRequestError } from './ServiceReply';
 import { control, loginAs, SEED_PHONE_A, startTestService, stopTestService, type TestService } from './serviceTestKit';
 import { ClubApi } from './ClubApi';
 import { DioHelper } from './DioHelper';
@@ -17,10 +18,14 @@ import { UserApi } from './UserApi';
 import { UserBean } from '@/data/model/UserBean';
 import { LoginResult } from '@/data/model/LoginResult';
 import { setAccessInfo } from './accessInfoHolder';
+import { keepAppStateAcrossTests } from '@/test/resetAppState';
 
 let svc: TestService;
 const rs = new RequestService();
 let firstBook: BookItemData;
+
+// One login serves every request of this file.
+keepAppStateAcrossTests();
 
 beforeAll(async () => {
   svc = await startTestService();
@@ -65,10 +70,10 @@ describe('replies handed back as they are', () => {
     expect(await rs.editTag(tag.id, '再改', 5)).toMatchObject({ status: 202, failed: true, data: null });
   });
 
-  it('reads the usage weeks, and no weeks from a failed request', async () => {
+  it('reads the usage weeks, and a failed request is an error rather than no weeks', async () => {
     expect((await ServiceRequests.getAppUseTimeInfo()).length).toBeGreaterThan(0);
     await control(svc, '/__test/fault', { path: '/appUseTimeInfo', mode: '500' });
-    expect(await ServiceRequests.getAppUseTimeInfo()).toEqual([]);
+    await expect(ServiceRequests.getAppUseTimeInfo()).rejects.toBeInstanceOf(ServiceRequestError);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { debugPrint } from '@/platform/debug/debugPrint';
 import { loadChartEngine } from './chartLoader';
 import type { ChartInstance, ChartOption } from './chartTypes';
@@ -25,7 +25,10 @@ export function ChartView({ option, style, className, testId, onReady, onError }
   const box = useRef<HTMLDivElement>(null);
   const chart = useRef<ChartInstance | null>(null);
   const latest = useRef({ option, onReady, onError });
-  latest.current = { option, onReady, onError };
+  // Set before the load effect below and before the library arrives.
+  useLayoutEffect(() => {
+    latest.current = { option, onReady, onError };
+  });
   const [state, setState] = useState<'loading' | 'drawn' | 'failed'>('loading');
 
   useEffect(() => {

@@ -340,6 +340,8 @@ export const Nav = {
     if (l && !l.entered) {
       l.entered = true;
       if (!(l.sheet && !l.sheet.modal)) l.markShown();
+      // A new list, so that the host redraws and hides what the layer covers.
+      layers = [...layers];
       notify();
     }
   },

@@ -46,11 +46,21 @@ interface LayerProps {
   hidden: boolean;
   z: number;
   host: RefObject<HTMLDivElement | null>;
+  /** The page zooming in over this one, which this page then grows away from. */
+  zoomOver?: Layer;
 }
 
-function PageLayer({ layer, hidden, z, host }: LayerProps) {
+const LIFT = 1.05;
+
+function PageLayer({ layer, hidden, z, host, zoomOver }: LayerProps) {
   const seconds = layer.transition === 'none' ? 0 : layer.duration / 1000;
   const transition = { duration: seconds, ease: easeOf(layer.curve) };
+  // A zoom page over this one: this page grows a little as it is covered, and
+  // back as it is uncovered, in step with the page over it.
+  const [lastZoom, setLastZoom] = useState(zoomOver);
+  if (zoomOver && zoomOver !== lastZoom) setLastZoom(zoomOver);
+  const by = zoomOver ?? lastZoom;
+  const lift = by ? { scale: zoomOver ? LIFT : 1, transition: { duration: by.duration / 1000, ease: easeOf(by.curve) } } : null;
   const entered = () => Nav._markEntered(layer.key);
   const [clip] = useState(() => (layer.transition === 'containerTransform' ? clipFrom(layer, host.current) : null));
   // Every page is its own stacking context, above the layers under it: what a
@@ -91,7 +101,7 @@ function PageLayer({ layer, hidden, z, host }: LayerProps) {
       aria-hidden={hidden || undefined}
       style={base}
       initial={mo.initial}
-      animate={{ ...mo.animate, transition }}
+      animate={lift ? { ...mo.animate, scale: lift.scale, transition: lift.transition } : { ...mo.animate, transition }}
       exit={{ ...mo.exit, transition }}
       onAnimationComplete={entered}
     >
@@ -141,13 +151,13 @@ function SheetLayer({ layer, hidden, z, host }: LayerProps) {
   const seconds = layer.duration / 1000;
   const transition = { duration: seconds, ease: easeOf(layer.curve) };
   const draggable = sheet.drag !== 'none';
-  const drag = useSheetDrag({
+  const { ref: surface, handlers, initialShare } = useSheetDrag({
     mode: sheet.drag === 'bounded' ? 'bounded' : 'close',
     bounds: sheet.bounds,
     screenHeight: () => host.current?.clientHeight ?? window.innerHeight,
     onClose: () => Nav._dragClose(layer.key),
   });
-  const height = sheet.fullHeight ? '100%' : sheet.drag === 'bounded' ? `${drag.initialShare * 100}%` : undefined;
+  const height = sheet.fullHeight ? '100%' : sheet.drag === 'bounded' ? `${initialShare * 100}%` : undefined;
   return (
     <div
       data-nav-layer="sheet"
@@ -164,11 +174,11 @@ function SheetLayer({ layer, hidden, z, host }: LayerProps) {
         onAnimationComplete={() => Nav._markEntered(layer.key)}
       >
         <div
-          ref={drag.ref}
+          ref={surface}
           role="dialog"
           aria-modal={sheet.modal}
           data-testid="nav-sheet"
-          {...(draggable ? drag.handlers : {})}
+          {...(draggable ? handlers : {})}
           style={{
             pointerEvents: 'auto',
             width: '100%',
@@ -191,6 +201,13 @@ function LayerView(props: LayerProps) {
   if (props.layer.kind === 'page') return <PageLayer {...props} />;
   if (props.layer.kind === 'sheet') return <SheetLayer {...props} />;
   return <DialogLayer {...props} />;
+}
+
+/** The next page above the page at `i`, when it is a zoom page. */
+function zoomOver(layers: readonly Layer[], i: number): Layer | undefined {
+  if (layers[i].kind !== 'page') return undefined;
+  const next = layers.slice(i + 1).find((l) => l.kind === 'page');
+  return next?.transition === 'zoom' ? next : undefined;
 }
 
 /**
@@ -230,7 +247,7 @@ export function NavHost({ initial, browserHistory = true }: { initial: ReactElem
       <div ref={host} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', isolation: 'isolate' }}>
         <AnimatePresence initial={false}>
           {layers.map((layer, i) => (
-            <LayerView key={layer.key} layer={layer} hidden={i < topPage && coverDone} z={i + 1} host={host} />
+            <LayerView key={layer.key} layer={layer} hidden={i < topPage && coverDone} z={i + 1} host={host} zoomOver={zoomOver(layers, i)} />
           ))}
         </AnimatePresence>
       </div>

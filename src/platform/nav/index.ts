@@ -28,7 +28,11 @@
  *     opts.bounds      { min, max, initial? } shares of the screen height (e.g. 0.9 / 0.98)
  *     opts.fullHeight  the sheet box takes the whole height
  *     opts.background  the box's own colour; none by default (transparent)
- *   Inside a draggable sheet, scrolling areas and elements marked `data-sheet-nodrag`
+ *   Kinds: modal (default) | drag to close { drag: 'close' } | bounded
+ *   { drag: 'bounded', bounds: { min: 0.9, max: 0.98 } } | non-modal { modal: false } |
+ *   not draggable (default drag), e.g. with { dismissible: false }; each may add
+ *   fullHeight and a background. Inside a draggable sheet, a press that moves less
+ *   than a few px stays a tap; scrolling areas and elements marked `data-sheet-nodrag`
  *   keep their touches; the rest of the sheet drags it.
  *
  * Page scopes (stores of a page; see @/platform/state)

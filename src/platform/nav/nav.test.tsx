@@ -26,6 +26,13 @@ navTestHooks();
 
 const gone = (text: string) => waitFor(() => expect(screen.queryByText(text)).toBeNull());
 
+/** The browser's back button; resolves once the pop has reached the window (after nav's own listener). */
+function browserBack(): Promise<void> {
+  const popped = new Promise<void>((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
+  window.history.back();
+  return popped;
+}
+
 describe('page stack', () => {
   it.each<Transition>(['rightToLeft', 'downToUp', 'fade', 'zoom', 'none'])('push/pop with %s gives the result to the pusher', async (transition) => {
     render(<NavHost initial={<Page name="root" />} />);
@@ -198,6 +205,10 @@ describe('back action', () => {
   });
 
   it('keeps the browser history in step: back pops, a refused back re-pushes an entry, the first page stays', async () => {
+    // An earlier test's pop may still have its history move queued (jsdom carries one
+    // out two timer turns later); let it land, then stand on the last entry.
+    for (let turn = 0; turn < 2; turn++) await new Promise((r) => setTimeout(r, 0));
+    window.history.pushState(null, '');
     const start = window.history.length;
     render(<NavHost initial={<Page name="root" />} />);
     // The first page has an entry of its own, so back on it lands in the app.
@@ -210,18 +221,12 @@ describe('back action', () => {
     expect(window.history.length).toBe(start + 2);
 
     allow = false;
-    await act(async () => {
-      window.history.back();
-      await new Promise((r) => setTimeout(r, 30));
-    });
+    await act(browserBack);
+    await waitFor(() => expect(window.history.state).toEqual({ yeceNav: 2 }));
     expect(screen.getByText('page x')).toBeInTheDocument();
-    expect(window.history.state).toEqual({ yeceNav: 2 });
 
     allow = true;
-    await act(async () => {
-      window.history.back();
-      await new Promise((r) => setTimeout(r, 30));
-    });
+    await act(browserBack);
     await gone('page x');
     expect(window.history.state).toEqual({ yeceNav: 1 });
 
@@ -237,10 +242,7 @@ describe('back action', () => {
     expect(screen.getByText('page root')).toBeInTheDocument();
 
     // Back on the first page: refused, and the entry comes back.
-    await act(async () => {
-      window.history.back();
-      await new Promise((r) => setTimeout(r, 30));
-    });
+    await act(browserBack);
     await waitFor(() => expect(window.history.state).toEqual({ yeceNav: 1 }));
     expect(screen.getByText('page root')).toBeInTheDocument();
   });

@@ -29,4 +29,16 @@ describe('openOnce', () => {
     expect(() => openOnce('c', () => { throw new Error('boom'); })).toThrow('boom');
     expect(isOpening('c')).toBe(false);
   });
+
+  it('holds a Nav opening until it is shown, not until its result comes', async () => {
+    let shown!: () => void;
+    const opening = Object.assign(new Promise<void>(() => {}), { shown: new Promise<void>((r) => (shown = r)) });
+    expect(openOnce('pager', () => opening)).toBe(true);
+    await Promise.resolve();
+    expect(isOpening('pager')).toBe(true);
+    shown();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(isOpening('pager')).toBe(false);
+  });
 });

@@ -1,7 +1,7 @@
 // Dragging bottom sheets with own pointer code: the sheet's drag must stay
 // inside the page stack (its result, back button, page scope and stacking),
 // which a drawer component that keeps its own open state and portal does not.
-import { useRef, type PointerEvent as ReactPointerEvent } from 'react';
+import { useLayoutEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react';
 
 /** Shares of the screen height a bounded sheet may take; initial defaults to min. */
 export interface SheetBounds {
@@ -48,6 +48,9 @@ function leftToContent(target: EventTarget | null, sheet: HTMLElement): boolean 
   return false;
 }
 
+/** Pixels a press moves before it drags the sheet rather than tapping its content. */
+const SLOP = 6;
+
 interface DragOptions {
   mode: 'close' | 'bounded';
   bounds: Required<SheetBounds>;
@@ -60,20 +63,17 @@ interface DragOptions {
 export function useSheetDrag(opts: DragOptions) {
   const ref = useRef<HTMLDivElement | null>(null);
   const shareNow = useRef(opts.bounds.initial);
-  const drag = useRef<{ id: number; y: number; t: number; v: number; startShare: number; dy: number } | null>(null);
+  const drag = useRef<{ id: number; y: number; t: number; v: number; startShare: number; dy: number; active: boolean } | null>(null);
+  // The handlers run after a commit, so the latest options are set by then.
   const o = useRef(opts);
-  o.current = opts;
+  useLayoutEffect(() => {
+    o.current = opts;
+  });
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     const el = ref.current;
     if (!el || drag.current || (e.pointerType === 'mouse' && e.button !== 0) || leftToContent(e.target, el)) return;
-    drag.current = { id: e.pointerId, y: e.clientY, t: e.timeStamp, v: 0, startShare: shareNow.current, dy: 0 };
-    el.style.transition = 'none';
-    try {
-      el.setPointerCapture(e.pointerId);
-    } catch {
-      // A synthetic pointer has nothing to capture.
-    }
+    drag.current = { id: e.pointerId, y: e.clientY, t: e.timeStamp, v: 0, startShare: shareNow.current, dy: 0, active: false };
   };
 
   const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
@@ -81,6 +81,17 @@ export function useSheetDrag(opts: DragOptions) {
     const el = ref.current;
     if (!d || !el || e.pointerId !== d.id) return;
     const dy = e.clientY - d.y;
+    if (!d.active) {
+      // A press that has not moved yet is a tap on the content.
+      if (Math.abs(dy) < SLOP) return;
+      d.active = true;
+      el.style.transition = 'none';
+      try {
+        el.setPointerCapture(e.pointerId);
+      } catch {
+        // A synthetic pointer has nothing to capture.
+      }
+    }
     const dt = e.timeStamp - d.t;
     if (dt > 0) d.v = (dy - d.dy) / dt;
     d.t = e.timeStamp;
@@ -98,7 +109,7 @@ export function useSheetDrag(opts: DragOptions) {
     const el = ref.current;
     if (!d || e.pointerId !== d.id) return;
     drag.current = null;
-    if (!el || o.current.mode !== 'close') return;
+    if (!el || !d.active || o.current.mode !== 'close') return;
     if (!cancelled && closesAfterDrag(d.dy, el.offsetHeight, d.v)) {
       o.current.onClose();
       return;

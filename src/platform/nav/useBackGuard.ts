@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import { Nav, type BackGuard } from './Nav';
 import { NavLayerContext } from './NavHost';
 
@@ -9,7 +9,10 @@ import { NavLayerContext } from './NavHost';
 export function useBackGuard(guard: BackGuard): void {
   const key = useContext(NavLayerContext);
   const ref = useRef(guard);
-  ref.current = guard;
+  // Set at commit, before any back action can reach the guard.
+  useLayoutEffect(() => {
+    ref.current = guard;
+  });
   useEffect(() => {
     const layer = Nav._layers().find((l) => l.key === key);
     if (!layer) return;

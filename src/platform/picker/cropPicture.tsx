@@ -31,7 +31,6 @@ function CropPage({ picture, options }: { picture: PickedPicture; options: CropO
   const [failed, setFailed] = useState(false);
 
   const load = useCallback(() => {
-    setFailed(false);
     loadCropView().then(
       (v) => setView(() => v),
       (e: unknown) => {
@@ -41,6 +40,10 @@ function CropPage({ picture, options }: { picture: PickedPicture; options: CropO
     );
   }, []);
   useEffect(load, [load]);
+  const retry = () => {
+    setFailed(false);
+    load();
+  };
 
   if (View) return <View picture={picture} options={options} onDone={(r) => Nav.pop(r)} onCancel={() => Nav.pop(null)} />;
   return (
@@ -51,7 +54,7 @@ function CropPage({ picture, options }: { picture: PickedPicture; options: CropO
       {failed ? (
         <>
           <span>图片编辑加载失败</span>
-          <button type="button" onClick={load} style={{ fontSize: sp(15), padding: `${h(6)}px ${h(16)}px` }}>
+          <button type="button" onClick={retry} style={{ fontSize: sp(15), padding: `${h(6)}px ${h(16)}px` }}>
             重试
           </button>
           <button type="button" onClick={() => Nav.pop(null)} style={{ fontSize: sp(15), background: 'none', border: 'none', color: '#fff' }}>

@@ -1,7 +1,8 @@
-// The WeChat SDK behind an interface. No native SDK is bundled, so the app
-// uses a stand-in that answers like WeChat would, with codes the local
-// service understands ("local-wechat:<openid>").
-import { debugPrint } from '@/platform/debug/debugPrint';
+// The WeChat SDK behind an interface. No native SDK is bundled: development
+// and test builds use a stand-in that the local service understands, and a
+// production build reports WeChat as not installed until a native plugin is
+// configured.
+import { WechatStandIn } from './wechatStandIn';
 
 export interface WechatAuthResponse {
   type: 'auth';
@@ -23,106 +24,39 @@ export interface WechatSdk {
   responses: { subscribe(listener: WechatResponseListener): () => void };
 }
 
-export const STANDIN_OPENID_KEY = 'wechat.standin.openid';
-export const STANDIN_DELAY_MS = 300;
-
-/** Browser tests steer the next answer through window.__wechatStandIn. */
-export interface WechatStandInHook {
-  nextResponse?: Partial<{ errCode: number; code: string | null; state: string | null; type: string }>;
-}
-
-declare global {
-  interface Window {
-    __wechatStandIn?: WechatStandInHook;
-  }
-}
-
-function readOpenid(): string {
-  try {
-    const v = typeof localStorage !== 'undefined' ? localStorage.getItem(STANDIN_OPENID_KEY) : null;
-    return v && v.trim() !== '' ? v.trim() : 'demo-openid';
-  } catch {
-    return 'demo-openid';
-  }
-}
-
-/** Takes (and clears) the steering of the next answer, ignoring malformed values. */
-function takeNext(): WechatStandInHook['nextResponse'] {
-  if (typeof window === 'undefined') return undefined;
-  const hook: unknown = window.__wechatStandIn;
-  if (!hook || typeof hook !== 'object') return undefined;
-  const next: unknown = (hook as { nextResponse?: unknown }).nextResponse;
-  delete (hook as { nextResponse?: unknown }).nextResponse;
-  if (!next || typeof next !== 'object') return undefined;
-  const n = next as Record<string, unknown>;
-  const out: NonNullable<WechatStandInHook['nextResponse']> = {};
-  if (typeof n.errCode === 'number') out.errCode = n.errCode;
-  if (typeof n.code === 'string' || n.code === null) out.code = n.code;
-  if (typeof n.state === 'string' || n.state === null) out.state = n.state;
-  if (typeof n.type === 'string') out.type = n.type;
-  return out;
-}
-
-export class WechatStandIn implements WechatSdk {
-  private readonly listeners = new Set<WechatResponseListener>();
-  appId: string | null = null;
-
-  async register(appId: string, universalLink: string): Promise<boolean> {
-    this.appId = appId;
-    debugPrint('wechat stand-in registered', appId, universalLink);
-    return true;
-  }
-
-  async isInstalled(): Promise<boolean> {
-    return true;
-  }
-
-  async sendAuth(request: { scope: string; state: string }): Promise<boolean> {
-    const next = takeNext() ?? {};
-    const errCode = next.errCode ?? 0;
-    const response = {
-      type: next.type ?? 'auth',
-      errCode,
-      code: next.code !== undefined ? next.code : errCode === 0 ? `local-wechat:${readOpenid()}` : null,
-      state: next.state !== undefined ? next.state : request.state,
-    } as WechatResponse;
-    setTimeout(() => this.emit(response), STANDIN_DELAY_MS);
-    return true;
-  }
-
-  readonly responses = {
-    subscribe: (listener: WechatResponseListener): (() => void) => {
-      this.listeners.add(listener);
-      return () => {
-        this.listeners.delete(listener);
-      };
-    },
-  };
-
-  /** Delivers a response to every subscriber, as the SDK's stream does. */
-  emit(response: WechatResponse): void {
-    for (const l of [...this.listeners]) {
-      try {
-        l(response);
-      } catch (e) {
-        debugPrint('wechat listener failed:', e);
-      }
-    }
-  }
-}
-
 export function isAuthResponse(r: WechatResponse): r is WechatAuthResponse {
   return r.type === 'auth';
 }
 
-let active: WechatSdk = new WechatStandIn();
+/** A production build without a native plugin: nothing to register, nothing installed. */
+export class WechatNotInstalled implements WechatSdk {
+  async register(): Promise<boolean> {
+    return false;
+  }
+  async isInstalled(): Promise<boolean> {
+    return false;
+  }
+  async sendAuth(): Promise<boolean> {
+    return false;
+  }
+  readonly responses = { subscribe: (): (() => void) => () => {} };
+}
+
+// Compared with literals so a production build drops the stand-in altogether.
+const standInBuild = import.meta.env.DEV || import.meta.env.MODE === 'test' || import.meta.env.VITE_TEST_BUILD === 'true';
+
+function defaultSdk(): WechatSdk {
+  return standInBuild ? new WechatStandIn() : new WechatNotInstalled();
+}
+
+let active: WechatSdk = defaultSdk();
 
 /** The SDK in use. */
 export function wechat(): WechatSdk {
   return active;
 }
 
-/** Tests put in their own SDK; null restores a fresh stand-in. */
+/** Tests put in their own SDK; null restores the build's own. */
 export function setWechatSdk(sdk: WechatSdk | null): void {
-  active = sdk ?? new WechatStandIn();
+  active = sdk ?? defaultSdk();
 }

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserStore } from '@/data/changeNotifier/UserStore/UserStore';
 import { UserBean } from '@/data/model/UserBean';
@@ -9,7 +9,6 @@ import { listenDebug } from '@/platform/debug/debugPrint';
 import { setLifecycleStateForTest } from '@/platform/lifecycle/lifecycle';
 import { Nav, NavHost } from '@/platform/nav';
 import type { MemoryPrefs } from '@/platform/prefs/prefs';
-import { Store } from '@/platform/state';
 import { freshLoginStorage } from '@/test/loginTestState';
 import { AppNavView } from './AppNavView';
 
@@ -34,11 +33,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  cleanup();
   vi.restoreAllMocks();
-  Nav.reset();
-  Store.reset();
-  UserStore.setUserApi(null);
 });
 
 const start = () => render(<NavHost initial={<AppNavView />} browserHistory={false} />);
@@ -58,7 +53,8 @@ describe('start-up choice', () => {
   ])('$what shows $shows', async ({ seed, shows, keys }) => {
     for (const [k, v] of Object.entries(seed)) prefsStore.data.set(k, v);
     start();
-    await screen.findByTestId(shows);
+    // The pages load their code on first show.
+    await screen.findByTestId(shows, {}, { timeout: 5000 });
     await waitFor(() => expect(loginKeys()).toEqual(keys));
   });
 
@@ -75,7 +71,7 @@ describe('start-up choice', () => {
     expect(screen.queryByTestId('main-view')).toBeNull();
     expect(screen.queryByTestId('main-swiper')).toBeNull();
     act(() => release());
-    expect(await screen.findByTestId('main-view')).toBeInTheDocument();
+    expect(await screen.findByTestId('main-view', {}, { timeout: 5000 })).toBeInTheDocument();
     expect(UserStore.userName).toBe('林间');
   });
 

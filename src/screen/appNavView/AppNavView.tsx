@@ -9,9 +9,7 @@ import { debugPrint } from '@/platform/debug/debugPrint';
 import { addLifecycleObserver, type AppLifecycleState } from '@/platform/lifecycle/lifecycle';
 import { useBackGuard } from '@/platform/nav';
 import { useController } from '@/platform/state';
-import { Login } from '@/screen/login/Login';
-import { MainSwiper } from '@/screen/mainSwiper/MainSwiper';
-import { MainView } from '@/screen/mainView/MainView';
+import { LazyLogin, LazyMainSwiper, LazyMainView } from '@/screen/lazyPages';
 import { NavViewController, ViewType } from './NavViewController';
 
 let observerInstalled = false;
@@ -49,9 +47,9 @@ export function AppNavView(): ReactElement {
 
   let body: ReactElement;
   if (controller.isLoading) body = <LoadingWidget />;
-  else if (controller.currentView === ViewType.openSwiper) body = <MainSwiper skip={() => turnToLogin(controller)} />;
-  else if (controller.currentView === ViewType.login) body = <Login />;
-  else body = <MainView />;
+  else if (controller.currentView === ViewType.openSwiper) body = <LazyMainSwiper skip={() => turnToLogin(controller)} />;
+  else if (controller.currentView === ViewType.login) body = <LazyLogin />;
+  else body = <LazyMainView />;
 
   return (
     <div data-testid="app-nav-view" style={{ width: '100%', height: '100%', background: '#fff' }}>

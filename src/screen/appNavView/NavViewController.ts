@@ -1,9 +1,12 @@
 // The root view's store: it reads the stored login once per process and
 // decides between the introduction pages, the login page and the main screen.
+// The reading starts with the process (before the first render); the store
+// takes that reading over when it is registered.
 import { UserStore } from '@/data/changeNotifier/UserStore/UserStore';
 import { LoginStore } from '@/data/changeNotifier/user/LoginStore';
 import { debugPrint } from '@/platform/debug/debugPrint';
 import { Controller } from '@/platform/state';
+import { preloadEntryPages } from '@/screen/lazyPages';
 
 export enum ViewType {
   login = 'login',
@@ -11,35 +14,47 @@ export enum ViewType {
   openSwiper = 'openSwiper',
 }
 
+async function chooseView(): Promise<ViewType> {
+  const store = LoginStore();
+  try {
+    await store.readAccessInfoFromPhone();
+  } catch (e) {
+    // A preferences store that cannot be read at all: start as on a first run.
+    debugPrint('reading the stored login failed:', e);
+    return ViewType.openSwiper;
+  }
+  if (!store.isSignedIn) return ViewType.openSwiper;
+  // The main screen's code loads while the profile is asked for.
+  preloadEntryPages(true);
+  if (await UserStore.updateUserInfo()) return ViewType.mainTab;
+  store.logOut();
+  return ViewType.login;
+}
+
+let early: Promise<ViewType> | null = null;
+
+/** Starts reading the stored login at once; the root view's store takes the reading over. */
+export function startReadingStoredLogin(): void {
+  // Most starts show the introduction or login page: its code loads while the login is read.
+  preloadEntryPages(false);
+  early ??= chooseView();
+}
+
 export class NavViewController extends Controller {
   currentView: ViewType = ViewType.openSwiper;
   isLoading = true;
 
   async onInit(): Promise<void> {
+    const reading = early ?? chooseView();
+    early = null;
     try {
-      await this._choose();
+      this.currentView = await reading;
     } catch (e) {
-      // A preferences store that cannot be read at all: start as on a first run.
-      debugPrint('reading the stored login failed:', e);
+      debugPrint('choosing the first view failed:', e);
       this.currentView = ViewType.openSwiper;
     }
     this.isLoading = false;
     this.update();
-  }
-
-  private async _choose(): Promise<void> {
-    const store = LoginStore();
-    await store.readAccessInfoFromPhone();
-    if (!store.isSignedIn) {
-      this.currentView = ViewType.openSwiper;
-      return;
-    }
-    if (await UserStore.updateUserInfo()) {
-      this.currentView = ViewType.mainTab;
-    } else {
-      store.logOut();
-      this.currentView = ViewType.login;
-    }
   }
 
   setOpenView(view: ViewType): void {

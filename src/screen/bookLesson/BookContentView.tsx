@@ -12,8 +12,10 @@ import { CardsGridView } from './CardsGridView';
 export function BookContentView({ controller }: { controller: BookShowWidgetController }): ReactElement {
   const tagShow = usePageController(TagShowController);
   const book = controller.getBookItemData();
+  // A plain callback ref: the hooks lint takes `a.b.attach` inside ref= for a read of a ref.
+  const { attach } = tagShow.scrollController;
   return (
-    <div ref={tagShow.scrollController.attach} data-testid="book-content" style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'none' }}>
+    <div ref={attach} data-testid="book-content" style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'none' }}>
       {tagShow.expanded ? (
         <div data-testid="info-strip" style={{ height: w(0.1), background: '#ffffff' }} />
       ) : (

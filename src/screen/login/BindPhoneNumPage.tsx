@@ -6,7 +6,7 @@ import { assetUrl } from '@/components/common/assetUrl';
 import { ToastHelper } from '@/components/ToastHelper/ToastHelper';
 import { LoginStore } from '@/data/changeNotifier/user/LoginStore';
 import { debugPrint } from '@/platform/debug/debugPrint';
-import { Nav } from '@/platform/nav';
+import { Nav, onceTap } from '@/platform/nav';
 import { h, w } from '@/platform/screen/screen';
 import { brandColor } from '@/utils/colorHelper';
 import { CheckCodeType, InputCheckCodeLoginPage } from './InputCheckCodeLoginPage';
@@ -46,7 +46,7 @@ export function BindPhoneNumPage(): ReactElement {
         <PhoneInput value={phone} onChange={setPhone} autoFocus />
       </div>
       <div style={{ height: h(20) }} />
-      <div role="button" tabIndex={0} data-testid="bind-next" onClick={() => void next()} style={{ cursor: 'pointer' }}>
+      <div role="button" tabIndex={0} data-testid="bind-next" onClick={onceTap('bind.next', next)} style={{ cursor: 'pointer' }}>
         <LongActionButton height={h(58)} width={w(280)} label="下一步" borderColor={brandColor} fillColor={brandColor} radius={15} />
       </div>
     </div>

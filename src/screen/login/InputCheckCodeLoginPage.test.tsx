@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
+import { ToastHelper } from '@/components/ToastHelper/ToastHelper';
 import { LoginStore } from '@/data/changeNotifier/user/LoginStore';
 import { Nav, NavHost } from '@/platform/nav';
-import { Store } from '@/platform/state';
 import { postDataOnlyLogin, type PostDataMock } from '@/test/loginTestState';
 import { CheckCodeType, InputCheckCodeLoginPage } from './InputCheckCodeLoginPage';
 
@@ -15,11 +15,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  cleanup();
   vi.useRealTimers();
   vi.restoreAllMocks();
-  Nav.reset();
-  Store.reset();
   config.testCheckCode = '';
 });
 
@@ -72,7 +69,7 @@ describe('completing the code', () => {
     [CheckCodeType.login_checkcode, 'loginForCheckCode'],
     [CheckCodeType.bind_phone_check_code, 'bindPhoneNumByPage'],
   ] as const)('%s hands each completed code to %s once', (mode, method) => {
-    const call = vi.spyOn(LoginStore(), method).mockResolvedValue();
+    const call = vi.spyOn(LoginStore(), method).mockResolvedValue('failed');
     render(page(mode));
     const input = screen.getByLabelText('验证码');
     fireEvent.change(input, { target: { value: '123456' } });
@@ -89,11 +86,31 @@ describe('completing the code', () => {
     ['246810', 1],
   ])('the title tap logs in with the test code only when one is set (%j)', (code, calls) => {
     config.testCheckCode = code;
-    const login = vi.spyOn(LoginStore(), 'loginForCheckCode').mockResolvedValue();
+    const login = vi.spyOn(LoginStore(), 'loginForCheckCode').mockResolvedValue('failed');
     render(page(CheckCodeType.bind_phone_check_code));
     fireEvent.click(screen.getByText('输入验证码'));
     expect(login).toHaveBeenCalledTimes(calls);
     if (calls) expect(login.mock.calls[0].slice(0, 2)).toEqual(['246810', '13800000001']);
+  });
+});
+
+describe('the outcome of the step', () => {
+  it.each([
+    ['signedIn', true, 'main', false],
+    ['wrongCode', true, 'page', true],
+    ['wrongCode', false, 'page', false],
+    ['failed', true, 'page', false],
+  ] as const)('%s (page shown: %s) leads to the %s, message: %s', async (outcome, shown, where, message) => {
+    const wrong = vi.spyOn(ToastHelper, 'checkCodeWrong');
+    const offAll = vi.spyOn(Nav, 'offAll').mockResolvedValue(undefined);
+    let finish!: (o: typeof outcome) => void;
+    vi.spyOn(LoginStore(), 'loginForCheckCode').mockReturnValue(new Promise((r) => (finish = r)));
+    const { unmount } = render(page());
+    fireEvent.change(screen.getByLabelText('验证码'), { target: { value: '123456' } });
+    if (!shown) unmount();
+    await act(async () => finish(outcome));
+    expect(offAll).toHaveBeenCalledTimes(where === 'main' ? 1 : 0);
+    expect(wrong).toHaveBeenCalledTimes(message ? 1 : 0);
   });
 });
 

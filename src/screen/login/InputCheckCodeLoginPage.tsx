@@ -1,16 +1,19 @@
 // The page where the six-character SMS code is typed, for a login by phone
 // number or for binding a number to a WeChat login. Resending is offered
 // after a 60-second count-down.
+// The digits' font is bundled (Latin subset), so no machine falls back to another.
+import '@fontsource/raleway/latin-500.css';
 import { createElement, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { assetUrl } from '@/components/common/assetUrl';
 import { VerificationBox } from '@/components/verificatonBox/VerificationBox';
 import { config } from '@/config';
 import { LoginStore } from '@/data/changeNotifier/user/LoginStore';
 import { debugPrint } from '@/platform/debug/debugPrint';
-import { Nav, useBackGuard } from '@/platform/nav';
+import { Nav, openOnce, useBackGuard } from '@/platform/nav';
 import { h, w } from '@/platform/screen/screen';
 import { brandColor, rgba } from '@/utils/colorHelper';
 import { Login } from './Login';
+import { showCheckCodeOutcome } from './checkCodeOutcome';
 import { usePageContext } from './usePageContext';
 
 export enum CheckCodeType {
@@ -49,7 +52,6 @@ export function InputCheckCodeLoginPage({ phoneNum, checkCodeType }: InputCheckC
   const startTime = useCallback(() => {
     stopTimer();
     let count = 0;
-    setTicks(0);
     timer.current = setInterval(() => {
       count += 1;
       setTicks(count);
@@ -84,19 +86,25 @@ export function InputCheckCodeLoginPage({ phoneNum, checkCodeType }: InputCheckC
       resending.current = false;
     }
     if (!page.mounted) return;
+    setTicks(0);
     setNoticeStatus(NoticeStatus.waiting_for_resent);
     startTime();
   };
 
   const submit = (code: string) => {
-    if (checkCodeType === CheckCodeType.login_checkcode) void LoginStore().loginForCheckCode(code, phoneNum, page);
-    else void LoginStore().bindPhoneNumByPage(code, phoneNum, page);
+    const step =
+      checkCodeType === CheckCodeType.login_checkcode
+        ? LoginStore().loginForCheckCode(code, phoneNum)
+        : LoginStore().bindPhoneNumByPage(code, phoneNum);
+    void step.then((outcome) => showCheckCodeOutcome(outcome, page));
   };
 
   // Only a build that sets a test check code offers the title-tap login.
   const testLogin = () => {
     if (config.testCheckCode === '') return;
-    void LoginStore().loginForCheckCode(config.testCheckCode, phoneNum, page);
+    void LoginStore()
+      .loginForCheckCode(config.testCheckCode, phoneNum)
+      .then((outcome) => showCheckCodeOutcome(outcome, page));
   };
 
   const buildNotice = () =>
@@ -105,7 +113,7 @@ export function InputCheckCodeLoginPage({ phoneNum, checkCodeType }: InputCheckC
         {`${COUNT_DOWN_TICKS - ticks} 秒后可重新获取`}
       </span>
     ) : (
-      <span role="button" tabIndex={0} style={{ ...linkStyle, cursor: 'pointer' }} onClick={() => void resend()}>
+      <span role="button" tabIndex={0} style={{ ...linkStyle, cursor: 'pointer' }} onClick={() => openOnce('checkCode.resend', resend)}>
         重发短信验证码
       </span>
     );

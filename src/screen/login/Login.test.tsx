@@ -1,10 +1,9 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastHelper } from '@/components/ToastHelper/ToastHelper';
 import { Nav, NavHost } from '@/platform/nav';
 import { setConnectivityForTest } from '@/platform/network/network';
-import { Store } from '@/platform/state';
 import { postDataOnlyLogin, type PostDataMock } from '@/test/loginTestState';
 import { Login } from './Login';
 
@@ -17,11 +16,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  cleanup();
   vi.restoreAllMocks();
   setConnectivityForTest(null);
-  Nav.reset();
-  Store.reset();
 });
 
 const input = () => screen.getByLabelText('手机号') as HTMLInputElement;

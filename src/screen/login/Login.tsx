@@ -9,7 +9,7 @@ import { CheckNetWork } from '@/data/common/CheckNetwork';
 import { LoginStore } from '@/data/changeNotifier/user/LoginStore';
 import { LoginWidgetProvider } from '@/data/changeNotifier/user/LoginWidgetProvider';
 import { debugPrint } from '@/platform/debug/debugPrint';
-import { Nav } from '@/platform/nav';
+import { Nav, onceTap, openOnce } from '@/platform/nav';
 import { h, w } from '@/platform/screen/screen';
 import { brandColor, rgba } from '@/utils/colorHelper';
 import { CommonWebPageView } from './CommonWebPageView';
@@ -57,7 +57,7 @@ export function Login(): ReactElement {
   };
 
   const openWeb = (title: string, path: string) => {
-    void Nav.push(createElement(CommonWebPageView, { title, url: config.policySite + path }));
+    openOnce(`login.web${path}`, () => Nav.push(createElement(CommonWebPageView, { title, url: config.policySite + path })));
   };
 
   return (
@@ -71,7 +71,7 @@ export function Login(): ReactElement {
         <PhoneInput value={phone} onChange={setPhone} />
       </div>
       <div style={{ height: h(20) }} />
-      <div role="button" tabIndex={0} data-testid="request-check-code" onClick={() => void requestCode()} style={{ cursor: 'pointer' }}>
+      <div role="button" tabIndex={0} data-testid="request-check-code" onClick={onceTap('login.requestCode', requestCode)} style={{ cursor: 'pointer' }}>
         <LongActionButton height={h(58)} width={w(280)} label="获取验证码" borderColor={brandColor} fillColor={brandColor} radius={15} />
       </div>
       <div style={{ height: h(20) }} />

@@ -3,12 +3,13 @@
 import { createElement } from 'react';
 import { ToastHelper } from '@/components/ToastHelper/ToastHelper';
 import { UserStore } from '@/data/changeNotifier/UserStore/UserStore';
-import { LoginStore, type PageContext } from '@/data/changeNotifier/user/LoginStore';
+import { LoginStore } from '@/data/changeNotifier/user/LoginStore';
+import type { PageContext } from './usePageContext';
 import { LoginResult } from '@/data/model/LoginResult';
 import type { AccessInfoBean } from '@/data/model/AccessInfoBean';
 import { debugPrint } from '@/platform/debug/debugPrint';
 import { Nav } from '@/platform/nav';
-import { MainView } from '@/screen/mainView/MainView';
+import { LazyMainView } from '@/screen/lazyPages';
 import { BindPhoneNumPage } from './BindPhoneNumPage';
 
 export class LoginHelper {
@@ -26,7 +27,7 @@ export class LoginHelper {
         break;
       case LoginResult.login_success:
         await UserStore.updateUserInfo();
-        void Nav.offAll(createElement(MainView));
+        void Nav.offAll(createElement(LazyMainView));
         break;
       default:
         if (page == null || page.mounted) ToastHelper.weixinLoginFail(page);

@@ -1,5 +1,6 @@
 // The other ways to log in: the WeChat entry, shown only when WeChat is installed.
 import type { ReactElement } from 'react';
+import { onceTap } from '@/platform/nav';
 import { assetUrl } from '@/components/common/assetUrl';
 import { useController } from '@/platform/state';
 import { w } from '@/platform/screen/screen';
@@ -25,7 +26,7 @@ export function WechatLoginButton(): ReactElement {
         type="button"
         aria-label="微信登录"
         data-testid="wechat-login"
-        onClick={() => WeixinHelper.sendAuthRequest()}
+        onClick={onceTap('login.wechat', () => WeixinHelper.sendAuthRequest())}
         style={{ width: w(56), height: w(56), padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}
       >
         <img src={assetUrl('assets/images/wechat.png')} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />

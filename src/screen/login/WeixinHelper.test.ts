@@ -9,11 +9,6 @@ import { setWechatSdk, type WechatResponse, type WechatSdk } from '@/platform/we
 import { LoginHelper } from './LoginHelper';
 import { WeixinHelper } from './WeixinHelper';
 
-vi.mock('@/platform/nav', () => ({
-  Nav: { offAll: vi.fn(() => Promise.resolve()), off: vi.fn(), push: vi.fn(() => Promise.resolve()) },
-  useBackGuard: () => {},
-}));
-
 /** An SDK whose responses the test delivers itself. */
 function fakeSdk() {
   const listeners = new Set<(r: WechatResponse) => void>();
@@ -107,8 +102,8 @@ describe('LoginHelper.weiChatLogin', () => {
     setSecureBackend(null);
     LoginStore.resetForTest();
     UserStore.setUserApi({ getUserInfo: async () => null, uploadUserInfo: async () => 200 });
-    vi.mocked(Nav.offAll).mockClear();
-    vi.mocked(Nav.push).mockClear();
+    vi.spyOn(Nav, 'offAll').mockResolvedValue(undefined);
+    vi.spyOn(Nav, 'push').mockResolvedValue(undefined);
   });
 
   const answer = (status: string | null | 'fails') => {

@@ -4,7 +4,7 @@
 // response cannot sign anyone in.
 import { debugPrint } from '@/platform/debug/debugPrint';
 import { isAuthResponse, wechat, type WechatResponse } from '@/platform/wechat';
-import type { PageContext } from '@/data/changeNotifier/user/LoginStore';
+import type { PageContext } from './usePageContext';
 import { LoginHelper } from './LoginHelper';
 
 const pendingStates = new Set<string>();
@@ -17,10 +17,10 @@ function freshState(): string {
 
 export class WeixinHelper {
   /** Sends an authorisation request; the login goes on when its answer arrives. */
-  static sendAuthRequest(): void {
+  static sendAuthRequest(): Promise<void> {
     const state = freshState();
     pendingStates.add(state);
-    wechat()
+    return wechat()
       .sendAuth({ scope: 'snsapi_userinfo', state })
       .then(
         (sent) => {

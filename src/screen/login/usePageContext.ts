@@ -1,15 +1,26 @@
-import { useEffect, useRef } from 'react';
-import type { PageContext } from '@/data/changeNotifier/user/LoginStore';
+import { useEffect, useState } from 'react';
+
+/** The page a login step was started from; its messages are dropped once it is gone. */
+export interface PageContext {
+  readonly mounted: boolean;
+}
+
+class PageHandle implements PageContext {
+  private _mounted = true;
+  get mounted(): boolean {
+    return this._mounted;
+  }
+  setMounted(value: boolean): void {
+    this._mounted = value;
+  }
+}
 
 /** A handle that tells late answers whether this page is still shown. */
 export function usePageContext(): PageContext {
-  const ref = useRef<{ mounted: boolean }>({ mounted: true });
+  const [page] = useState(() => new PageHandle());
   useEffect(() => {
-    const ctx = ref.current;
-    ctx.mounted = true;
-    return () => {
-      ctx.mounted = false;
-    };
-  }, []);
-  return ref.current;
+    page.setMounted(true);
+    return () => page.setMounted(false);
+  }, [page]);
+  return page;
 }

@@ -6,10 +6,12 @@ import { HeadCircle } from '@/components/common/HeadCircle';
 import { AssetIcon } from '@/components/ImageIcon/AssetIcon';
 import { UserStore } from '@/data/changeNotifier/UserStore/UserStore';
 import { debugPrint } from '@/platform/debug/debugPrint';
-import { Nav } from '@/platform/nav';
+import { Nav, onceTap } from '@/platform/nav';
 import { w } from '@/platform/screen/screen';
-import { AboutUsPage } from '@/screen/settingPage/AboutUsPage';
-import { SettingPage } from '@/screen/settingPage/SettingPage';
+import { MyTags } from '@/screen/MyTags/MyTags';
+import { CreationPage } from '@/screen/creationPage/CreationPage';
+import { LazyAboutUsPage, LazySettingPage } from '@/screen/lazyPages';
+import { DevoteTime } from '@/screen/time_statistics/DevoteTime';
 import { colorFromValue, rgba } from '@/utils/colorHelper';
 import { PendingPage } from './PendingPage';
 
@@ -23,13 +25,13 @@ interface Entry {
 
 // Pages that later work brings stand in as pending pages with their own titles.
 export const DRAWER_ENTRIES: Record<string, Entry> = {
-  creation: { title: '创作', icon: 'Edit - main.png', page: () => <PendingPage title="我的创作" name="CreationPage" /> },
-  time: { title: '时间', icon: 'Chart_alt_light.png', page: () => <PendingPage title="投入时间" name="DevoteTime" /> },
-  tags: { title: '标签树', icon: 'Tag.png', page: () => <PendingPage title="" name="MyTags" /> },
+  creation: { title: '创作', icon: 'Edit - main.png', page: () => <CreationPage /> },
+  time: { title: '时间', icon: 'Chart_alt_light.png', page: () => <DevoteTime /> },
+  tags: { title: '标签树', icon: 'Tag.png', page: () => <MyTags /> },
   member: { title: '高级会员', icon: 'Vip award.png', page: () => <PendingPage title="高级会员" name="MemberPage" /> },
   drafts: { title: '草稿箱', icon: 'Draft.png', page: () => <PendingPage title="本地草稿箱" name="DraftPage" /> },
-  settings: { title: '设置', icon: 'Setting_line_light.png', page: () => <SettingPage /> },
-  about: { title: '关于叶册', icon: 'Info.png', page: () => <AboutUsPage /> },
+  settings: { title: '设置', icon: 'Setting_line_light.png', page: () => <LazySettingPage /> },
+  about: { title: '关于叶册', icon: 'Info.png', page: () => <LazyAboutUsPage /> },
 };
 
 const gap = (n: number) => <div style={{ height: w(n), flex: 'none' }} />;
@@ -54,10 +56,10 @@ export function AppDrawer({ onClose }: { onClose: () => void }): ReactElement {
     <button
       type="button"
       data-testid="drawer-entry"
-      onClick={() => {
+      onClick={onceTap(`drawer.${entry.title}`, () => {
         onClose();
-        void Nav.push(entry.page());
-      }}
+        return Nav.push(entry.page());
+      })}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -78,7 +80,7 @@ export function AppDrawer({ onClose }: { onClose: () => void }): ReactElement {
 
   const openProfile = () => {
     debugPrint('---- click bianji');
-    void Nav.push(<PendingPage title="编辑资料" name="EditProfilePage" />);
+    return Nav.push(<PendingPage title="编辑资料" name="EditProfilePage" />);
   };
 
   const e = DRAWER_ENTRIES;
@@ -97,7 +99,7 @@ export function AppDrawer({ onClose }: { onClose: () => void }): ReactElement {
     >
       {gap(40)}
       <div style={{ display: 'flex', marginLeft: w(20), flex: 'none' }}>
-        <button type="button" aria-label="编辑资料" data-testid="drawer-profile" onClick={openProfile} style={{ padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}>
+        <button type="button" aria-label="编辑资料" data-testid="drawer-profile" onClick={onceTap('drawer.profile', openProfile)} style={{ padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}>
           <HeadCircle width={w(48)} height={w(48)} path={UserStore.headPicture} borderWidth={1} borderColor={colorFromValue(0xffeeeeee)} shadow={false} />
         </button>
         <div style={{ flex: 1 }} />

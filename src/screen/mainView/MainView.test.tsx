@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BookDataBase } from '@/data/BookDataBase';
 import { BookEditWidgetStore } from '@/data/changeNotifier/book/BookEditWidgetStore';
 import { RecallCardStore } from '@/data/changeNotifier/book/RecallCardStore';
@@ -23,8 +23,11 @@ const rec = (name: string) =>
 
 let service: RequestService;
 
+// The settings and about pages are their own chunk: loaded ahead, so a busy
+// machine's first transform of it does not outlast the wait for the page.
+beforeAll(() => import('@/screen/settingPage/settingPages'));
+
 beforeEach(() => {
-  locator.reset();
   service = new RequestService();
   vi.spyOn(service, 'getShelfBookList').mockResolvedValue([new BookItemData(5, null, null, '草木志', '')]);
   vi.spyOn(service, 'requestCardListFrmServer').mockResolvedValue([]);
@@ -37,10 +40,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  signIn(false);
-  Nav.reset();
-  Store.reset();
-  locator.reset();
   vi.restoreAllMocks();
 });
 
@@ -143,9 +142,9 @@ describe('side drawer', () => {
   });
 
   it.each([
-    ['创作', 'CreationPage'],
-    ['时间', 'DevoteTime'],
-    ['标签树', 'MyTags'],
+    ['创作', 'creation-page'],
+    ['时间', 'devote-time-page'],
+    ['标签树', 'my-tags-page'],
     ['高级会员', 'MemberPage'],
     ['草稿箱', 'DraftPage'],
     ['设置', 'setting-page'],

@@ -5,7 +5,7 @@ import { assetUrl } from '@/components/common/assetUrl';
 import { SimplePageNavBar } from '@/components/common/SimplePageNavBar';
 import { ToastHelper } from '@/components/ToastHelper/ToastHelper';
 import { config } from '@/config';
-import { Nav } from '@/platform/nav';
+import { Nav, openOnce } from '@/platform/nav';
 import { w } from '@/platform/screen/screen';
 import { CommonWebPageView } from '@/screen/login/CommonWebPageView';
 import { brandColor, rgba } from '@/utils/colorHelper';
@@ -13,7 +13,6 @@ import { buildItem } from './buildItem';
 
 const DIM = rgba(0, 0, 0, 0.54);
 
-// The rights notice names no maker: the product's own name stands in.
 export const RIGHTS_NOTICE_ZH = '叶册 版权所有';
 export const RIGHTS_NOTICE_EN = 'Copyright © 叶册. All Rights Reserved.';
 
@@ -25,7 +24,7 @@ export function jumpToAppStore(): void {
 const ITEM_LOOK = { padding: 20, background: 'transparent' };
 
 function openWeb(title: string, path: string): void {
-  void Nav.push(<CommonWebPageView title={title} url={config.policySite + path} />);
+  openOnce(`about.web${path}`, () => Nav.push(<CommonWebPageView title={title} url={config.policySite + path} />));
 }
 
 export function AboutUsPage(): ReactElement {

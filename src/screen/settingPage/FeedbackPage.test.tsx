@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { currentToast, dismissToast } from '@/components/ToastHelper/toastStore';
+import { currentToast } from '@/components/ToastHelper/toastStore';
 import { failureReply, NoAccessInfoError } from '@/data/service/ServiceReply';
 import { ServiceRequests } from '@/data/service/ServiceRequests';
 import { Nav, NavHost } from '@/platform/nav';
@@ -19,8 +19,6 @@ const submit = () => act(async () => void fireEvent.click(screen.getByText('提�
 
 afterEach(() => {
   vi.restoreAllMocks();
-  dismissToast();
-  Nav.reset();
 });
 
 describe('FeedbackPage', () => {
@@ -44,6 +42,18 @@ describe('FeedbackPage', () => {
     fireEvent.change(screen.getByLabelText('请填写联系电话'), { target: { value: '13800000001' } });
     await submit();
     expect(send).toHaveBeenCalledWith({ contentInfo: '慧链图相关', type: long, qq: null, email: '', phone: '13800000001' });
+  });
+
+  it('a double tap on "提交" sends one feedback; a tap after the answer sends again', async () => {
+    let answer!: (r: typeof accepted) => void;
+    const send = vi.spyOn(ServiceRequests, 'sendFeedbackInfo').mockImplementation(() => new Promise((r) => (answer = r)));
+    await openPage();
+    fireEvent.click(screen.getByText('提交'));
+    fireEvent.click(screen.getByText('提交'));
+    expect(send).toHaveBeenCalledTimes(1);
+    await act(async () => answer(failureReply() as typeof accepted));
+    await submit();
+    expect(send).toHaveBeenCalledTimes(2);
   });
 
   it.each([

@@ -11,6 +11,7 @@ import { config } from '@/config';
 import { ServiceRequests } from '@/data/service/ServiceRequests';
 import { debugPrint } from '@/platform/debug/debugPrint';
 import { h, screenSize, sp, w } from '@/platform/screen/screen';
+import { openOnce } from '@/platform/nav';
 import { brandColor, rgba } from '@/utils/colorHelper';
 import { EasyInput } from './EasyInput';
 import { FeedInfo } from './FeedInfo';
@@ -66,16 +67,11 @@ export function FeedbackPage(): ReactElement {
   const [text, setText] = useState('');
   const email = useRef<string | null>(null);
   const phone = useRef<string | null>(null);
-  const sending = useRef(false);
   const done = useDoneBar();
 
   const submit = async () => {
-    // A second tap while one send is under way would post the record twice.
-    if (sending.current) return;
-    sending.current = true;
     const info = new FeedInfo(FEEDBACK_TYPES[typeIndex], text, null, email.current, phone.current);
     const ok = await sendFeedbackInfo(info);
-    sending.current = false;
     if (ok) {
       ToastHelper.showToast(THANKS_TEXT, { background: brandColor, seconds: 2, position: 'center' });
       close();
@@ -148,7 +144,7 @@ export function FeedbackPage(): ReactElement {
         </div>
         <div style={{ height: h(50) }} />
         <div style={{ display: 'flex', justifyContent: 'center' }}>
-          <button type="button" onClick={() => void submit()} style={{ padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}>
+          <button type="button" onClick={() => openOnce('feedback.submit', submit)} style={{ padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}>
             <LongActionButton height={h(40)} width={width - w(40)} label="提交" borderColor={brandColor} fillColor={brandColor} radius={w(12)} />
           </button>
         </div>

@@ -1,12 +1,11 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginStore } from '@/data/changeNotifier/user/LoginStore';
 import { AccessInfoBean } from '@/data/model/AccessInfoBean';
 import { LoginResult } from '@/data/model/LoginResult';
 import { Nav, NavHost } from '@/platform/nav';
-import { MemoryPrefs, setPrefsBackend, setSecureBackend } from '@/platform/prefs/prefs';
-import { Store } from '@/platform/state';
+import { MemoryPrefs, setPrefsBackend } from '@/platform/prefs/prefs';
 import { config } from '@/config';
 import { AboutUsPage } from './AboutUsPage';
 import { SettingPage } from './SettingPage';
@@ -17,14 +16,6 @@ let prefs: MemoryPrefs;
 beforeEach(() => {
   prefs = new MemoryPrefs();
   setPrefsBackend(prefs);
-  setSecureBackend(null);
-  LoginStore.resetForTest();
-});
-
-afterEach(() => {
-  Nav.reset();
-  Store.reset();
-  LoginStore.resetForTest();
 });
 
 function open(page: React.ReactElement) {

@@ -34,6 +34,25 @@ export class UserStore {
 
   private static _api: UserApiLike | null = null;
 
+  /** Tests only: the state of a fresh process. */
+  static resetForTest(): void {
+    UserStore.id = null;
+    UserStore._userName = config.defaultUserName;
+    UserStore.phoneNum = null;
+    UserStore.headPicture = null;
+    UserStore._dynamicCount = null;
+    UserStore.msgCount = null;
+    UserStore.userAdditionInfo = null;
+    UserStore.creationBeginTime = null;
+    UserStore.cardNoString = null;
+    UserStore.totalBookCount = null;
+    UserStore.totalCardCount = null;
+    UserStore.totalTagCount = null;
+    UserStore.totalStepCount = null;
+    UserStore.graphMode = null;
+    UserStore._api = null;
+  }
+
   /** The service calls behind the refresh and the profile upload (wired at start-up). */
   static setUserApi(api: UserApiLike | null): void {
     UserStore._api = api;

@@ -40,7 +40,6 @@ async function registeredWithLists(): Promise<RecallCardStore> {
 const renameTag = () => EventBus.instance.emit(EventNames.changeTagInfo, TagItem.fromJson({ id: 9, tagName: '新名', colorIndex: 5 }));
 
 beforeEach(() => {
-  locator.reset();
   recent = [];
   recommend = [];
   service = new RequestService();
@@ -51,8 +50,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  Store.reset();
-  locator.reset();
   vi.restoreAllMocks();
 });
 

@@ -1,19 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ToastHelper } from '@/components/ToastHelper/ToastHelper';
 import { UserStore } from '@/data/changeNotifier/UserStore/UserStore';
 import { UserBean } from '@/data/model/UserBean';
 import { AccessInfoBean } from '@/data/model/AccessInfoBean';
 import { getAccessInfo } from '@/data/service/accessInfoHolder';
-import { Nav } from '@/platform/nav';
 import type { MemoryPrefs } from '@/platform/prefs/prefs';
 import { freshLoginStorage } from '@/test/loginTestState';
 import { LoginStore } from './LoginStore';
 import type { LoginBody, LoginReply, LoginServiceCalls } from './loginService';
-
-vi.mock('@/platform/nav', () => ({
-  Nav: { offAll: vi.fn(() => Promise.resolve()), off: vi.fn(), push: vi.fn() },
-  useBackGuard: () => {},
-}));
 
 const LOGIN_KEYS = ['secure.token', 'secure.secret', 'bookCount', 'cardCount', 'tagCount', 'stepCount'];
 
@@ -65,7 +58,6 @@ beforeEach(() => {
   svc = fakeService();
   LoginStore().setServiceCalls(svc.service);
   UserStore.setUserApi({ getUserInfo: async () => profile, uploadUserInfo: async () => 200 });
-  vi.mocked(Nav.offAll).mockClear();
 });
 
 afterEach(() => {
@@ -75,10 +67,10 @@ afterEach(() => {
 
 const stored = () => Object.fromEntries(LOGIN_KEYS.filter((k) => prefsStore.data.has(k)).map((k) => [k, prefsStore.data.get(k)]));
 
-// The two page roads that end in the main screen or in "验证码错误".
+// The two check-code roads; the page turns their outcome into the main screen or "验证码错误".
 const roads = [
-  { name: 'check-code login', path: '/login/checkCode', run: () => LoginStore().loginForCheckCode('123456', '13800000001', null) },
-  { name: 'phone binding', path: '/login/bindPhoneNum', run: () => LoginStore().bindPhoneNumByPage('123456', '13800000001', null) },
+  { name: 'check-code login', path: '/login/checkCode', run: () => LoginStore().loginForCheckCode('123456', '13800000001') },
+  { name: 'phone binding', path: '/login/bindPhoneNum', run: () => LoginStore().bindPhoneNumByPage('123456', '13800000001') },
 ];
 
 describe.each(roads)('$name', ({ path, run }) => {
@@ -87,54 +79,36 @@ describe.each(roads)('$name', ({ path, run }) => {
     LoginStore().setAccessInfoBean(bean('need_bind_phone_num', 'wx-tok', 'wx-sec'));
   });
 
-  it('login_success stores token and secret, refreshes the profile and opens the main screen', async () => {
-    const wrong = vi.spyOn(ToastHelper, 'checkCodeWrong');
+  it('login_success stores token and secret, refreshes the profile and reports signedIn', async () => {
     svc.reply(path, { token: 'tok-9', secret: 'sec-9', status: 'LOGIN_SUCCESS', info: null });
-    await run();
+    await expect(run()).resolves.toBe('signedIn');
     expect(LoginStore().isSignedIn).toBe(true);
     expect(stored()).toEqual({ 'secure.token': 'tok-9', 'secure.secret': 'sec-9' });
     expect(UserStore.userName).toBe('林间');
-    expect(Nav.offAll).toHaveBeenCalledTimes(1);
-    expect(wrong).not.toHaveBeenCalled();
   });
 
   it.each(['login_fail', 'need_bind_phone_num', 'need_check_code', null])(
-    'status %s shows "验证码错误", holds the reply and stores nothing',
+    'status %s reports wrongCode, holds the reply and stores nothing',
     async (status) => {
-      const wrong = vi.spyOn(ToastHelper, 'checkCodeWrong');
       svc.reply(path, { token: null, secret: null, status, info: 'x' });
-      await run();
-      expect(wrong).toHaveBeenCalledTimes(1);
+      await expect(run()).resolves.toBe('wrongCode');
       expect(getAccessInfo()?.status ?? null).toBe(status);
       expect(getAccessInfo()?.info).toBe('x');
       expect(LoginStore().isSignedIn).toBe(false);
       expect(stored()).toEqual({});
-      expect(Nav.offAll).not.toHaveBeenCalled();
     },
   );
 
   it.each([
     ['a failed request', null],
     ['a body of the wrong form', { token: 5 }],
-  ])('%s ends quietly with nothing changed', async (_what, body) => {
-    const wrong = vi.spyOn(ToastHelper, 'checkCodeWrong');
+  ])('%s reports failed with nothing changed', async (_what, body) => {
     const before = getAccessInfo();
     if (body === null) svc.fail(path);
     else svc.reply(path, body);
-    await expect(run()).resolves.toBeUndefined();
+    await expect(run()).resolves.toBe('failed');
     expect(getAccessInfo()).toBe(before);
-    expect(wrong).not.toHaveBeenCalled();
-    expect(Nav.offAll).not.toHaveBeenCalled();
     expect(stored()).toEqual({});
-  });
-
-  it('a message for a page that is gone is dropped', async () => {
-    const wrong = vi.spyOn(ToastHelper, 'checkCodeWrong');
-    svc.reply(path, { status: 'login_fail' });
-    await (path === '/login/checkCode'
-      ? LoginStore().loginForCheckCode('1', '2', { mounted: false })
-      : LoginStore().bindPhoneNumByPage('1', '2', { mounted: false }));
-    expect(wrong).not.toHaveBeenCalled();
   });
 });
 

@@ -1,19 +1,14 @@
 // The login of the running application: the access info of the last login or
 // binding reply, the login ways, and the stored login (token and secret in the
 // secure store, the creation totals in the preferences store).
-import { createElement } from 'react';
-import { BookDataBase } from '@/data/BookDataBase';
 import { UserStore } from '@/data/changeNotifier/UserStore/UserStore';
+import { signalLogOut } from '@/data/common/logOutSignal';
 import { DraftKeyStore } from '@/data/draft/DraftKeyStore';
 import { AccessInfoBean } from '@/data/model/AccessInfoBean';
 import { LoginResult } from '@/data/model/LoginResult';
 import { getAccessInfo, setAccessInfo } from '@/data/service/accessInfoHolder';
-import { ToastHelper } from '@/components/ToastHelper/ToastHelper';
 import { debugPrint } from '@/platform/debug/debugPrint';
-import { locator } from '@/platform/locator/locator';
-import { Nav } from '@/platform/nav';
 import { prefs, secureStore } from '@/platform/prefs/prefs';
-import { MainView } from '@/screen/mainView/MainView';
 import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
 import { AbLogin, CheckCodeLogin, PhoneNumLogin, WechatLogin, type LoginInfo } from './AbLogin';
 import { defaultLoginService } from './defaultLoginService';
@@ -26,10 +21,12 @@ export const COUNT_KEYS = ['bookCount', 'cardCount', 'tagCount', 'stepCount'] as
 const COUNT_READ_ORDER = ['bookCount', 'tagCount', 'stepCount', 'cardCount'] as const;
 const COUNT_REMOVE_ORDER = ['bookCount', 'tagCount', 'cardCount', 'stepCount'] as const;
 
-/** The page a login step was started from; its messages are dropped once it is gone. */
-export interface PageContext {
-  readonly mounted: boolean;
-}
+/**
+ * How a check-code step ended: signed in, the code refused, or the request
+ * failed (logged, nothing changed). The page that started it navigates and
+ * shows the message.
+ */
+export type CheckCodeOutcome = 'signedIn' | 'wrongCode' | 'failed';
 
 type Counts = Record<(typeof COUNT_KEYS)[number], number | null>;
 
@@ -39,14 +36,6 @@ class StoredValueError extends Error {}
 function readAccessInfo(reply: LoginReply, path: string): AccessInfoBean {
   if (reply.failed) throw new Error(`${path}: request failed`);
   return AccessInfoBean.fromJson(reply.data, path);
-}
-
-function openMainScreen(): void {
-  void Nav.offAll(createElement(MainView));
-}
-
-function pageShown(page: PageContext | null | undefined): boolean {
-  return page == null || page.mounted;
 }
 
 function issue(what: string, p: Promise<unknown>): Promise<void> {
@@ -106,25 +95,18 @@ class LoginStoreImpl {
     return reply.failed ? null : reply.data;
   }
 
-  /**
-   * The check-code login of the check-code page, with its navigation and
-   * message. The page does not wait for it, so a failed request ends here,
-   * logged, with nothing changed.
-   */
-  async loginForCheckCode(checkCode: string, phoneNum: string, page: PageContext | null = null): Promise<void> {
+  /** The check-code login of the check-code page; a success refreshes the profile first. */
+  async loginForCheckCode(checkCode: string, phoneNum: string): Promise<CheckCodeOutcome> {
     let bean: AccessInfoBean;
     try {
       bean = await this.login({ loginWay: 'loginByCheckCode', loginInfo: { phoneNum, checkCode } });
     } catch (e) {
       debugPrint('loginForCheckCode failed:', e);
-      return;
+      return 'failed';
     }
-    if (bean.status === LoginResult.login_success) {
-      await UserStore.updateUserInfo();
-      openMainScreen();
-    } else if (pageShown(page)) {
-      ToastHelper.checkCodeWrong(page);
-    }
+    if (bean.status !== LoginResult.login_success) return 'wrongCode';
+    await UserStore.updateUserInfo();
+    return 'signedIn';
   }
 
   /** True when the number is bound to an account already. */
@@ -143,21 +125,18 @@ class LoginStoreImpl {
     return bean.status;
   }
 
-  /** The binding step of the check-code page; like loginForCheckCode, failures end here, logged. */
-  async bindPhoneNumByPage(checkCode: string, phoneNum: string, page: PageContext | null = null): Promise<void> {
+  /** The binding step of the check-code page; outcomes as for loginForCheckCode. */
+  async bindPhoneNumByPage(checkCode: string, phoneNum: string): Promise<CheckCodeOutcome> {
     let status: LoginResult | null;
     try {
       status = await this.bindphoneNum(phoneNum, checkCode);
     } catch (e) {
       debugPrint('bindPhoneNumByPage failed:', e);
-      return;
+      return 'failed';
     }
-    if (status === LoginResult.login_success) {
-      await UserStore.updateUserInfo();
-      openMainScreen();
-    } else if (pageShown(page)) {
-      ToastHelper.checkCodeWrong(page);
-    }
+    if (status !== LoginResult.login_success) return 'wrongCode';
+    await UserStore.updateUserInfo();
+    return 'signedIn';
   }
 
   /**
@@ -212,7 +191,8 @@ class LoginStoreImpl {
   /** Forgets the login at once; the stored keys are removed afterwards. */
   logOut(): void {
     this.setAccessInfoBean(null);
-    if (locator.isRegistered(BookDataBase)) locator.get(BookDataBase).clear();
+    // The shelf goes with the login: a second user never sees the first one's books.
+    signalLogOut();
     UserStore.totalBookCount = null;
     UserStore.totalCardCount = null;
     UserStore.totalTagCount = null;

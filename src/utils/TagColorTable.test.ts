@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { ColorTable } from './ColorTable';
+import { TagColorTable as ColorTable } from './TagColorTable';
 
 const rgb = (index: number | null) => {
   const c = ColorTable.getColor(index);
   return [c.red, c.green, c.blue];
 };
 
-describe('ColorTable', () => {
+describe('TagColorTable', () => {
   it('has exactly 16 opaque colours, built once', () => {
     expect(ColorTable.colorList).toHaveLength(16);
     expect(ColorTable.colorList.every((c) => c.alpha === 255)).toBe(true);

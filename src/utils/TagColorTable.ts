@@ -1,4 +1,5 @@
-// The tag colour table: every tag is drawn through this lookup.
+// The tag colour table: every tag is drawn through this lookup. It lives
+// outside the views so that records can draw their colours from it too.
 
 import { Color, rgba } from '@/utils/colorHelper';
 
@@ -23,7 +24,7 @@ const RGB: ReadonlyArray<readonly [number, number, number]> = [
 
 let table: readonly Color[] | null = null;
 
-export class ColorTable {
+export class TagColorTable {
   /** The 16 opaque tag colours; index 0 is the grey fallback. Built once, on first use. */
   static get colorList(): readonly Color[] {
     table ??= Object.freeze(RGB.map(([r, g, b]) => rgba(r, g, b, 1.0)));
@@ -32,7 +33,7 @@ export class ColorTable {
 
   /** The colour of a tag colour index; none, a negative index or one of 16 or more give colour 0. */
   static getColor(index: number | null | undefined): Color {
-    const list = ColorTable.colorList;
+    const list = TagColorTable.colorList;
     if (index === null || index === undefined || !Number.isInteger(index) || index < 0 || index >= list.length) {
       return list[0];
     }

@@ -1,11 +1,13 @@
 // What a card face needs of the book editor, the card text window and the
-// picture picker. The editor is the registered editor store; until the text
-// window and the picker are wired in, the taps that need them do nothing.
+// picture picker. The editor is the registered editor store; until the
+// picker is wired in, the taps that need it do nothing.
 import { BookEditWidgetStore } from '@/data/changeNotifier/book/BookEditWidgetStore';
 import type { LocalImageFile } from '@/data/common/ImageManager';
 import type { CardItemModel } from '@/data/model/CardItemModel';
 import type { FaceInfo } from '@/data/model/FaceInfo';
+import { CardTextInputPage } from '@/components/inputWindow/CardTextInputPage';
 import { debugPrint } from '@/platform/debug/debugPrint';
+import { Nav, openOnce } from '@/platform/nav';
 import { Store } from '@/platform/state';
 
 /** The registered book editor store, as the faces use it. */
@@ -21,8 +23,10 @@ export interface CardFaceEditor {
 /** The face operations the card text window calls back. */
 export interface FaceTextCallbacks {
   setTemplateId(pictureId: number, categoryId: number): void;
-  setContent(text: string, textAlign: number, fontSizeType: number, totalLines: number): void;
+  setContent(text: string, textAlign: number, fontSizeType: number, totalLines: number | null): void;
   setTempContent(text: string): void;
+  /** "取消": the face's typing-in-progress goes back to what it was when the window opened. */
+  cancelEdit?(): void;
 }
 
 /** The face operations the picture picker uses. */
@@ -33,8 +37,9 @@ export interface FacePictureCallbacks {
 
 export const cardFaceEditing = {
   findEditor: (): CardFaceEditor | null => Store.tryFind(BookEditWidgetStore) ?? null,
-  openTextInputWindow: (_faceInfo: FaceInfo, _callbacks: FaceTextCallbacks): void => {
-    debugPrint('card text input window not available');
+  /** Pushes the card text window from the bottom; a double tap opens one. */
+  openTextInputWindow: (faceInfo: FaceInfo, callbacks: FaceTextCallbacks): void => {
+    openOnce('card-text-input', () => Nav.push(<CardTextInputPage faceInfo={faceInfo} callbacks={callbacks} />, { transition: 'downToUp', duration: 10 }));
   },
   openSelectPictureMode: (_callbacks: FacePictureCallbacks): void => {
     debugPrint('picture picker not available');

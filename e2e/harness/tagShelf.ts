@@ -1,0 +1,76 @@
+// A user of its own for the tag tests that change data: logged in through the
+// service API, given one book with tagged cards and another user's book with
+// the tag 力学 on the shelf. The seeded users stay as they are.
+import { serviceControl, serviceUrl } from './fixtures';
+import { freshPhone } from './login';
+
+type Access = { token: string; secret: string; status: string; info: string };
+
+async function api(path: string, body: Record<string, unknown>, access?: Access): Promise<unknown> {
+  const res = await fetch(`${serviceUrl()}/yece${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(access ? { ...body, accessInfo: access } : body),
+  });
+  if (!res.ok) throw new Error(`${path}: ${res.status}`);
+  return res.json();
+}
+
+export async function apiLogin(phone: string): Promise<Access> {
+  await api('/sendCheckCode', { phoneNum: phone });
+  const { code } = (await serviceControl('lastCheckCode', { phone })) as { code: string };
+  return (await api('/login/checkCode', { phoneNum: phone, checkCode: code })) as Access;
+}
+
+const face = (text: string) => ({ id: null, textInfo: text, textAlign: 1, templateIndex: 301, contentType: 'text' });
+const card = (front: string, tags: [string, number][]) => ({
+  id: null,
+  cardType: 'normal_new_card',
+  frontFace: face(front),
+  backFace: face(`${front} 的背面`),
+  tagItems: tags.map(([tagName, colorIndex]) => ({ id: null, tagName, colorIndex })),
+  stepItems: [],
+});
+
+type Book = { id: number; bookName?: string; cardList?: { tagItems?: { tagName: string; colorIndex: number }[] }[] };
+
+/** The tags on the cards of the user's book "标签练习", as "name:colour" per card. */
+export async function cardTags(access: Access): Promise<string[][]> {
+  const shelf = (await api('/shelfbooklist', {}, access)) as Book[];
+  const out: string[][] = [];
+  for (const b of shelf.filter((x) => x.bookName === '标签练习')) {
+    const cards = (await api('/getcardlist1', { bookId: b.id }, access)) as Book['cardList'];
+    for (const c of cards ?? []) out.push((c.tagItems ?? []).map((t) => `${t.tagName}:${t.colorIndex}`));
+  }
+  return out;
+}
+
+/** A fresh user with the book "标签练习" (tags 数学, 物理, 化学) and 周明远's book with 力学 on the shelf. */
+export async function seedTagUser(): Promise<{ phone: string; access: Access }> {
+  const phone = freshPhone();
+  const access = await apiLogin(phone);
+  await api(
+    '/createbook',
+    {
+      id: null,
+      coverPicture: 'seed/cover-2.png',
+      bookName: '标签练习',
+      bookInfo: '',
+      frontTemplateIndex: 3,
+      backTemplateIndex: 4,
+      authForBook: { authTypeForBook: 'public_to_all', selectedList: [] },
+      cardList: [card('勾股定理', [['数学', 3], ['物理', 5]]), card('牛顿第一定律', [['物理', 5]]), card('元素周期表', [['化学', 8], ['数学', 3]])],
+    },
+    access,
+  );
+  const other = await apiLogin('13800000002');
+  const theirs = (await api('/shelfbooklist', {}, other)) as Book[];
+  for (const b of theirs) {
+    const cards = (await api('/getcardlist1', { bookId: b.id }, other)) as Book['cardList'];
+    if ((cards ?? []).some((c) => (c.tagItems ?? []).some((t) => t.tagName === '力学'))) {
+      await api('/addtoshelf', { bookId: b.id }, access);
+      break;
+    }
+  }
+  return { phone, access };
+}

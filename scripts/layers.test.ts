@@ -1,0 +1,27 @@
+// The lint rule that keeps the layers pointing one way, tried on small files.
+import { ESLint } from 'eslint';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+const eslint = new ESLint({ cwd: path.join(import.meta.dirname, '..') });
+
+async function restricted(file: string, from: string): Promise<boolean> {
+  const [result] = await eslint.lintText(`import { x } from '${from}';\nexport const y = x;\n`, { filePath: file });
+  return result.messages.some((m) => m.ruleId === 'no-restricted-imports');
+}
+
+describe('layer boundaries', () => {
+  it.each([
+    ['src/data/changeNotifier/user/Some.test.ts', '@/screen/mainView/MainView', true],
+    ['src/data/model/Thing.ts', '../../components/common/LoadingWidget', true],
+    ['src/data/model/Thing.ts', '@/appStyle/ColorTable', false],
+    ['src/platform/http/thing.ts', '@/data/BookDataBase', true],
+    ['src/platform/http/thing.ts', '../../config', true],
+    ['src/platform/http/thing.ts', '@/platform/debug/debugPrint', false],
+    ['src/platform/http/thing.test.ts', '@/components/common/LoadingWidget', true],
+    ['src/screen/login/Thing.tsx', '../../../devserver/service.mjs', true],
+    ['src/components/common/Thing.tsx', '@/data/BookDataBase', false],
+  ])('%s importing %s is refused: %s', async (file, from, refused) => {
+    expect(await restricted(file, from)).toBe(refused);
+  });
+});

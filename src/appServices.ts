@@ -1,0 +1,23 @@
+// The services of the book screens: registered from a chunk of their own that
+// loads beside the first screen.
+import { locator } from '@/platform/locator/locator';
+import { Store } from '@/platform/state';
+import { RequestService } from '@/data/service/RequestService';
+import { BookDataBase, BookLessonDatabase } from '@/data/BookDataBase';
+import { BrowsCardShowController } from '@/data/changeNotifier/card/BrowsCardShowController';
+import { TemplateConfig } from '@/components/cardFaceView/TemplateConfig';
+
+export function registerServices(): void {
+  // The book store looks the request service up in its constructor.
+  if (!locator.isRegistered(RequestService)) locator.registerSingleton(RequestService, new RequestService());
+  if (!locator.isRegistered(BookDataBase)) locator.registerSingleton(BookDataBase, new BookDataBase());
+  if (!locator.isRegistered(BookLessonDatabase)) locator.registerSingleton(BookLessonDatabase, new BookLessonDatabase());
+}
+
+export function loadTemplates(): void {
+  TemplateConfig.loadData();
+}
+
+export function registerBrowsing(): void {
+  Store.put(new BrowsCardShowController());
+}

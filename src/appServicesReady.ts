@@ -1,0 +1,34 @@
+// The chunk of the book services, loaded once; steps given to servicesLoaded
+// run in the order they were given, once it is there.
+import { debugPrint } from '@/platform/debug/debugPrint';
+
+type Services = typeof import('./appServices');
+
+let loading: Promise<Services> | null = null;
+let chain: Promise<unknown> = Promise.resolve();
+
+// The first screen is drawn before the services' code is run: it waits for
+// the first idle moment of the main thread (or the next task without one).
+function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 500 });
+    else setTimeout(resolve, 0);
+  });
+}
+
+function load(): Promise<Services> {
+  return (loading ??= idle().then(() => import('./appServices')));
+}
+
+/** Runs `step` with the services module once it has loaded, after the steps given before it. */
+export function servicesLoaded(step: (s: Services) => void): void {
+  chain = chain
+    .then(load)
+    .then(step)
+    .catch((e: unknown) => debugPrint('book services failed to start:', e));
+}
+
+/** Settles when every step given so far has run. */
+export function servicesReady(): Promise<void> {
+  return chain.then(() => undefined);
+}

@@ -1,0 +1,4 @@
+export enum AlfaListType {
+  edit_tag_list = 'edit_tag_list',
+  normal_tag_list = 'normal_tag_list',
+}
