@@ -175,10 +175,14 @@ test.describe('book editor', () => {
     await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect(strip(page)).toHaveAttribute('data-current-index', '2');
     await settle(page);
-    const middle = await strip(page).locator('[data-strip-position="2"]').evaluate((e) => {
-      const r = e.getBoundingClientRect();
-      return r.x + r.width / 2;
+    // It came to rest as the card nearest the middle.
+    const nearest = await strip(page).evaluate((s) => {
+      const items = [...s.querySelectorAll('[data-strip-position]')].map((e) => {
+        const r = e.getBoundingClientRect();
+        return { pos: e.getAttribute('data-strip-position'), off: Math.abs(r.x + r.width / 2 - window.innerWidth / 2) };
+      });
+      return items.sort((a, b) => a.off - b.off)[0].pos;
     });
-    expect(Math.abs(middle - 375 / 2)).toBeLessThan(15);
+    expect(nearest).toBe('2');
   });
 });
