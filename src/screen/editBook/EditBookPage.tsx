@@ -200,7 +200,7 @@ export function EditBookPage({ cardId, isCardMode, isNewBook }: EditBookPageProp
   const updateWidget = redraw;
 
   const cancel = useEditorExit(store, close);
-  useFirstBookCheck(store);
+  const firstBookChecked = useFirstBookCheck(store);
 
   useEffect(() => {
     if (opened.current) return;
@@ -232,6 +232,7 @@ export function EditBookPage({ cardId, isCardMode, isNewBook }: EditBookPageProp
       data-testid="edit-book-page"
       data-card-mode={t === 1}
       data-new-book={isNewBook}
+      data-first-book-check={firstBookChecked ? 'done' : undefined}
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff', overflow: 'hidden' }}
     >
       <Header store={store} height={w(layout.header)} gap={w(layout.headerGap)} cancel={cancel} goBack={goBack} removeCard={removeCard} newCard={newCard} swapCardFace={swapCardFace} />

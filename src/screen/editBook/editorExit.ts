@@ -1,5 +1,5 @@
 // The editor page's exit ("退出") and its first-book introduction.
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { GlobalStatusManager } from '@/data/GlobalAppTimer';
 import type { BookEditWidgetStore } from '@/data/changeNotifier/book/BookEditWidgetStore';
 import { UserStore } from '@/data/changeNotifier/UserStore/UserStore';
@@ -28,8 +28,9 @@ export function useEditorExit(store: BookEditWidgetStore, close: (result?: unkno
   }, [store, close]);
 }
 
-/** A new book of a user without books: the introduction, once. */
-export function useFirstBookCheck(store: BookEditWidgetStore): void {
+/** A new book of a user without books: the introduction, once. Gives whether the check has run. */
+export function useFirstBookCheck(store: BookEditWidgetStore): boolean {
+  const [done, setDone] = useState(false);
   useEffect(() => {
     if (store.book.id !== null && store.book.id !== undefined) return;
     let live = true;
@@ -42,9 +43,12 @@ export function useFirstBookCheck(store: BookEditWidgetStore): void {
           debugPrint('first book flag unreadable:', e);
         }
         const count = UserStore.totalBookCount;
-        if (!live || !first || (count !== null && count !== undefined && count !== 0)) return;
-        ShowIntroductionDialog.showIntroduction(null);
-        SharedPreferencesUtil.setFirstBookFlag();
+        if (!live) return;
+        if (first && (count === null || count === undefined || count === 0)) {
+          ShowIntroductionDialog.showIntroduction(null);
+          SharedPreferencesUtil.setFirstBookFlag();
+        }
+        setDone(true);
       })();
     }, FIRST_BOOK_CHECK_MS);
     return () => {
@@ -52,4 +56,5 @@ export function useFirstBookCheck(store: BookEditWidgetStore): void {
       clearTimeout(timer);
     };
   }, [store]);
+  return done;
 }
