@@ -33,7 +33,7 @@ export function YeceDescription({ height, coverWidth, updateWidget }: { height: 
 function Panel({ store, height, coverWidth, updateWidget }: { store: BookEditWidgetStore; height: number; coverWidth: number; updateWidget: () => void }): ReactElement {
   useBuilder(store);
   return (
-    <div data-testid="yece-description" style={{ height: w(height), margin: `0 ${w(18)}px`, display: 'flex', alignItems: 'stretch', alignSelf: 'stretch', flex: 1 }}>
+    <div data-testid="yece-description" style={{ height: w(height), margin: `0 ${w(18)}px`, display: 'flex', alignItems: 'stretch', alignSelf: 'stretch', flex: 1, minWidth: 0 }}>
       <CoverPlace width={w(coverWidth)} height={w(height)} store={store} />
       <YeceInputView book={store.book} updateWidget={updateWidget} />
     </div>

@@ -127,7 +127,7 @@ function BookInputView({ text, onText, onDone, maxLength }: { text: string; onTe
           fontFamily: 'inherit',
         }}
       />
-      <div data-testid="input-counter" style={{ textAlign: 'right', color: '#9e9e9e', fontSize: w(15) }}>
+      <div data-testid="input-counter" style={{ textAlign: 'right', color: '#9e9e9e', fontSize: w(15), whiteSpace: 'pre' }}>
         {'剩余字数  ' + (maxLength - charCount(text))}
       </div>
     </div>
