@@ -30,15 +30,15 @@ export function limitEdit(before: string, after: string, max: number): string {
   if (next.length <= max) return after;
   const prev = graphemes(before);
   if (next.length <= prev.length) return after;
-  const room = max - prev.length;
-  if (room <= 0) return before;
   let start = 0;
   while (start < prev.length && prev[start] === next[start]) start++;
   let end = 0;
   while (end < prev.length - start && prev[prev.length - 1 - end] === next[next.length - 1 - end]) end++;
   const inserted = next.slice(start, next.length - end);
-  const removed = prev.length - start - end;
-  const kept = inserted.slice(0, room + removed);
+  const untouched = start + end;
+  const room = max - untouched;
+  if (room <= 0) return before;
+  const kept = inserted.slice(0, room);
   return [...prev.slice(0, start), ...kept, ...prev.slice(prev.length - end)].join('');
 }
 
