@@ -165,7 +165,6 @@ function limitsFromEnv() {
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
-/** Holds back a reply's end (headers are sent with it) by `ms`, after the work is done. */
 const phoneScope = (phone) => (phone ? `phone:${phone}` : null);
 const userScope = (userId) => (userId !== null && userId !== undefined ? `user:${userId}` : null);
 
@@ -178,6 +177,7 @@ function readScope(body) {
   return phoneScope(phone) ?? userScope(userId);
 }
 
+/** Holds back a reply's end (headers are sent with it) by `ms`, after the work is done. */
 function delayReply(res, ms) {
   const end = res.end.bind(res);
   res.end = (...args) => {

@@ -12,8 +12,7 @@ test.describe('pages opened from the side drawer', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  // Fails until each page layer of nav is its own stacking context (the nav branch mends it).
-  test.fixme('the profile page opened by the avatar lies above the drawer, which stays open underneath', async ({ page }) => {
+  test('the profile page opened by the avatar lies above the drawer, which stays open underneath', async ({ page }) => {
     await loginNewUser(page);
     await page.getByTestId('drawer-avatar').click();
     await expect(page.getByTestId('app-drawer')).toBeVisible();

@@ -112,8 +112,8 @@ test.describe('main screen', () => {
       ['创作', '[data-testid="creation-page"]'],
       ['时间', '[data-testid="devote-time-page"]'],
       ['标签树', '[data-testid="my-tags-page"]'],
-      ['高级会员', '[data-page="MemberPage"]'],
-      ['草稿箱', '[data-page="DraftPage"]'],
+      ['高级会员', '[data-testid="member-page"]'],
+      ['草稿箱', '[data-testid="draft-page"]'],
       ['设置', '[data-testid="setting-page"]'],
       ['关于叶册', '[data-testid="about-page"]'],
     ];

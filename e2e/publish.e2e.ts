@@ -48,10 +48,10 @@ async function openEditor(page: Page): Promise<void> {
 
 async function setTitle(page: Page, title: string): Promise<void> {
   await page.getByTestId('title-tile').click();
-  const field = page.getByTestId('input-field');
+  const field = page.getByTestId('input-window-field');
   await field.fill(title);
-  await page.getByTestId('input-done').click();
-  await expect(page.getByTestId('book-input-window')).toHaveCount(0);
+  await page.getByTestId('input-window-done').click();
+  await expect(page.getByTestId('input-window')).toHaveCount(0);
   await expect(page.getByTestId('title-tile-text')).toHaveText(title);
 }
 
@@ -80,13 +80,13 @@ test.describe('book info and publishing', () => {
     await page.screenshot({ path: info.outputPath('book-mode.png') });
 
     await page.getByTestId('title-tile').click();
-    await expect(page.getByTestId('input-title')).toHaveText('编辑叶册标题');
-    await expect(page.getByTestId('input-counter')).toHaveText('剩余字数  ' + (20 - OWN_BOOK.length));
-    await page.getByTestId('input-field').fill('新的标题名');
-    await expect(page.getByTestId('input-counter')).toHaveText('剩余字数  15');
+    await expect(page.getByTestId('input-window-title')).toHaveText('编辑叶册标题');
+    await expect(page.getByTestId('input-window-counter')).toHaveText('剩余字数  ' + (20 - OWN_BOOK.length));
+    await page.getByTestId('input-window-field').fill('新的标题名');
+    await expect(page.getByTestId('input-window-counter')).toHaveText('剩余字数  15');
     await settle(page);
     await page.screenshot({ path: info.outputPath('one-field-sheet.png') });
-    await page.getByTestId('input-field').press('Enter');
+    await page.getByTestId('input-window-field').press('Enter');
     await expect(page.getByTestId('title-tile-text')).toHaveText('新的标题名');
 
     await page.getByTestId('access-button').click();

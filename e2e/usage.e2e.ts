@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { test, expect, serviceUrl, withUserClock } from './harness/fixtures';
 import { loginNewUser } from './harness/login';
 
@@ -69,12 +69,17 @@ test.describe('usage time', () => {
     const accessInfo = await access;
     // Ten minutes a week ago (the week before, whatever today is), half of it
     // writing, then twenty minutes today.
+    // The app's own requests (its heartbeats) wait until the clock is back, so they count for today.
+    const held: Route[] = [];
+    await page.route('**/yece/**', (r) => void held.push(r));
     await withUserClock(phone, new Date(Date.now() - 7 * 86_400_000), async () => {
       await use(accessInfo, 300);
       await post('/appStatusReport', { accessInfo, type: 'writing', status: 'start' });
       await use(accessInfo, 300);
       await post('/appStatusReport', { accessInfo, type: 'writing', status: 'paused' });
     });
+    await page.unroute('**/yece/**');
+    for (const r of held) await r.continue();
     await use(accessInfo, 1200);
     const { weekDayList } = (await post('/appUseTimeInfo', { accessInfo })) as { weekDayList: { dataList: { date: string }[] }[] };
     expect(weekDayList).toHaveLength(2);
@@ -131,9 +136,9 @@ test.describe('usage time', () => {
     await page.goBack();
     await expect(detail).toHaveCount(0);
     await expect(page.getByTestId('day-tip')).toHaveText(earlierSpan);
-    // The refresh icon of "回到当前" is drawn with the tag pages' pictures.
-    expect([...missing].filter((p) => !p.endsWith('/assets/images/Refrash.png'))).toEqual([]);
-    expect(consoleErrors.filter((e) => !e.startsWith('Failed to load resource: the server responded with a status of 404'))).toEqual([]);
+    // Every picture the pages name is there, the refresh icon of "回到当前" too.
+    expect([...missing]).toEqual([]);
+    expect(consoleErrors).toEqual([]);
   });
 
   test('a new user sees this week alone', async ({ page }, info) => {

@@ -43,15 +43,15 @@ try {
   await page.waitForFunction(() => 'bench' in window);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const cards = await page.evaluate(() => window.bench.cardCount);
+  const cards = await page.evaluate(() => /** @type {any} */ (window).bench.cardCount);
 
   const result = { windowed: { open: [], longest: [], count: [] }, full: { open: [], longest: [], count: [] } };
   for (let r = 0; r < runs; r++) {
     // Alternate the order so neither side always runs on a warmer page.
     for (const mode of r % 2 ? ['full', 'windowed'] : ['windowed', 'full']) {
-      const open = await page.evaluate((full) => window.bench.open(full), mode === 'full');
-      const long = await page.evaluate(() => window.bench.scroll(120, 90));
-      await page.evaluate(() => window.bench.close());
+      const open = await page.evaluate((full) => /** @type {any} */ (window).bench.open(full), mode === 'full');
+      const long = await page.evaluate(() => /** @type {any} */ (window).bench.scroll(120, 90));
+      await page.evaluate(() => /** @type {any} */ (window).bench.close());
       result[mode].open.push(open);
       result[mode].longest.push(long.length ? Math.max(...long) : 0);
       result[mode].count.push(long.length);

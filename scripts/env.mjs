@@ -60,6 +60,7 @@ export function run(cmd, args, opts = {}) {
 /** Builds the app into outDir with the given settings. */
 export async function buildApp(outDir, env) {
   await run(process.execPath, ['scripts/make-assets.mjs']);
+  await run(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--config', 'web/knowledge-map/vite.config.ts']);
   await run(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
     env: { ...process.env, ...env },
   });

@@ -11,8 +11,8 @@ function open(initial: string | null, max = 20) {
   const done = vi.fn();
   render(<NavHost initial={<div data-testid="home" />} browserHistory={false} />);
   act(() => BookInputHelper.openInputWindow(null, initial, done, '编辑叶册标题', max));
-  const field = () => screen.getByTestId('input-field') as HTMLTextAreaElement;
-  const counter = () => screen.getByTestId('input-counter').textContent;
+  const field = () => screen.getByTestId('input-window-field') as HTMLTextAreaElement;
+  const counter = () => screen.getByTestId('input-window-counter').textContent;
   const type = (value: string) => fireEvent.change(field(), { target: { value } });
   return { done, field, counter, type };
 }
@@ -54,21 +54,21 @@ describe('the one-field sheet', () => {
 
   it('finishes by "完成" or the done key with the text unchanged, empty too; "取消" and a tap outside call nothing', async () => {
     const s = open('  标题 ');
-    fireEvent.click(screen.getByTestId('input-cancel'));
-    expect(screen.getByTestId('book-input-window')).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId('input-window-cancel'));
+    expect(screen.getByTestId('input-window')).toBeInTheDocument();
     fireEvent.click(screen.getAllByTestId('nav-barrier').at(-1)!);
-    await waitFor(() => expect(screen.queryByTestId('book-input-window')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('input-window')).toBeNull());
     expect(s.done).not.toHaveBeenCalled();
 
     act(() => BookInputHelper.openInputWindow(null, '  标题 ', s.done, '编辑叶册标题', 20));
-    await screen.findByTestId('book-input-window');
+    await screen.findByTestId('input-window');
     fireEvent.keyDown(s.field(), { key: 'Enter' });
     expect(s.done).toHaveBeenLastCalledWith('  标题 ');
-    await waitFor(() => expect(screen.queryByTestId('book-input-window')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('input-window')).toBeNull());
 
     act(() => BookInputHelper.openInputWindow(null, '旧', s.done, '编辑叶册标题', 20));
     s.type('');
-    fireEvent.click(screen.getByTestId('input-done'));
+    fireEvent.click(screen.getByTestId('input-window-done'));
     expect(s.done).toHaveBeenLastCalledWith('');
     expect(Nav._layers()).toHaveLength(1);
   });

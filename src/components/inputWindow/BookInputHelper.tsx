@@ -3,7 +3,7 @@
 // opener's callback and knows nothing of what the text is for.
 import { useRef, useState, type ChangeEvent, type KeyboardEvent, type ReactElement } from 'react';
 import { DeviceHelper } from '@/data/common/DeviceHelper';
-import { Nav, openOnce } from '@/platform/nav';
+import { Nav, type NavOpening } from '@/platform/nav';
 import { h, screenSize, w } from '@/platform/screen/screen';
 import { useCloseOwnLayer } from '@/components/common/closeOwnLayer';
 import { rgba } from '@/utils/colorHelper';
@@ -54,13 +54,13 @@ function BookInputBar({ title, onDone }: { title: string; onDone: () => void }):
   return (
     <div style={{ padding: `${h(26)}px 0 ${h(10)}px`, display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
       {/* Invisible on the light sheet; as wide as "完成", it keeps the heading centred. */}
-      <span data-testid="input-cancel" style={{ ...side, color: '#ffffff' }}>
+      <span data-testid="input-window-cancel" style={{ ...side, color: '#ffffff' }}>
         取消
       </span>
-      <span data-testid="input-title" style={{ color: rgba(0, 0, 0, 0.87).css, fontSize: w(17), fontWeight: 700 }}>
+      <span data-testid="input-window-title" style={{ color: rgba(0, 0, 0, 0.87).css, fontSize: w(17), fontWeight: 700 }}>
         {title}
       </span>
-      <span role="button" data-testid="input-done" onClick={onDone} style={{ ...side, color: DONE_COLOR }}>
+      <span role="button" data-testid="input-window-done" onClick={onDone} style={{ ...side, color: DONE_COLOR }}>
         完成
       </span>
     </div>
@@ -95,7 +95,7 @@ function BookInputView({ text, onText, onDone, maxLength }: { text: string; onTe
   return (
     <div style={{ margin: `${h(13)}px ${w(10)}px ${h(14)}px` }}>
       <textarea
-        data-testid="input-field"
+        data-testid="input-window-field"
         autoFocus
         value={text}
         enterKeyHint="done"
@@ -127,7 +127,7 @@ function BookInputView({ text, onText, onDone, maxLength }: { text: string; onTe
           fontFamily: 'inherit',
         }}
       />
-      <div data-testid="input-counter" style={{ textAlign: 'right', color: '#9e9e9e', fontSize: w(15), whiteSpace: 'pre' }}>
+      <div data-testid="input-window-counter" style={{ textAlign: 'right', color: '#9e9e9e', fontSize: w(15), whiteSpace: 'pre' }}>
         {'剩余字数  ' + (maxLength - charCount(text))}
       </div>
     </div>
@@ -143,7 +143,7 @@ export function BookInfoInputWindow({ initialText, onDone, title, maxLength }: {
     close();
   };
   return (
-    <div data-testid="book-input-window" style={{ height: screenSize().height - h(40), display: 'flex', flexDirection: 'column', background: '#ffffff', borderRadius: `${w(30)}px ${w(30)}px 0 0` }}>
+    <div data-testid="input-window" style={{ height: screenSize().height - h(40), display: 'flex', flexDirection: 'column', background: '#ffffff', borderRadius: `${w(30)}px ${w(30)}px 0 0` }}>
       <BookInputBar title={title} onDone={finish} />
       <BookInputView text={text} onText={setText} onDone={finish} maxLength={maxLength} />
     </div>
@@ -152,9 +152,10 @@ export function BookInfoInputWindow({ initialText, onDone, title, maxLength }: {
 
 export class BookInputHelper {
   /** Opens the sheet; the finished text arrives only through `onDone`. */
-  static openInputWindow(_context: unknown, initialText: string | null | undefined, onDone: (text: string) => void, title: string, maxLength: number): void {
-    openOnce('BookInputHelper', () =>
-      Nav.showBottomSheet(<BookInfoInputWindow initialText={initialText} onDone={onDone} title={title} maxLength={maxLength} />, { drag: 'close' }),
-    );
+  static openInputWindow(_context: unknown, initialText: string | null | undefined, onDone: (text: string) => void, title: string, maxLength: number): NavOpening<unknown> {
+    return Nav.showBottomSheet(<BookInfoInputWindow initialText={initialText} onDone={onDone} title={title} maxLength={maxLength} />, {
+      drag: 'close',
+      once: 'BookInputHelper.openInputWindow',
+    });
   }
 }

@@ -209,6 +209,7 @@ describe('"取消" after typing', () => {
     await act(async () => {});
     expect(face.textInfo).toBe('确定的字');
     expect(face.temptTextInfo).toBeNull();
-    expect((await DraftPhoneStore.readBookByKey(KEY))?.getCardList()?.[0].frontFace?.textInfo).toBe('确定的字');
+    // Draft writes of one key are spaced out, so the confirmed text lands a moment later.
+    await waitFor(async () => expect((await DraftPhoneStore.readBookByKey(KEY))?.getCardList()?.[0].frontFace?.textInfo).toBe('确定的字'));
   });
 });

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserStore } from '@/data/changeNotifier/UserStore/UserStore';
 import { UserBean } from '@/data/model/UserBean';
 import { LoginStore } from '@/data/changeNotifier/user/LoginStore';
@@ -11,6 +11,12 @@ import { Nav, NavHost } from '@/platform/nav';
 import type { MemoryPrefs } from '@/platform/prefs/prefs';
 import { freshLoginStorage } from '@/test/loginTestState';
 import { AppNavView } from './AppNavView';
+
+// The pages load their code on first show; load it once up front so a busy
+// machine's first transform does not eat a test's wait.
+beforeAll(async () => {
+  await Promise.all([import('@/screen/mainView/MainView'), import('@/screen/entryPages')]);
+}, 60_000);
 
 const profile = UserBean.fromJson({
   id: 7, headPicture: null, userName: '林间', phoneNum: '13800000001', dynamicCount: 0, msgCount: 0,

@@ -39,11 +39,13 @@ export function BookDetailScroll({ bookId }: { bookId: number | null }): ReactEl
     if (i === 1 && book.getNoRepeatedTagList().length === 0) ToastHelper.noticeCreatTag();
   };
 
+  // An open map stays while its book reloads, to redraw from the reloaded cards.
+  const keepMap = tab.activeIndex === 1 && controller.getCardCount() > 0;
   let content: ReactElement;
-  if (controller.isLoading) content = <LoadingWidget />;
+  if (controller.isLoading && !keepMap) content = <LoadingWidget />;
   else if (controller.loadFailed && controller.getCardCount() === 0) content = <LoadFailedView onRetry={() => void controller.retry()} />;
   else {
-    const shown = tab.activeIndex === 0 ? <BookContentView controller={controller} /> : <MindlinkPWebview cards={cards} />;
+    const shown = tab.activeIndex === 0 ? <BookContentView controller={controller} /> : <MindlinkPWebview cards={cards} bookId={book.id} reloading={controller.isLoading} />;
     // A failed reload keeps the book it had, with a way to try again above it.
     content = controller.loadFailed ? (
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>

@@ -87,3 +87,20 @@ export function openBookEditorFromDetail(book: BookItemData): boolean {
 export function openBookEditorFromPager(book: BookItemData, cardId: number | null): boolean {
   return openExistingBookEditor(book, { cardMode: true, cardId, duration: 300, curve: 'easeIn' });
 }
+
+/**
+ * A draft from the drafts page: the editor on the draft book itself, in card
+ * mode, in a sheet that cannot be dragged or tapped away (the editor closes it).
+ */
+export function openDraftEditor(draft: BookItemData): boolean {
+  return openOnce(OPENER_KEY, () => {
+    if (isEditorOpen()) return;
+    Store.put(new BookEditWidgetStore(null, { book: draft }));
+    return Nav.showBottomSheet(
+      <div style={{ height: '100%', borderRadius: '30px 30px 0 0', overflow: 'hidden', background: '#ffffff' }}>
+        <EditBookPage cardId={0} isCardMode isNewBook={false} extraFlag={false} />
+      </div>,
+      { fullHeight: true, dismissible: false },
+    ).shown;
+  });
+}

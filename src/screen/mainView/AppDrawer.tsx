@@ -7,13 +7,17 @@ import { AssetIcon } from '@/components/ImageIcon/AssetIcon';
 import { UserStore } from '@/data/changeNotifier/UserStore/UserStore';
 import { debugPrint } from '@/platform/debug/debugPrint';
 import { Nav, onceTap } from '@/platform/nav';
+import { useController } from '@/platform/state';
 import { w } from '@/platform/screen/screen';
 import { MyTags } from '@/screen/MyTags/MyTags';
 import { CreationPage } from '@/screen/creationPage/CreationPage';
 import { LazyAboutUsPage, LazySettingPage } from '@/screen/lazyPages';
 import { DevoteTime } from '@/screen/time_statistics/DevoteTime';
+import { MemberPage } from '@/screen/memberPage/MemberPage';
+import { DraftPage } from '@/screen/mainMeNew/DraftPage';
+import { EditProfileController } from '@/screen/profileEdit/EditProfileController';
+import { EditProfilePage } from '@/screen/profileEdit/EditProfilePage';
 import { colorFromValue, rgba } from '@/utils/colorHelper';
-import { PendingPage } from './PendingPage';
 
 const TEXT = rgba(0, 0, 0, 0.87);
 
@@ -23,13 +27,12 @@ interface Entry {
   page: () => ReactElement;
 }
 
-// Pages that later work brings stand in as pending pages with their own titles.
 export const DRAWER_ENTRIES: Record<string, Entry> = {
   creation: { title: '创作', icon: 'Edit - main.png', page: () => <CreationPage /> },
   time: { title: '时间', icon: 'Chart_alt_light.png', page: () => <DevoteTime /> },
   tags: { title: '标签树', icon: 'Tag.png', page: () => <MyTags /> },
-  member: { title: '高级会员', icon: 'Vip award.png', page: () => <PendingPage title="高级会员" name="MemberPage" /> },
-  drafts: { title: '草稿箱', icon: 'Draft.png', page: () => <PendingPage title="本地草稿箱" name="DraftPage" /> },
+  member: { title: '高级会员', icon: 'Vip award.png', page: () => <MemberPage /> },
+  drafts: { title: '草稿箱', icon: 'Draft.png', page: () => <DraftPage /> },
   settings: { title: '设置', icon: 'Setting_line_light.png', page: () => <LazySettingPage /> },
   about: { title: '关于叶册', icon: 'Info.png', page: () => <LazyAboutUsPage /> },
 };
@@ -52,6 +55,8 @@ function buildTextView(value: string, label: string): ReactElement {
 }
 
 export function AppDrawer({ onClose }: { onClose: () => void }): ReactElement {
+  // Drawn again when a saved profile changes the user store.
+  useController(EditProfileController, () => new EditProfileController());
   const buildItem = (entry: Entry): ReactElement => (
     <button
       type="button"
@@ -78,10 +83,10 @@ export function AppDrawer({ onClose }: { onClose: () => void }): ReactElement {
     </button>
   );
 
-  const openProfile = () => {
+  const openProfile = onceTap('EditProfilePage', () => {
     debugPrint('---- click bianji');
-    return Nav.push(<PendingPage title="编辑资料" name="EditProfilePage" />);
-  };
+    return Nav.push(<EditProfilePage />);
+  });
 
   const e = DRAWER_ENTRIES;
   return (

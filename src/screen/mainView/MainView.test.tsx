@@ -25,7 +25,7 @@ let service: RequestService;
 
 // The settings and about pages are their own chunk: loaded ahead, so a busy
 // machine's first transform of it does not outlast the wait for the page.
-beforeAll(() => import('@/screen/settingPage/settingPages'));
+beforeAll(() => import('@/screen/settingPage/settingPages'), 30_000);
 
 beforeEach(() => {
   service = new RequestService();
@@ -125,8 +125,11 @@ describe('create button', () => {
     await waitFor(() => expect(store.isEdited).toBe(true));
     fireEvent.click(await screen.findByText('退出'));
     fireEvent.click(await screen.findByText('放弃编辑'));
-    await waitFor(() => expect(screen.queryByTestId('edit-book-page')).toBeNull());
-    expect(Store.isRegistered(BookEditWidgetStore)).toBe(false);
+    // The page's store goes in its unmount effect, which runs just after the page leaves the document.
+    await waitFor(() => {
+      expect(screen.queryByTestId('edit-book-page')).toBeNull();
+      expect(Store.isRegistered(BookEditWidgetStore)).toBe(false);
+    });
   });
 });
 
@@ -137,9 +140,9 @@ describe('side drawer', () => {
     expect(screen.getByTestId('drawer-user-name')).toHaveTextContent('13800000001');
     expect(screen.getByTestId('drawer-counts')).toHaveTextContent('...叶册...卡片...随页');
     fireEvent.click(screen.getByTestId('drawer-profile'));
-    expect(await screen.findByTestId('pending-page')).toHaveAttribute('data-page', 'EditProfilePage');
+    expect(await screen.findByTestId('edit-profile-page')).toBeInTheDocument();
     act(() => void Nav.pop());
-    await waitFor(() => expect(screen.queryByTestId('pending-page')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('edit-profile-page')).toBeNull());
     expect(screen.getByTestId('app-drawer')).toBeInTheDocument();
   });
 
@@ -147,16 +150,15 @@ describe('side drawer', () => {
     ['创作', 'creation-page'],
     ['时间', 'devote-time-page'],
     ['标签树', 'my-tags-page'],
-    ['高级会员', 'MemberPage'],
-    ['草稿箱', 'DraftPage'],
+    ['高级会员', 'member-page'],
+    ['草稿箱', 'draft-page'],
     ['设置', 'setting-page'],
     ['关于叶册', 'about-page'],
   ])('"%s" closes the drawer and opens %s', async (entry, page) => {
     start();
     fireEvent.click(screen.getByTestId('drawer-avatar'));
     fireEvent.click(screen.getByText(entry));
-    const shown = page.endsWith('-page') ? await screen.findByTestId(page) : await screen.findByTestId('pending-page');
-    if (!page.endsWith('-page')) expect(shown).toHaveAttribute('data-page', page);
+    expect(await screen.findByTestId(page)).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByTestId('app-drawer')).toBeNull());
 
     act(() => void Nav.pop());

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginStore } from '@/data/changeNotifier/user/LoginStore';
 import { AccessInfoBean } from '@/data/model/AccessInfoBean';
 import { LoginResult } from '@/data/model/LoginResult';
@@ -10,6 +10,11 @@ import { config } from '@/config';
 import { AboutUsPage } from './AboutUsPage';
 import { SettingPage } from './SettingPage';
 import { SwitchPrivacy } from './SwitchPrivacy';
+
+// Log-out shows the login page from its own chunk; load it once up front.
+beforeAll(async () => {
+  await import('@/screen/entryPages');
+}, 60_000);
 
 let prefs: MemoryPrefs;
 
