@@ -10,7 +10,7 @@ beforeEach(() => setScreenSize(375, 812));
 function open(initial: string | null, max = 20) {
   const done = vi.fn();
   render(<NavHost initial={<div data-testid="home" />} browserHistory={false} />);
-  act(() => BookInputHelper.openInputWindow(null, initial, done, '编辑叶册标题', max));
+  act(() => void BookInputHelper.openInputWindow(null, initial, done, '编辑叶册标题', max));
   const field = () => screen.getByTestId('input-window-field') as HTMLTextAreaElement;
   const counter = () => screen.getByTestId('input-window-counter').textContent;
   const type = (value: string) => fireEvent.change(field(), { target: { value } });
@@ -60,13 +60,13 @@ describe('the one-field sheet', () => {
     await waitFor(() => expect(screen.queryByTestId('input-window')).toBeNull());
     expect(s.done).not.toHaveBeenCalled();
 
-    act(() => BookInputHelper.openInputWindow(null, '  标题 ', s.done, '编辑叶册标题', 20));
+    act(() => void BookInputHelper.openInputWindow(null, '  标题 ', s.done, '编辑叶册标题', 20));
     await screen.findByTestId('input-window');
     fireEvent.keyDown(s.field(), { key: 'Enter' });
     expect(s.done).toHaveBeenLastCalledWith('  标题 ');
     await waitFor(() => expect(screen.queryByTestId('input-window')).toBeNull());
 
-    act(() => BookInputHelper.openInputWindow(null, '旧', s.done, '编辑叶册标题', 20));
+    act(() => void BookInputHelper.openInputWindow(null, '旧', s.done, '编辑叶册标题', 20));
     s.type('');
     fireEvent.click(screen.getByTestId('input-window-done'));
     expect(s.done).toHaveBeenLastCalledWith('');
