@@ -23,6 +23,7 @@ const fixturePages: Record<string, ReturnType<typeof lazy>> =
         '#card-text-fixture': lazy(() => import('./dev/cardTextFixture').then((m) => ({ default: m.CardTextFixture }))),
         '#editor-bench': lazy(() => import('./dev/editorBench').then((m) => ({ default: m.EditorBench }))),
         '#knowledge-map': lazy(() => import('./dev/knowledgeMapFixture').then((m) => ({ default: m.KnowledgeMapFixture }))),
+        '#pager-bench': lazy(() => import('./dev/pagerBench').then((m) => ({ default: m.PagerBench }))),
       }
     : {};
 
@@ -33,6 +34,8 @@ main(
     if (import.meta.env.VITE_CARD_GALLERY === 'true' && location.hash === '#picture-lab') return void import('./dev/pictureLab').then((m) => m.mountPictureLab(el));
     const Fixture = CardGallery && location.hash === '#card-gallery' ? CardGallery : fixturePages[location.hash];
     if (Fixture) {
+      // Test pages may open the card pager outside the main screen, which installs its views itself.
+      void import('@/screen/bookBrowse/installBrowsViews').then((m) => m.installBrowsViews());
       createRoot(el).render(
         <LazyMotion features={domAnimation}>
           <div className="app-root">

@@ -48,7 +48,7 @@ export function MenuForShare({ cardId, bookId, color = brandColor }: MenuForShar
     <button
       type="button"
       aria-label="更多"
-      onClick={onceTap('share.sheet', () => openShareSheet(cardId, bookId))}
+      onClick={onceTap(`ShareSheet:${cardId}`, () => openShareSheet(cardId, bookId))}
       style={{ marginLeft: 15, padding: 0, border: 'none', background: 'transparent', display: 'flex', cursor: 'pointer' }}
     >
       <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">

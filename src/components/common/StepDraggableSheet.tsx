@@ -1,6 +1,7 @@
 // The bottom sheet in which a card's step notes are shown and edited. The
-// content scrolls on its own and is never handed the sheet's drag, so the
-// sheet keeps its initial size.
+// content scrolls on its own and is never handed the sheet's drag. It keeps
+// its initial size, unless it fills a bounded sheet whose height follows the
+// drag (the card pager's step sheet).
 import type { ReactElement, ReactNode } from 'react';
 import { AssetIcon } from '@/components/ImageIcon/AssetIcon';
 import type { CardItemModel } from '@/data/model/CardItemModel';
@@ -28,6 +29,8 @@ export interface StepDraggableSheetProps {
   rightView?: ReactNode;
   card?: CardItemModel | null;
   hideClose?: boolean;
+  /** Fill the sheet box (a bounded sheet sets its height) instead of a fixed size. */
+  fill?: boolean;
 }
 
 /** The sheet's height share: the initial size within [minSize, 0.98]. */
@@ -37,9 +40,9 @@ export function sheetSize(initialSize: number, minSize?: number): number {
   return Math.min(MAX_SIZE, Math.max(Number.isFinite(min) ? min : 0, size));
 }
 
-export function StepDraggableSheet({ initialSize, minSize, content, leftView, rightView, card, hideClose = false }: StepDraggableSheetProps): ReactElement {
+export function StepDraggableSheet({ initialSize, minSize, content, leftView, rightView, card, hideClose = false, fill = false }: StepDraggableSheetProps): ReactElement {
   const { close, isTop } = useCloseOwnLayer();
-  const height = sheetSize(initialSize, minSize) * screenSize().height;
+  const height = fill ? '100%' : sheetSize(initialSize, minSize) * screenSize().height;
 
   return (
     <div

@@ -1,20 +1,22 @@
-// A card's step colours as a small flower: one petal per colour. Draws nothing
-// for an empty list. A plain stand-in until the step colour table exists.
+// A card's step flower: one petal per step colour, drawn from the picture
+// named by the colours (index + 1, ascending) over the shared base.
 import type { ReactElement } from 'react';
+import { AssetPicture } from '@/components/common/AssetPicture';
+import { stepRow } from '@/screen/stepByStep/StepTypeController';
 
-const StepColorList = ['#9E9E9E', '#00B0FF', '#FFB300', '#66BB6A', '#EF5350', '#AB47BC'];
+/** The picture name: each index modulo 6, distinct, ascending, written as index + 1. */
+export function flowerName(colorIndexes: readonly number[] | null | undefined): string {
+  const rows = [...new Set((colorIndexes ?? []).map((i) => stepRow(i)))].sort((a, b) => a - b);
+  return rows.map((r) => r + 1).join('');
+}
 
-export function CardStepFlower({ size, colors }: { size: number; colors: readonly number[] }): ReactElement | null {
-  if (colors.length === 0) return null;
-  const r = size / 2;
-  const petal = r * 0.45;
+export function CardStepFlower({ size, colors }: { size: number; colors: readonly number[] | null | undefined }): ReactElement | null {
+  const name = flowerName(colors);
+  if (!name) return null;
   return (
-    <svg data-testid="card-step-flower" width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden>
-      {colors.map((c, i) => {
-        const a = (2 * Math.PI * i) / colors.length - Math.PI / 2;
-        const d = colors.length === 1 ? 0 : r - petal;
-        return <circle key={c} cx={r + d * Math.cos(a)} cy={r + d * Math.sin(a)} r={petal} fill={StepColorList[c % StepColorList.length]} />;
-      })}
-    </svg>
+    <div data-testid="card-step-flower" data-flower={name} style={{ position: 'relative', width: size, height: size, pointerEvents: 'none' }}>
+      <AssetPicture path="assets/flower/Pagemate_bg.png" style={{ position: 'absolute', left: 0, top: 0, width: size, height: size }} />
+      <AssetPicture path={`assets/flower/${name}.png`} style={{ position: 'absolute', left: 0, top: 0, width: size, height: size }} />
+    </div>
   );
 }

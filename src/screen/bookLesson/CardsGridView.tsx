@@ -13,8 +13,10 @@ import { TagShowController } from '@/data/changeNotifier/book/TagShowController'
 import type { CardItemModel } from '@/data/model/CardItemModel';
 import { CardShowType } from '@/data/model/CardShowType';
 import type { TagItem } from '@/data/model/TagItem';
+import { tapRect } from '@/platform/nav';
 import { screenSize, w } from '@/platform/screen/screen';
 import { usePageController } from '@/platform/state';
+import { openBookPager } from '@/screen/bookBrowse/openCardPager';
 import { rgba } from '@/utils/colorHelper';
 import { ScaledCard } from './ScaledCard';
 
@@ -125,7 +127,7 @@ export interface CardsGridViewProps {
   controller: BookShowWidgetController;
 }
 
-export function CardsGridView({ cardList, controller }: CardsGridViewProps): ReactElement {
+export function CardsGridView({ cardList, bookId, controller }: CardsGridViewProps): ReactElement {
   const tagShow = usePageController(TagShowController);
   const mode = controller.gridMode;
   const g = gridGeometry(mode);
@@ -147,7 +149,13 @@ export function CardsGridView({ cardList, controller }: CardsGridViewProps): Rea
         }}
       >
         {cardList.map((c) => (
-          <div key={cardTestId(c)} data-testid="grid-cell" data-card-id={c.id ?? ''} style={{ position: 'relative' }}>
+          <div
+            key={cardTestId(c)}
+            data-testid="grid-cell"
+            data-card-id={c.id ?? ''}
+            onClick={(e) => void openBookPager(c, cardList, bookId, controller.filterTagList.length === 0, tapRect(e))}
+            style={{ position: 'relative', cursor: 'pointer' }}
+          >
             <div style={{ pointerEvents: 'none', width: '100%', height: '100%' }}>
               <ScaledCard cardSize={size} width={g.cellWidth} height={g.cellHeight}>
                 <CFlipCard card={c} cardSize={size} showType={CardShowType.list_show} />

@@ -4,9 +4,39 @@ import type { ReactElement } from 'react';
 import { AssetIcon } from '@/components/ImageIcon/AssetIcon';
 import { debugPrint } from '@/platform/debug/debugPrint';
 import { sp, w } from '@/platform/screen/screen';
+import { useController } from '@/platform/state';
+import { DynamicShareListStore } from '@/screen/club/data/DynamicShareStore';
+import { MessageController } from '@/screen/notification/MessageController';
 import { brandColor, colorFromValue } from '@/utils/colorHelper';
 
 const GREY = colorFromValue(0xff9e9e9e);
+const RED = colorFromValue(0xfff44336);
+
+function ShareFeedDot(): ReactElement {
+  const store = useController(DynamicShareListStore, () => new DynamicShareListStore());
+  if (store.newCount === 0) return <span />;
+  return <span data-testid="badge-dot" style={{ position: 'absolute', right: w(4), bottom: w(28), width: w(10), height: w(10), borderRadius: '50%', background: RED.css }} />;
+}
+
+function MessageCount(): ReactElement {
+  const store = useController(MessageController, () => new MessageController());
+  if (store.unreadCount === 0) return <span />;
+  return (
+    <span
+      data-testid="badge-count"
+      style={{ position: 'absolute', right: w(20), bottom: w(24), width: w(16), height: w(16), borderRadius: '50%', background: RED.css, color: '#ffffff', fontSize: 10, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      {store.unreadCount}
+    </span>
+  );
+}
+
+/** The item's badge: the share-feed dot at position 2, the message count at 3, else an empty text. */
+export function buildNoticeInfoBadge(position: number): ReactElement {
+  if (position === 2) return <ShareFeedDot />;
+  if (position === 3) return <MessageCount />;
+  return <span />;
+}
 
 export interface BottomBarItemProps {
   title: string;
@@ -61,6 +91,8 @@ export function BottomBarItem({ title, index, width, onTap, currentIndex, icon, 
       >
         {title}
       </span>
+      {buildNoticeInfoBadge(index)}
     </button>
   );
 }
+BottomBarItem.buildNoticeInfoBadge = buildNoticeInfoBadge;

@@ -10,6 +10,10 @@ import { AppDrawer } from './AppDrawer';
 import { CBottomNavigationBar } from './CBottomNavigationBar';
 import { HeadDrawer } from './HeadDrawer';
 import { MainViewController } from './MainViewController';
+import { installBrowsViews } from '@/screen/bookBrowse/installBrowsViews';
+
+// The card pager's shared views (step sheet, step flower, card menu) come with the main screen's code.
+installBrowsViews();
 
 const DRAWER_MS = 250;
 // Width of the strip at the left edge from which the drawer can be pulled in.

@@ -5,19 +5,23 @@ import type { CardItemModel } from '@/data/model/CardItemModel';
 // it knows whether a card's step sheet is open.
 export class BrowsCardShowController extends Controller {
   showStepSheet = false;
-  /** Opens a card's step sheet; set by the step-notes screens once they exist. */
+  /** Opens a card's step sheet and settles when it has closed; set by the pager's views. */
   static openStepSheet: ((card: CardItemModel) => Promise<unknown>) | null = null;
 
+  turnStepShow(): void {
+    this.showStepSheet = !this.showStepSheet;
+    this.update();
+  }
+
+  /** The flag is set before the sheet opens and cleared however it closes. */
   async showModal(card: CardItemModel): Promise<void> {
     const open = BrowsCardShowController.openStepSheet;
     if (!open) return;
-    this.showStepSheet = true;
-    this.update();
+    this.turnStepShow();
     try {
       await open(card);
     } finally {
-      this.showStepSheet = false;
-      this.update();
+      this.turnStepShow();
     }
   }
 }

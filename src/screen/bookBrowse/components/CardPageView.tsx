@@ -1,0 +1,220 @@
+// The pager's page view: one page per card along one axis, turned by a swipe.
+// Only the page in view and its neighbours are drawn, so a long list opens
+// at once. On a horizontal pager a quick vertical movement closes the pager.
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode, type Ref, type PointerEvent as ReactPointerEvent } from 'react';
+
+export type PageAxis = 'horizontal' | 'vertical';
+
+export interface CardPageViewHandle {
+  /** Shows page i at once, without animation. */
+  jumpToPage(i: number): void;
+}
+
+export interface CardPageViewProps {
+  count: number;
+  initialIndex: number;
+  /** Changes when the whole pager is built again: the pages restart at `initialIndex`. */
+  resetKey: number;
+  axis: PageAxis;
+  renderPage: (i: number) => ReactNode;
+  onPageChanged: (i: number) => void;
+  /** Horizontal pagers: one cross movement update of more than this many px closes. */
+  onCrossFling?: () => void;
+  handle?: Ref<CardPageViewHandle>;
+}
+
+/** Pixels a press moves before it is a swipe rather than a tap. */
+const SLOP = 8;
+export const CLOSE_MOVE = 40;
+const TURN_MS = 300;
+
+/** How many pages beside the one in view are drawn, and strip cells beyond the view; the benchmark draws all. */
+export const pagerWindow = { pages: 1, stripCells: 4 };
+
+/** The page a swipe ends on: the next one when pulled a quarter of the page or flung. */
+export function settlePage(index: number, offset: number, velocity: number, size: number, count: number): number {
+  let next = index;
+  if (offset < -size * 0.25 || velocity < -0.5) next = index + 1;
+  else if (offset > size * 0.25 || velocity > 0.5) next = index - 1;
+  return Math.max(0, Math.min(count - 1, next));
+}
+
+export function CardPageView(p: CardPageViewProps) {
+  const box = useRef<HTMLDivElement | null>(null);
+  const track = useRef<HTMLDivElement | null>(null);
+  const [size, setSize] = useState(0);
+  const [index, setIndex] = useState(() => clampIndex(p.initialIndex, p.count));
+  const indexRef = useRef(index);
+  indexRef.current = index;
+  const drag = useRef<{ id: number; x: number; y: number; lastX: number; lastY: number; t: number; v: number; lock: 'main' | 'cross' | null; offset: number } | null>(null);
+  const dragged = useRef(false);
+  const drawn = useRef(new Set<number>());
+  const props = useRef(p);
+  props.current = p;
+  const horizontal = p.axis === 'horizontal';
+
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const read = () => setSize(horizontal ? el.clientWidth : el.clientHeight);
+    read();
+    const ro = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(read);
+    ro?.observe(el);
+    return () => ro?.disconnect();
+  }, [horizontal]);
+
+  const place = (i: number, offset: number, animate: boolean) => {
+    const el = track.current;
+    if (!el) return;
+    el.style.transition = animate ? `transform ${TURN_MS}ms cubic-bezier(0.25, 0.1, 0.25, 1)` : 'none';
+    const at = -i * size + offset;
+    el.style.transform = horizontal ? `translate3d(${at}px, 0, 0)` : `translate3d(0, ${at}px, 0)`;
+  };
+
+  useLayoutEffect(() => {
+    place(index, 0, false);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [size]);
+
+  // A whole rebuild of the pager starts the pages again at the store's card.
+  const firstReset = useRef(true);
+  useEffect(() => {
+    if (firstReset.current) {
+      firstReset.current = false;
+      return;
+    }
+    const i = clampIndex(props.current.initialIndex, props.current.count);
+    place(i, 0, false);
+    indexRef.current = i;
+    setIndex(i);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [p.resetKey]);
+
+  const goTo = (i: number, animate: boolean) => {
+    const next = clampIndex(i, props.current.count);
+    place(next, 0, animate);
+    if (next !== indexRef.current) {
+      indexRef.current = next;
+      setIndex(next);
+      props.current.onPageChanged(next);
+    }
+  };
+
+  useImperativeHandle(p.handle, () => ({
+    jumpToPage: (i: number) => {
+      const next = clampIndex(i, props.current.count);
+      place(next, 0, false);
+      indexRef.current = next;
+      setIndex(next);
+    },
+  }));
+
+  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (drag.current || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    dragged.current = false;
+    drag.current = { id: e.pointerId, x: e.clientX, y: e.clientY, lastX: e.clientX, lastY: e.clientY, t: e.timeStamp, v: 0, lock: null, offset: 0 };
+  };
+
+  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || e.pointerId !== d.id) return;
+    const stepCross = horizontal ? e.clientY - d.lastY : e.clientX - d.lastX;
+    const stepMain = horizontal ? e.clientX - d.lastX : e.clientY - d.lastY;
+    d.lastX = e.clientX;
+    d.lastY = e.clientY;
+    if (horizontal && Math.abs(stepCross) > CLOSE_MOVE && props.current.onCrossFling) {
+      drag.current = null;
+      dragged.current = true;
+      place(indexRef.current, 0, true);
+      props.current.onCrossFling();
+      return;
+    }
+    const main = horizontal ? e.clientX - d.x : e.clientY - d.y;
+    const cross = horizontal ? e.clientY - d.y : e.clientX - d.x;
+    if (!d.lock) {
+      if (Math.max(Math.abs(main), Math.abs(cross)) < SLOP) return;
+      d.lock = Math.abs(main) >= Math.abs(cross) ? 'main' : 'cross';
+      dragged.current = true;
+      try {
+        e.currentTarget.setPointerCapture(e.pointerId);
+      } catch {
+        // A synthetic pointer has nothing to capture.
+      }
+    }
+    if (d.lock !== 'main') return;
+    const dt = e.timeStamp - d.t;
+    if (dt > 0) d.v = stepMain / dt;
+    d.t = e.timeStamp;
+    const i = indexRef.current;
+    const atEdge = (i === 0 && main > 0) || (i === props.current.count - 1 && main < 0);
+    d.offset = atEdge ? main * 0.3 : main;
+    place(i, d.offset, false);
+  };
+
+  const onPointerEnd = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || e.pointerId !== d.id) return;
+    drag.current = null;
+    if (d.lock !== 'main') return;
+    goTo(settlePage(indexRef.current, d.offset, d.v, size, props.current.count), true);
+  };
+
+  // The page in view is drawn with the turn; its neighbours a moment later, in
+  // tasks of their own, so a turn never waits for the next card to be built.
+  const [ready, setReady] = useState(index);
+  useEffect(() => {
+    if (ready === index) return;
+    const t = setTimeout(() => setReady(index), 0);
+    return () => clearTimeout(t);
+  }, [index, ready]);
+  const around = ready === index || !Number.isFinite(pagerWindow.pages) ? pagerWindow.pages : 0;
+  const pages: ReactNode[] = [];
+  const keep = new Set<number>();
+  for (let i = Math.max(0, index - around); i <= Math.min(p.count - 1, index + around); i++) keep.add(i);
+  // Pages already drawn stay while the neighbours are on their way.
+  for (let i = Math.max(0, index - 1); i <= Math.min(p.count - 1, index + 1); i++) if (drawn.current.has(i)) keep.add(i);
+  drawn.current = keep;
+  for (const i of [...keep].sort((a, b) => a - b)) {
+    pages.push(
+      <div
+        key={i}
+        data-testid="pager-page"
+        data-page-index={i}
+        style={{ position: 'absolute', left: horizontal ? i * size : 0, top: horizontal ? 0 : i * size, width: '100%', height: '100%' }}
+      >
+        {p.renderPage(i)}
+      </div>,
+    );
+  }
+
+  return (
+    <div
+      ref={box}
+      data-testid="pager-pages"
+      data-axis={p.axis}
+      data-index={index}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+      onClickCapture={(e) => {
+        // The click that ends a swipe is not a tap on the card.
+        if (dragged.current) {
+          dragged.current = false;
+          e.stopPropagation();
+          e.preventDefault();
+        }
+      }}
+      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', touchAction: 'none', userSelect: 'none' }}
+    >
+      <div ref={track} style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: '100%', willChange: 'transform' }}>
+        {size > 0 ? pages : null}
+      </div>
+    </div>
+  );
+}
+
+function clampIndex(i: number, count: number): number {
+  if (count <= 0) return 0;
+  return Math.max(0, Math.min(count - 1, i));
+}
