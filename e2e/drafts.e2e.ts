@@ -5,11 +5,22 @@ import { loginNewUser } from './harness/login';
 const editor = (page: Page) => page.getByTestId('edit-book-page');
 const rows = (page: Page) => page.getByTestId('draft-row');
 
+/** "退出", keeping the draft through the exit dialog once the opening save has made it ask. */
+async function leaveKeepingDraft(page: Page): Promise<void> {
+  await page.getByText('退出', { exact: true }).click();
+  const dialog = page.getByTestId('exit-dialog');
+  await expect.poll(async () => (await dialog.count()) > 0 || (await editor(page).count()) === 0).toBe(true);
+  if ((await dialog.count()) > 0) await dialog.getByText('保存到本地草稿箱', { exact: true }).click();
+  await expect(editor(page)).toHaveCount(0);
+}
+
 async function leaveDraftInEditor(page: Page): Promise<void> {
   await page.getByTestId('create-button').click();
-  await expect(editor(page)).toBeVisible();
-  await page.getByText('退出', { exact: true }).click();
-  await expect(editor(page)).toHaveCount(0);
+  await expect(editor(page)).toHaveAttribute('data-first-book-check', 'done');
+  // A user without books is welcomed on the first new book.
+  const intro = page.getByTestId('introduction-continue');
+  if ((await intro.count()) > 0) await intro.click();
+  await leaveKeepingDraft(page);
 }
 
 async function openDrafts(page: Page): Promise<void> {
@@ -41,8 +52,7 @@ test.describe('drafts page', () => {
     await expect(editor(page)).toHaveCount(1);
     await page.screenshot({ path: info.outputPath('draft-in-editor.png') });
     await page.getByTestId('card-done').click();
-    await page.getByText('退出', { exact: true }).click();
-    await expect(editor(page)).toHaveCount(0);
+    await leaveKeepingDraft(page);
     await expect(rows(page)).toHaveCount(2);
     await expect(rows(page).first().getByTestId('draft-time')).not.toHaveText(second ?? '');
 
