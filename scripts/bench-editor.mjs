@@ -24,7 +24,7 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
 try {
   const page = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 1 });
   await page.goto(`${app.url}#editor-bench`);
-  await page.waitForFunction(() => window.__editorBench);
+  await page.waitForFunction(() => /** @type {any} */ (window).__editorBench);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -34,16 +34,16 @@ try {
   const perEdit = { store: [], full: [], idle: [] };
   for (let r = 0; r < rounds; r++) {
     for (const buildAll of [false, true]) {
-      firstDraw[buildAll ? 'all' : 'window'].push(await page.evaluate(([n, b]) => window.__editorBench.open(n, b), [CARDS, buildAll]));
+      firstDraw[buildAll ? 'all' : 'window'].push(await page.evaluate(([n, b]) => /** @type {any} */ (window).__editorBench.open(n, b), [CARDS, buildAll]));
       if (!buildAll) {
         for (const full of r % 2 ? [true, false, null] : [null, false, true]) {
           const before = await taskSeconds();
-          await page.evaluate(([n, full]) => window.__editorBench.edit(n, 50, full), [EDITS, full]);
+          await page.evaluate(([n, full]) => /** @type {any} */ (window).__editorBench.edit(n, 50, full), [EDITS, full]);
           // The page is idle between edits but for this work: the main thread's busy time of the window.
           perEdit[full === null ? 'idle' : full ? 'full' : 'store'].push(((await taskSeconds()) - before) * 1000 / EDITS);
         }
       }
-      await page.evaluate(() => window.__editorBench.close());
+      await page.evaluate(() => /** @type {any} */ (window).__editorBench.close());
     }
   }
   const f = (ms) => `${ms.toFixed(1)} ms`;

@@ -212,7 +212,7 @@ export function EditBookPage({ cardId, isCardMode, isNewBook }: EditBookPageProp
     void (async () => {
       await store.saveBookToPhone();
       MassageSender.messageEmit(EventNames.updateDraft);
-      store.isEdited = false;
+      store.markSaved();
       close(true);
       void GlobalStatusManager.sendWritingStatus('paused');
     })();
