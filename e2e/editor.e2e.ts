@@ -72,7 +72,11 @@ test.describe('book editor', () => {
     await expect(strip(page).locator('[data-size-animation="in"]')).toHaveCount(0);
 
     const front = stripCards(page).first().locator('[data-face="front"]');
+    // "添加文字" opens the card text window; cancelled, the face stays a text face without text.
     await front.getByTestId('face-add-text').click();
+    await expect(page.getByTestId('card-text-field')).toBeVisible();
+    await page.getByTestId('text-cancel').click();
+    await expect(page.getByTestId('card-text-field')).toHaveCount(0);
     await expect(front.getByTestId('face-prompt')).toHaveText('点击继续编辑文字');
 
     await strip(page).getByTestId('add-card-slot').click();

@@ -133,6 +133,10 @@ export function BottomPicker({ adapter, title, selecteds, onConfirm }: BottomPic
     );
   }, [adapter, selecteds]);
   useEffect(load, [load]);
+  const retry = () => {
+    setHeld({ adapter: null, failed: false });
+    load();
+  };
 
   const cancel = () => {
     if (isTop()) close();
@@ -179,12 +183,7 @@ export function BottomPicker({ adapter, title, selecteds, onConfirm }: BottomPic
     );
   } else {
     body = (
-      <div style={{ height: w(ROW) * VISIBLE_ROWS }}>{held.failed ? <LoadFailedView
-            onRetry={() => {
-              setHeld({ adapter: null, failed: false });
-              load();
-            }}
-          /> : <LoadingWidget />}</div>
+      <div style={{ height: w(ROW) * VISIBLE_ROWS }}>{held.failed ? <LoadFailedView onRetry={retry} /> : <LoadingWidget />}</div>
     );
   }
 

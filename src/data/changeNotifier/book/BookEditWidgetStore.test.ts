@@ -303,8 +303,9 @@ describe('publishing against the local service', () => {
   beforeAll(async () => {
     svc = await startTestService();
     ImageManger.setEndpointForTests(`http://127.0.0.1:${svc.port}/oss`);
-    await loginAs(svc, SEED_PHONE_A);
   });
+  // The shared reset after every test drops the login.
+  beforeEach(() => loginAs(svc, SEED_PHONE_A));
   afterAll(async () => {
     ImageManger.setEndpointForTests(null);
     await stopTestService(svc);
