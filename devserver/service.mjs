@@ -343,10 +343,10 @@ export async function startService({
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const p = url.pathname;
     const origin = req.headers.origin;
-    if (isLoopbackOrigin(origin)) {
-      res.setHeader('Access-Control-Allow-Origin', origin);
-      res.setHeader('Vary', 'Origin');
-    }
+    // Always Vary: a reply cached for a plain picture load must not answer a
+    // later cross-origin fetch of the same address without its CORS header.
+    res.setHeader('Vary', 'Origin');
+    if (isLoopbackOrigin(origin)) res.setHeader('Access-Control-Allow-Origin', origin);
     if (req.method === 'OPTIONS') {
       if (isLoopbackOrigin(origin)) {
         const asked = req.headers['access-control-request-headers'];

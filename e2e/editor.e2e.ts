@@ -44,6 +44,15 @@ async function storedDrafts(page: Page): Promise<Record<string, unknown>[]> {
   );
 }
 
+/** "退出", and the exit dialog's `action` once the opening save has made it ask. */
+async function leave(page: Page, action: '保存到本地草稿箱' | '放弃编辑' = '保存到本地草稿箱'): Promise<void> {
+  await page.getByText('退出', { exact: true }).click();
+  const dialog = page.getByTestId('exit-dialog');
+  await expect.poll(async () => (await dialog.count()) > 0 || (await editor(page).count()) === 0).toBe(true);
+  if ((await dialog.count()) > 0) await dialog.getByText(action, { exact: true }).click();
+  await expect(editor(page)).toHaveCount(0);
+}
+
 async function reloadToMain(page: Page): Promise<void> {
   await page.reload();
   await expect(page.getByTestId('main-view')).toBeVisible();
@@ -60,6 +69,8 @@ test.describe('book editor', () => {
     await loginNewUser(page);
     await page.getByTestId('create-button').click();
     await expect(title(page)).toHaveText('创建叶册');
+    // A user without books is welcomed first.
+    await page.getByTestId('introduction-continue').click();
     await expect(page.getByTestId('add-placeholder')).toBeVisible();
     await settle(page);
     await page.screenshot({ path: info.outputPath('editor-book-mode-new.png') });
@@ -73,6 +84,9 @@ test.describe('book editor', () => {
 
     const front = stripCards(page).first().locator('[data-face="front"]');
     await front.getByTestId('face-add-text').click();
+    // The card text window opens on the blank text; leave it without typing.
+    await page.getByTestId('card-text-input-page').getByText('取消', { exact: true }).click();
+    await expect(page.getByTestId('card-text-input-page')).toHaveCount(0);
     await expect(front.getByTestId('face-prompt')).toHaveText('点击继续编辑文字');
 
     await strip(page).getByTestId('add-card-slot').click();
@@ -87,8 +101,7 @@ test.describe('book editor', () => {
     await expect(cardTitle(page)).toHaveText('卡片 1');
     await page.getByTestId('card-done').click();
     await expect(title(page)).toHaveText('创建叶册');
-    await page.getByText('退出', { exact: true }).click();
-    await expect(editor(page)).toHaveCount(0);
+    await leave(page);
 
     await reloadToMain(page);
     const drafts = await storedDrafts(page);
@@ -129,16 +142,14 @@ test.describe('book editor', () => {
     await first.locator('[data-layer="front"]').getByTestId('face-remove').click();
     await expect(first.locator('[data-face="front"]')).toHaveAttribute('data-content', 'blank');
     await page.getByTestId('card-done').click();
-    await page.getByText('退出', { exact: true }).click();
-    await expect(editor(page)).toHaveCount(0);
+    await leave(page);
 
     await reloadToMain(page);
     await openOwnBook(page);
     await page.getByTestId('edit-pen').click();
     await expect(page.getByRole('status')).toHaveText('该书有未编辑完的版本，已从草稿箱加载');
     await expect(strip(page).locator('[data-strip-position="1"] [data-face="front"]')).toHaveAttribute('data-content', 'blank');
-    await page.getByText('退出', { exact: true }).click();
-    await expect(editor(page)).toHaveCount(0);
+    await leave(page);
     // The published book is untouched.
     await expect(page.getByTestId('book-content').locator('[data-testid^="card-"]')).toHaveCount(shownCards);
     expect(consoleErrors).toEqual([]);
@@ -150,8 +161,7 @@ test.describe('book editor', () => {
     await expect(editor(page)).toHaveCount(1);
     await page.goBack();
     await expect(editor(page)).toHaveCount(1);
-    await page.getByText('退出', { exact: true }).click();
-    await expect(editor(page)).toHaveCount(0);
+    await leave(page);
 
     await openOwnBook(page);
     await page.getByTestId('edit-pen').dblclick();

@@ -19,9 +19,9 @@ const fixturePages: Record<string, ReturnType<typeof lazy>> =
   import.meta.env.VITE_CARD_GALLERY === 'true'
     ? {
         '#platform-fixtures': lazy(() => import('./dev/platformFixtures').then((m) => ({ default: m.PlatformFixtures }))),
+        '#editor-bench': lazy(() => import('./dev/editorBench').then((m) => ({ default: m.EditorBench }))),
         '#nav-fixture': lazy(() => import('./dev/navFixture').then((m) => ({ default: m.NavFixture }))),
         '#card-text-fixture': lazy(() => import('./dev/cardTextFixture').then((m) => ({ default: m.CardTextFixture }))),
-        '#editor-bench': lazy(() => import('./dev/editorBench').then((m) => ({ default: m.EditorBench }))),
       }
     : {};
 

@@ -179,26 +179,37 @@ export class BookDataBase {
 
     if (book.id === null || book.id === undefined) {
       // Without a loaded shelf the next load brings the book from the service.
-      if (this.books) {
+      // A book of that id already held is replaced, never held twice.
+      if (this.books && !this.replaceHeld(saved)) {
         this.books.push(saved);
         this.reSortByUpdateTime();
       }
       MassageSender.messageEmit(EventNames.shelfBookListUpdate);
     } else {
-      const list = this.books ?? [];
-      for (let i = 0; i < list.length; i++) {
-        const old = list[i];
-        if (old.id !== saved.id) continue;
-        debugPrint(`更新时间 原来时间:${old.updateTimeInSecond} ---更新为 ${saved.updateTimeInSecond}`);
-        saved.setNeedExchange(old.getCardList());
-        list[i] = saved;
-      }
+      // An update of a book whose create reply was lost: the store gets it now.
+      if (!this.replaceHeld(saved) && this.books) this.books.push(saved);
       this.reSortByUpdateTime();
       MassageSender.messageEmit(EventNames.updateBook, saved);
       MassageSender.messageEmit(EventNames.shelfBookListUpdate);
     }
     void this.updateUserCreationCount();
     return saved;
+  }
+
+  /** Replaces every held book of the saved book's id; whether there was one. */
+  private replaceHeld(saved: BookItemData): boolean {
+    const list = this.books ?? [];
+    let held = false;
+    for (let i = 0; i < list.length; i++) {
+      const old = list[i];
+      if (old.id !== saved.id) continue;
+      debugPrint(`更新时间 原来时间:${old.updateTimeInSecond} ---更新为 ${saved.updateTimeInSecond}`);
+      saved.setNeedExchange(old.getCardList());
+      list[i] = saved;
+      held = true;
+    }
+    if (held) this.reSortByUpdateTime();
+    return held;
   }
 
   /**

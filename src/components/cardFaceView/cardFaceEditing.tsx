@@ -1,6 +1,6 @@
 // What a card face needs of the book editor, the card text window and the
-// picture picker. The editor is the registered editor store; the picker wires
-// itself in, and until then the taps that need it do nothing.
+// picture picker. The editor is the registered editor store; until the
+// picker is wired in, the taps that need it do nothing.
 import { BookEditWidgetStore } from '@/data/changeNotifier/book/BookEditWidgetStore';
 import type { LocalImageFile } from '@/data/common/ImageManager';
 import type { CardItemModel } from '@/data/model/CardItemModel';

@@ -15,6 +15,7 @@ import { LastInVisibleCard } from './LastInVisibleCard';
 import { NormalEditCard } from './NormalEditCard';
 import type { StripGeometry } from './StripGeometry';
 import { SysFadeCardForAdd } from './SysFadeCardForAdd';
+import { EditTagButton, EditTagType } from './EditTagButton';
 
 export interface AnimatedCardItemProps {
   store: BookEditWidgetStore;
@@ -38,10 +39,13 @@ function OwnChips({ store, card, position }: { store: BookEditWidgetStore; card:
   );
 }
 
-function AddTagsArea({ store }: { store: BookEditWidgetStore }): ReactElement | null {
+function AddTagsArea({ store, card }: { store: BookEditWidgetStore; card: CardItemModel }): ReactElement | null {
   useBuilder(store, EDIT_STATE);
-  // In card mode the add-tags button of the card tag editor stands here.
-  return store.editType === CardShowType.edit_card ? <div data-testid="add-tags-area" /> : null;
+  return store.editType === CardShowType.edit_card ? (
+    <div data-testid="add-tags-area">
+      <EditTagButton card={card} type={EditTagType.add_tag} />
+    </div>
+  ) : null;
 }
 
 /** A card's tag row: its chips while it is the current card; in card mode, for a card without tags, the add-tags area. */
@@ -50,7 +54,7 @@ export function TagRow({ store, card, position, width }: { store: BookEditWidget
   const own = (card.tagItems ?? []).length > 0;
   return (
     <div data-testid="tag-row" style={{ height: h(40), width, display: 'flex', justifyContent: 'center', alignItems: 'flex-start', flex: 'none' }}>
-      {position === null ? null : own ? <OwnChips store={store} card={card} position={position} /> : <AddTagsArea store={store} />}
+      {position === null ? null : own ? <OwnChips store={store} card={card} position={position} /> : <AddTagsArea store={store} card={card} />}
     </div>
   );
 }

@@ -7,10 +7,11 @@ import type { CardItemModel } from '@/data/model/CardItemModel';
 import type { TagItem } from '@/data/model/TagItem';
 import { debugPrint } from '@/platform/debug/debugPrint';
 import { w } from '@/platform/screen/screen';
+import { EditTagButton, EditTagType } from './EditTagButton';
 
-/** The edit-tags button of the row; the card tag editor's opener fills it in. */
-export function buildButton(_tags: TagItem[], _card: CardItemModel): ReactNode {
-  return null;
+/** The edit-tags button of the row: it opens the card tag editor. */
+export function buildButton(_tags: TagItem[], card: CardItemModel): ReactNode {
+  return <EditTagButton card={card} type={EditTagType.edit_tag} />;
 }
 
 export function ChipEditRow({ card, tags }: { card: CardItemModel; tags: TagItem[] }): ReactElement {

@@ -152,7 +152,7 @@ describe('the page', () => {
     expect(store.isNoCardCreate()).toBe(true);
   });
 
-  it('refuses the system back; "退出" saves, announces the draft, closes and reports paused', async () => {
+  it('refuses the system back; "退出" asks, "保存到本地草稿箱" keeps the draft, closes and reports paused', async () => {
     start();
     act(() => {
       openNewBookEditor();
@@ -160,7 +160,10 @@ describe('the page', () => {
     await screen.findByTestId('add-placeholder');
     await act(() => Nav.handleBack());
     expect(editors()).toHaveLength(1);
+    // The opening save has been written: leaving asks first.
+    await waitFor(() => expect(Store.find(BookEditWidgetStore).isEdited).toBe(true));
     fireEvent.click(screen.getByText('退出'));
+    fireEvent.click(await screen.findByText('保存到本地草稿箱'));
     await waitFor(() => expect(editors()).toHaveLength(0));
     expect(Store.isRegistered(BookEditWidgetStore)).toBe(false);
     expect(new DraftKeyStore().getKeyStringList()).toHaveLength(1);

@@ -6,8 +6,6 @@ import { useCallback, useEffect, useRef, useState, type CSSProperties, type Reac
 import { useCloseOwnLayer } from '@/components/common/closeOwnLayer';
 import { GlobalStatusManager } from '@/data/GlobalAppTimer';
 import { BookEditWidgetStore, EDIT_STATE, INDEX } from '@/data/changeNotifier/book/BookEditWidgetStore';
-import { EventNames } from '@/data/common/EventBus';
-import { MassageSender } from '@/data/common/MassageSender';
 import type { CardItemModel } from '@/data/model/CardItemModel';
 import { CardShowType } from '@/data/model/CardShowType';
 import { debugPrint } from '@/platform/debug/debugPrint';
@@ -16,7 +14,12 @@ import { isLongRatio, screenSize, w } from '@/platform/screen/screen';
 import { Store, useBuilder } from '@/platform/state';
 import { BookNavBar } from './BookNavBar';
 import { CAnimatedCardList } from './CAnimatedCardList';
-import { EditCardHeaderBar } from './EditCardHeaderBar';
+import { CardNavBar } from './CardNavBar';
+import { ControlBottomBar } from './ControlBottomBar';
+import { NavigateToEdit } from './NavigateToEdit';
+import { YeceDescription } from '@/components/bookInfoEdit/YeceDescription';
+import { YeceEditBottomBar } from './YeceEditBottomBar';
+import { useEditorExit, useFirstBookCheck } from './editorExit';
 
 export interface EditBookPageProps {
   /** The card to make current; none for no particular card. */
@@ -92,7 +95,7 @@ class ModeAnimation {
   }
 }
 
-function Header({ store, height, gap, cancel, goBack, removeCard }: { store: BookEditWidgetStore; height: number; gap: number; cancel: () => void; goBack: () => void; removeCard: () => void }): ReactElement {
+function Header({ store, height, gap, cancel, goBack, removeCard, newCard, swapCardFace }: { store: BookEditWidgetStore; height: number; gap: number; cancel: () => void; goBack: () => void; removeCard: () => void; newCard: () => void; swapCardFace: () => void }): ReactElement {
   useBuilder(store, EDIT_STATE);
   return (
     <div data-testid="edit-page-header" style={{ height, background: '#ffffff', flex: 'none' }}>
@@ -100,18 +103,9 @@ function Header({ store, height, gap, cancel, goBack, removeCard }: { store: Boo
       {store.editType === CardShowType.edit_book ? (
         <BookNavBar isNewBook={store.book.id === null} onExit={cancel} />
       ) : (
-        <EditCardHeaderBar titleView={<CardTitle store={store} />} onDelete={removeCard} onDone={goBack} sideMargin={10} />
+        <CardNavBar store={store} onDone={goBack} onDelete={removeCard} onInsert={newCard} onSwap={swapCardFace} onTransfer={() => undefined} book={store.book} />
       )}
     </div>
-  );
-}
-
-function CardTitle({ store }: { store: BookEditWidgetStore }): ReactElement {
-  useBuilder(store, INDEX);
-  return (
-    <span data-testid="card-mode-title" style={{ color: '#000000', fontSize: w(17), fontWeight: 600 }}>
-      {'卡片 ' + store.getSeqNo()}
-    </span>
   );
 }
 
@@ -121,18 +115,18 @@ function OnEditState({ store, children }: { store: BookEditWidgetStore; children
   return children();
 }
 
-// The info panel, the publish bar and the card-mode bottom bar take these
-// areas; until they are built the areas stay empty at their sizes.
-function InfoPanelArea({ width, height }: { width: number; height: number; updateWidget: () => void }): ReactElement {
-  return <div data-testid="info-panel" style={{ width, height }} />;
+function InfoPanelArea({ updateWidget }: { width: number; height: number; updateWidget: () => void }): ReactElement | null {
+  return <YeceDescription height={INFO_PANEL_HEIGHT} coverWidth={INFO_PANEL_HEIGHT * 0.87} updateWidget={updateWidget} />;
 }
 
-function PublishBarArea(_: { goToEdit: (target: number | CardItemModel) => void }): ReactElement | null {
-  return null;
+function PublishBarArea({ goToEdit }: { goToEdit: (target: number | CardItemModel) => void }): ReactElement | null {
+  return <YeceEditBottomBar goToEdit={goToEdit} />;
 }
 
-function ControlBarArea(_: { turnOver: () => void; swapCardFace: () => void; newCard: () => void }): ReactElement | null {
-  return null;
+function ControlBarArea({ turnOver, store }: { turnOver: () => void; store: BookEditWidgetStore }): ReactElement | null {
+  useBuilder(store);
+  useBuilder(store, INDEX);
+  return <ControlBottomBar onFlip={turnOver} stepCount={store.getCurrentCard()?.stepItems?.length ?? 0} openSteps={NavigateToEdit.navigateToEditStepByStep_bookStore} />;
 }
 
 export function EditBookPage({ cardId, isCardMode, isNewBook }: EditBookPageProps): ReactElement {
@@ -205,18 +199,8 @@ export function EditBookPage({ cardId, isCardMode, isNewBook }: EditBookPageProp
   }, [store]);
   const updateWidget = redraw;
 
-  const closing = useRef(false);
-  const cancel = useCallback(() => {
-    if (closing.current) return;
-    closing.current = true;
-    void (async () => {
-      await store.saveBookToPhone();
-      MassageSender.messageEmit(EventNames.updateDraft);
-      store.isEdited = false;
-      close(true);
-      void GlobalStatusManager.sendWritingStatus('paused');
-    })();
-  }, [store, close]);
+  const cancel = useEditorExit(store, close);
+  const firstBookChecked = useFirstBookCheck(store);
 
   useEffect(() => {
     if (opened.current) return;
@@ -248,9 +232,10 @@ export function EditBookPage({ cardId, isCardMode, isNewBook }: EditBookPageProp
       data-testid="edit-book-page"
       data-card-mode={t === 1}
       data-new-book={isNewBook}
+      data-first-book-check={firstBookChecked ? 'done' : undefined}
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff', overflow: 'hidden' }}
     >
-      <Header store={store} height={w(layout.header)} gap={w(layout.headerGap)} cancel={cancel} goBack={goBack} removeCard={removeCard} />
+      <Header store={store} height={w(layout.header)} gap={w(layout.headerGap)} cancel={cancel} goBack={goBack} removeCard={removeCard} newCard={newCard} swapCardFace={swapCardFace} />
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', flex: 1, minHeight: 0 }}>
         <div style={{ height: w(layout.infoGap), flex: 'none' }} />
         <div data-testid="info-panel-area" style={{ ...slide('info', t, true), height: w(INFO_PANEL_HEIGHT), flex: 'none', display: 'flex', justifyContent: 'center' }}>
@@ -276,7 +261,7 @@ export function EditBookPage({ cardId, isCardMode, isNewBook }: EditBookPageProp
                 <PublishBarArea goToEdit={goToEdit} />
               </div>
               <div data-testid="control-bar-area" style={{ ...slide('control', t, true), position: 'absolute', inset: 0 }}>
-                <ControlBarArea turnOver={turnOver} swapCardFace={swapCardFace} newCard={newCard} />
+                <ControlBarArea turnOver={turnOver} store={store} />
               </div>
             </div>
           )}

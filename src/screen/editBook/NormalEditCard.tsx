@@ -8,6 +8,7 @@ import { h, w } from '@/platform/screen/screen';
 import { useBuilder } from '@/platform/state';
 import { CardStepFlower } from '@/screen/bookLesson/CardStepFlower';
 import { FlashCardForEdit } from './FlashCardForEdit';
+import { NavigateToEdit } from './NavigateToEdit';
 import { SizeTransition } from './SizeTransition';
 
 function buildFlashCardForEdit(store: BookEditWidgetStore, card: CardItemModel, onEdit?: () => void): ReactElement {
@@ -17,7 +18,7 @@ function buildFlashCardForEdit(store: BookEditWidgetStore, card: CardItemModel, 
       {card.stepItems ? (
         <>
           <div style={{ height: w(10) }} />
-          <div data-testid="step-flower-area" style={{ height: w(22), display: 'flex', justifyContent: 'center' }}>
+          <div data-testid="step-flower-area" onClick={() => NavigateToEdit.navigateToEditStepByStep_bookStore()} style={{ height: w(22), display: 'flex', justifyContent: 'center' }}>
             <CardStepFlower size={w(22)} colors={card.getStepColorList()} />
           </div>
         </>

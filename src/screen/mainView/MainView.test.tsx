@@ -104,7 +104,7 @@ describe('tabs', () => {
 });
 
 describe('create button', () => {
-  it('registers a new empty book editor and opens it from the bottom; "退出" closes it and removes the store', async () => {
+  it('registers a new empty book editor and opens it from the bottom; "退出", "放弃编辑" closes it and removes the store', async () => {
     start();
     fireEvent.click(screen.getByTestId('create-button'));
     fireEvent.click(screen.getByTestId('create-button'));
@@ -122,7 +122,9 @@ describe('create button', () => {
     expect(await screen.findByTestId('edit-book-page')).toHaveAttribute('data-new-book', 'true');
 
     expect(screen.getAllByTestId('edit-book-page')).toHaveLength(1);
+    await waitFor(() => expect(store.isEdited).toBe(true));
     fireEvent.click(await screen.findByText('退出'));
+    fireEvent.click(await screen.findByText('放弃编辑'));
     await waitFor(() => expect(screen.queryByTestId('edit-book-page')).toBeNull());
     expect(Store.isRegistered(BookEditWidgetStore)).toBe(false);
   });

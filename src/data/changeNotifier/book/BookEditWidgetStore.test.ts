@@ -18,6 +18,8 @@ import { FaceContentType } from '@/data/model/FaceContentType';
 import { FaceInfo } from '@/data/model/FaceInfo';
 import { FaceType } from '@/data/model/FaceType';
 import { StepItem } from '@/data/model/StepItem';
+import type { AccessInfoBean } from '@/data/model/AccessInfoBean';
+import { setAccessInfo } from '@/data/service/accessInfoHolder';
 import { RequestService } from '@/data/service/RequestService';
 import { control, loginAs, SEED_PHONE_A, startTestService, stopTestService, type TestService } from '@/data/service/serviceTestKit';
 import { locator } from '@/platform/locator/locator';
@@ -300,11 +302,14 @@ describe('drafts', () => {
 
 describe('publishing against the local service', () => {
   let svc: TestService;
+  let login: AccessInfoBean;
   beforeAll(async () => {
     svc = await startTestService();
     ImageManger.setEndpointForTests(`http://127.0.0.1:${svc.port}/oss`);
-    await loginAs(svc, SEED_PHONE_A);
+    login = await loginAs(svc, SEED_PHONE_A);
   });
+  // The app state, the login included, is reset after every test.
+  beforeEach(() => setAccessInfo(login));
   afterAll(async () => {
     ImageManger.setEndpointForTests(null);
     await stopTestService(svc);
