@@ -58,6 +58,7 @@ test.describe('pictures and covers', () => {
     await expect(sourceSheet(page)).toBeVisible();
     expect(await sheetHeight(page)).toBe(240);
     await expect(sourceSheet(page).getByText('云端封面库', { exact: true })).toBeVisible();
+    await settle(page);
     await page.screenshot({ path: info.outputPath('source-sheet-cover.png') });
     await sourceSheet(page).getByText('取消', { exact: true }).click();
     // A random library cover, whatever the sheet did.
@@ -69,6 +70,7 @@ test.describe('pictures and covers', () => {
     const library = page.getByTestId('cover-library');
     await expect(library).toBeVisible();
     await expect(library.getByTestId('cover-category').first()).toBeVisible();
+    await expect(library.getByTestId('cover-cell').first().locator('img')).toBeVisible();
     await settle(page);
     await page.screenshot({ path: info.outputPath('cover-library.png') });
     const cells = library.getByTestId('cover-cell');
@@ -103,6 +105,7 @@ test.describe('pictures and covers', () => {
     await expect(sourceSheet(page)).toBeVisible();
     expect(await sheetHeight(page)).toBe(200);
     await expect(sourceSheet(page).getByText('云端封面库', { exact: true })).toHaveCount(0);
+    await settle(page);
     await page.screenshot({ path: info.outputPath('source-sheet-face.png') });
 
     // An undecodable file is refused; the face stays without a picture.
