@@ -204,4 +204,48 @@ test.describe('pictures and covers', () => {
     await expect(stripCards(page).first()).toContainText('搬走的卡');
     expect(consoleErrors).toEqual([]);
   });
+
+  test('a new book made complete: cover, title, a picture on each face; a late create shows "重试", then "上传成功" and the shelf holds it once, first', async ({ page, fault, consoleErrors }) => {
+    const phone = await loginNewUser(page);
+    await newBook(page, { welcomed: true });
+    await page.getByTestId('cover-empty').click();
+    await sourceSheet(page).getByText('取消', { exact: true }).click();
+    await expect(page.getByTestId('cover-picture')).toBeVisible();
+    await page.getByTestId('title-tile').click();
+    await page.getByTestId('input-field').fill('图片之书');
+    await page.getByTestId('input-done').click();
+    await expect(page.getByTestId('title-tile-text')).toHaveText('图片之书');
+
+    await page.getByTestId('add-placeholder').click();
+    await expect(editor(page)).toHaveAttribute('data-card-mode', 'true');
+    await settle(page);
+    for (const side of ['front', 'back'] as const) {
+      if (side === 'back') {
+        await page.getByTestId('flip-card-button').click();
+        await settle(page);
+      }
+      const face = stripCards(page).first().locator(`[data-face="${side}"]`);
+      await face.getByTestId('face-add-picture').click();
+      await pickFromAlbum(page, fixture);
+      await page.getByTestId('crop-done').click();
+      await expect(face).toHaveAttribute('data-content', 'picture');
+    }
+    await page.getByTestId('card-done').click();
+    await settle(page);
+
+    // The create is carried out, but its reply comes after the client gave up.
+    const late = await fault({ path: '/createbook', phone, mode: 'late', delayMs: 0, delayAfterMs: 4000 });
+    await page.getByTestId('publish-button').click();
+    await expect(page.getByTestId('publish-button')).toHaveText('重试', { timeout: 15_000 });
+    await late();
+    await page.getByTestId('publish-button').click();
+    await expect(page.getByTestId('publish-button')).toHaveText('上传成功');
+    await expect(editor(page)).toHaveCount(0);
+
+    const items = page.getByTestId('book-item');
+    await expect(items.filter({ hasText: '图片之书' })).toHaveCount(1);
+    await expect(items.first()).toContainText('图片之书');
+    await expect(items.first().locator('img').first()).toHaveAttribute('src', /\/oss\//);
+    expect(consoleErrors.filter((e) => !/timeout|status of 5\d\d/i.test(e))).toEqual([]);
+  });
 });

@@ -192,11 +192,15 @@ export function EditBookPage({ cardId, isCardMode, isNewBook }: EditBookPageProp
 
   const swapCardFace = useCallback(() => store.swapCardFace(), [store]);
   // The card leaves this book only once the chosen book's draft holds it.
+  const moving = useRef(new Set<CardItemModel>());
   const transferTo = useCallback(
     (book: BookItemData) => {
       const card = store.getCurrentCard();
-      if (!card) return;
+      // A card on its way to one book is not sent to another meanwhile.
+      if (!card || moving.current.has(card)) return;
+      moving.current.add(card);
       void transferCard(card, book).then((target) => {
+        moving.current.delete(card);
         if (!target) {
           ToastHelper.showToast(TRANSFER_FAILED, { background: rgba(0, 0, 0, 0.54), seconds: 2, position: 'bottom' });
           return;
