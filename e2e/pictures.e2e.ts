@@ -251,4 +251,43 @@ test.describe('pictures and covers', () => {
     expect(await cover.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
     expect(consoleErrors.filter((e) => !/timeout|status of 5\d\d/i.test(e))).toEqual([]);
   });
+
+  test('an own book: a face picture kept in the draft over a reload, then published and shown from the object storage', async ({ page, consoleErrors }) => {
+    await loginNewUser(page, await seedOwnBookUser());
+    const openEditor = async () => {
+      await page.getByTestId('book-item').filter({ hasText: OWN_BOOK }).click();
+      await page.getByTestId('edit-pen').click();
+      await expect(editor(page)).toBeVisible();
+      await settle(page);
+    };
+    await openEditor();
+    const card = strip(page).locator('[data-strip-position="1"]');
+    await card.locator('[data-layer="front"]').getByTestId('face-edit-pen').click();
+    await expect(editor(page)).toHaveAttribute('data-card-mode', 'true');
+    await settle(page);
+    const front = card.locator('[data-face="front"]');
+    await front.getByTestId('face-remove').click();
+    await front.getByTestId('face-add-picture').click();
+    await pickFromAlbum(page, fixture);
+    await page.getByTestId('crop-ratio-4:3').click();
+    await page.getByTestId('crop-done').click();
+    await expect(front).toHaveAttribute('data-content', 'picture');
+    await page.getByTestId('card-done').click();
+    await settle(page);
+    await page.getByText('退出', { exact: true }).click();
+    await page.getByTestId('exit-dialog').getByText('保存到本地草稿箱', { exact: true }).click();
+    await expect(editor(page)).toHaveCount(0);
+
+    await page.reload();
+    await expect(page.getByTestId('main-view')).toBeVisible();
+    await openEditor();
+    await expect(strip(page).locator('[data-strip-position="1"] [data-face="front"]')).toHaveAttribute('data-content', 'picture');
+    await page.getByTestId('publish-button').click();
+    await expect(page.getByTestId('publish-button')).toHaveText('上传成功');
+    await expect(editor(page)).toHaveCount(0);
+    // The detail page draws the uploaded picture from the local object storage.
+    const picture = page.getByTestId('book-content').locator('img[src*="/oss/"], img[src^="blob:"]').first();
+    await expect(picture).toBeVisible();
+    expect(consoleErrors).toEqual([]);
+  });
 });
