@@ -212,8 +212,8 @@ test.describe('pictures and covers', () => {
     await sourceSheet(page).getByText('取消', { exact: true }).click();
     await expect(page.getByTestId('cover-picture')).toBeVisible();
     await page.getByTestId('title-tile').click();
-    await page.getByTestId('input-field').fill('图片之书');
-    await page.getByTestId('input-done').click();
+    await page.getByTestId('input-window-field').fill('图片之书');
+    await page.getByTestId('input-window-done').click();
     await expect(page.getByTestId('title-tile-text')).toHaveText('图片之书');
 
     await page.getByTestId('add-placeholder').click();
