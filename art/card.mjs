@@ -32,7 +32,7 @@ export function pictures() {
   return [
     { path: 'assets/images/enlarge.png', svg: badge('maximize-2', { w: 68, h: 68, fill: 'rgba(0,0,0,0.45)', radius: 34 }), width: 68 },
     { path: 'assets/images/edit_pen.png', svg: icon('pencil', '#ffffff'), width: 48 },
-    { path: 'assets/images/icon_crop.png', svg: badge('crop', { w: 68, h: 68, fill: 'rgba(0,0,0,0.45)', radius: 34 }), width: 68 },
+    { path: 'assets/images/adjustPicture.png', svg: icon('crop', '#000000'), width: 48 },
     { path: 'assets/images/image_select_button.png', svg: badge('image-plus', { w: 64, h: 108, radius: 14 }), width: 64 },
     { path: 'assets/images/Text_button.png', svg: badge('type', { w: 64, h: 108, radius: 14 }), width: 64 },
     { path: 'assets/images/Edit box front.png', svg: editBox('正 面'), width: 300 },

@@ -8,6 +8,7 @@ function svg(w, h, body) {
 
 /** A little graph: cards (blue) joined to tags (warm colours); `near` draws fewer, bigger nodes. */
 function graphPicture(near, background) {
+  /** @type {Array<[number, number, number, string]>} */
   const tags = near
     ? [[30, 36, 11, '#EB5757'], [66, 58, 9, '#F2994A']]
     : [[34, 38, 6, '#EB5757'], [62, 34, 5, '#F2994A'], [50, 64, 5, '#00A89D']];

@@ -17,7 +17,7 @@ test.describe('pages opened from the side drawer', () => {
     await page.getByTestId('drawer-avatar').click();
     await expect(page.getByTestId('app-drawer')).toBeVisible();
     await page.getByTestId('drawer-profile').click();
-    const profile = page.locator('[data-testid="pending-page"][data-page="EditProfilePage"]');
+    const profile = page.getByTestId('edit-profile-page');
     await expect(profile).toBeVisible();
     // What a tap at the left of the screen meets: the page, not the drawer.
     await expect

@@ -83,8 +83,8 @@ test.describe('book editor', () => {
     await expect(strip(page).locator('[data-size-animation="in"]')).toHaveCount(0);
 
     const front = stripCards(page).first().locator('[data-face="front"]');
+    // "添加文字" opens the card text window; cancelled, the face stays a text face without text.
     await front.getByTestId('face-add-text').click();
-    // The card text window opens on the blank text; leave it without typing.
     await page.getByTestId('card-text-input-page').getByText('取消', { exact: true }).click();
     await expect(page.getByTestId('card-text-input-page')).toHaveCount(0);
     await expect(front.getByTestId('face-prompt')).toHaveText('点击继续编辑文字');

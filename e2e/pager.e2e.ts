@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './harness/fixtures';
+import { layerMotionSpan } from './harness/layerMotion';
 import { loginNewUser } from './harness/login';
 
 // The first seeded user: 唐诗入门 and 日语五十音 are own, 初中物理公式 collected.
@@ -53,29 +54,13 @@ async function swipe(page: Page, x: number, y: number, dx: number, dy: number, s
 test.describe('card pager', () => {
   test('the third grid cell opens 3 / 5 in about 300 ms; swipes, the strip frames and jumps, a vertical drag closes', async ({ page, consoleErrors }, info) => {
     await openBook(page, '唐诗入门');
-    const last = page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          let t0 = performance.now();
-          document.addEventListener('click', () => (t0 = performance.now()), { capture: true, once: true });
-          let prev = '';
-          let changed = 0;
-          const tick = () => {
-            const top = document.querySelectorAll('[data-nav-layer="page"]')[2];
-            if (top) {
-              const now = `${getComputedStyle(top).transform}|${getComputedStyle(top).opacity}|${getComputedStyle(top).clipPath}`;
-              if (now !== prev) changed = performance.now() - t0;
-              prev = now;
-            }
-            if (performance.now() - t0 > 1500) resolve(changed);
-            else requestAnimationFrame(tick);
-          };
-          requestAnimationFrame(tick);
-        }),
-    );
+    // The new page's motion, from its first frame to the last one in which it still changed.
+    const span = layerMotionSpan(page, 2);
     await page.getByTestId('grid-cell').nth(2).click();
     await expect(title(page)).toHaveText('3 / 5');
-    expect(await last).toBeLessThan(500);
+    const ms = await span;
+    expect(ms).toBeGreaterThan(0);
+    expect(ms).toBeLessThan(500);
     await expect(page.locator('[data-nav-layer="page"]').nth(2)).toHaveAttribute('data-nav-transition', 'containerTransform');
     await expect(page.locator('[data-testid="strip-cell"][data-current="true"]')).toHaveAttribute('data-index', '2');
     await expect(page.getByTestId('pager-edit')).toBeVisible();

@@ -141,10 +141,10 @@ test.describe('book info and publishing', () => {
 
     await expect(page.getByTestId('step-notes-button')).toHaveText('添加随页');
     await page.getByTestId('step-notes-button').click();
-    await expect(page.getByTestId('pending-page')).toHaveAttribute('data-page', 'EditStepListView');
-    await expect(page.getByTestId('pending-page')).toContainText(`卡片 ${(await cardTitle(page).textContent())?.replace('卡片 ', '')} - 编辑随页`);
-    await page.goBack();
-    await expect(page.getByTestId('pending-page')).toHaveCount(0);
+    const steps = page.getByTestId('edit-step-list-view');
+    await expect(steps.getByTestId('edit-header-title')).toHaveText(`卡片 ${(await cardTitle(page).textContent())?.replace('卡片 ', '')} - 编辑随页`);
+    await page.getByTestId('step-editor-done').click();
+    await expect(steps).toHaveCount(0);
     await page.getByTestId('edit-tag-button-add_tag').first().click();
     await expect(page.getByTestId('pending-page')).toHaveAttribute('data-page', 'EditTagView');
     await expect(page.getByTestId('pending-page')).toContainText('选择和添加标签');

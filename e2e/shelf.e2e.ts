@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { test, expect } from './harness/fixtures';
+import { layerMotionSpan } from './harness/layerMotion';
 import { loginNewUser } from './harness/login';
 
 // The first seeded user: two own books and one collected book.
@@ -110,30 +111,13 @@ test.describe('bookshelf', () => {
 test.describe('book detail', () => {
   test('a cover opens the own book in about 300 ms; search and pen, no shelf button; a double-tapped pen opens one editor', async ({ page }, info) => {
     await openShelf(page);
-    // Frame by frame from the tap: the last frame in which the new page still moved or faded.
-    const last = page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          let t0 = performance.now();
-          document.addEventListener('click', () => (t0 = performance.now()), { capture: true, once: true });
-          let prev = '';
-          let changed = 0;
-          const tick = () => {
-            const top = document.querySelectorAll('[data-nav-layer="page"]')[1];
-            if (top) {
-              const now = `${getComputedStyle(top).transform}|${getComputedStyle(top).opacity}`;
-              if (now !== prev) changed = performance.now() - t0;
-              prev = now;
-            }
-            if (performance.now() - t0 > 1500) resolve(changed);
-            else requestAnimationFrame(tick);
-          };
-          requestAnimationFrame(tick);
-        }),
-    );
+    // The new page's motion, from its first frame to the last one in which it still changed.
+    const span = layerMotionSpan(page, 1);
     await tile(page, '唐诗入门').click();
     await expect(page.locator('[data-nav-layer="page"]').nth(1)).toHaveAttribute('data-nav-transition', 'zoom');
-    expect(await last).toBeLessThan(450);
+    const ms = await span;
+    expect(ms).toBeGreaterThan(0);
+    expect(ms).toBeLessThan(450);
 
     await expect(page.getByTestId('book-search')).toBeVisible();
     await expect(page.getByTestId('edit-pen')).toBeVisible();

@@ -16,9 +16,9 @@ await run(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--config
 // The page's policy would refuse the reference's scripts; the bench page goes without it.
 const html = readFileSync(path.join(root, 'public', 'assets', 'web', 'index.html'), 'utf8').replace(/<meta http-equiv="Content-Security-Policy"[^>]*>/, '');
 const server = createServer((_req, res) => res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(html));
-await new Promise((r) => server.listen(0, '127.0.0.1', r));
-const url = `http://127.0.0.1:${server.address().port}/`;
-const d3 = ['d3-dispatch', 'd3-quadtree', 'd3-timer', 'd3-force'].map((p) => readFileSync(path.join(root, 'node_modules', p, 'dist', `${p}.min.js`), 'utf8'));
+await new Promise((r) => server.listen(0, '127.0.0.1', () => r(undefined)));
+const url = `http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (server.address()).port}/`;
+const d3Sources = ['d3-dispatch', 'd3-quadtree', 'd3-timer', 'd3-force'].map((p) => readFileSync(path.join(root, 'node_modules', p, 'dist', `${p}.min.js`), 'utf8'));
 
 /** The graph as the app writes it: cards with 1-3 tags each from 300 names. */
 function graphText(cards = 1000, tags = 300) {
@@ -48,7 +48,7 @@ async function ours(page) {
   return page.evaluate(
     (text) =>
       new Promise((resolve) => {
-        const g = window.__mapGraph;
+        const g = /** @type {any} */ (window).__mapGraph;
         const draws = g.drawCount;
         const t0 = performance.now();
         let first = 0;
@@ -88,6 +88,7 @@ async function reference(page) {
         const nodes = data.nodes.map((n) => ({ ...n }));
         const links = data.edges.map((e) => ({ ...e }));
         let first = 0;
+        const d3 = /** @type {any} */ (window).d3;
         const sim = d3
           .forceSimulation(nodes)
           .force('link', d3.forceLink(links))
@@ -123,22 +124,23 @@ try {
     for (let i = 0; i < runs; i++) {
       const page = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 1 });
       await page.goto(url);
-      await page.waitForFunction(() => window.__mapGraph);
-      for (const src of d3) await page.addScriptTag({ content: src });
+      await page.waitForFunction(() => /** @type {any} */ (window).__mapGraph);
+      for (const src of d3Sources) await page.addScriptTag({ content: src });
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
       o.push(await ours(page));
       if (rate === 4 && i === 0) {
         await page.evaluate(() => {
-          window.__long = [];
-          new PerformanceObserver((l) => l.getEntries().forEach((e) => window.__long.push(e.duration))).observe({ type: 'longtask' });
+          const win = /** @type {any} */ (window);
+          win.__long = [];
+          new PerformanceObserver((l) => l.getEntries().forEach((e) => win.__long.push(e.duration))).observe({ type: 'longtask' });
         });
         await page.mouse.move(180, 400);
         await page.mouse.down();
         for (let s = 0; s < 40; s++) await page.mouse.move(180 + ((s * 7) % 120) - 60, 400 + ((s * 11) % 160) - 80);
         await page.mouse.up();
         await page.waitForTimeout(200);
-        panLongest = Math.max(0, ...(await page.evaluate(() => window.__long)));
+        panLongest = Math.max(0, ...(await page.evaluate(() => /** @type {any} */ (window).__long)));
       }
       r.push(await reference(page));
       await page.close();

@@ -29,27 +29,28 @@ const fixturePages: Record<string, ReturnType<typeof lazy>> =
       }
     : {};
 
-main(
-  defaultSteps(() => {
-    const el = document.getElementById('root');
-    if (!el) throw new Error('no root element');
-    if (import.meta.env.VITE_CARD_GALLERY === 'true' && location.hash === '#picture-lab') return void import('./dev/pictureLab').then((m) => m.mountPictureLab(el));
-    const Fixture = CardGallery && location.hash === '#card-gallery' ? CardGallery : fixturePages[location.hash];
-    if (Fixture) {
-      // Test pages may open the card pager outside the main screen, which installs its views itself.
-      void import('@/screen/bookBrowse/installBrowsViews').then((m) => m.installBrowsViews());
-      createRoot(el).render(
-        <LazyMotion features={domAnimation}>
-          <div className="app-root">
-            <Suspense fallback={null}>
-              <NavHost initial={<Fixture />} />
-            </Suspense>
-            <ToastOverlay />
-          </div>
-        </LazyMotion>,
-      );
-      return;
-    }
-    createRoot(el).render(<MyApp />);
-  }),
-);
+const pictureLab = import.meta.env.VITE_CARD_GALLERY === 'true' && location.hash === '#picture-lab';
+const steps = defaultSteps(() => {
+  const el = document.getElementById('root');
+  if (!el) throw new Error('no root element');
+  if (pictureLab) return void import('./dev/pictureLab').then((m) => m.mountPictureLab(el));
+  const Fixture = CardGallery && location.hash === '#card-gallery' ? CardGallery : fixturePages[location.hash];
+  if (Fixture) {
+    // Test pages may open the card pager outside the main screen, which installs its views itself.
+    void import('@/screen/bookBrowse/installBrowsViews').then((m) => m.installBrowsViews());
+    createRoot(el).render(
+      <LazyMotion features={domAnimation}>
+        <div className="app-root">
+          <Suspense fallback={null}>
+            <NavHost initial={<Fixture />} />
+          </Suspense>
+          <ToastOverlay />
+        </div>
+      </LazyMotion>,
+    );
+    return;
+  }
+  createRoot(el).render(<MyApp />);
+});
+// The lab's picture belongs to no draft: the stored login's draft scan would collect it.
+main(pictureLab ? { ...steps, readStoredLogin: () => {} } : steps);

@@ -15,7 +15,8 @@ import { ContentRemoveButton } from './ContentRemoveButton';
 import { DashedBorder } from './DashedBorder';
 import { EditLabel } from './EditLabel';
 import { EditTextButton } from './EditTextButton';
-import { AdjustButton, AlignedPictureButton } from './faceButtons';
+import { AlignedPictureButton } from './faceButtons';
+import { AdjustLabel } from '@/components/common/AdjustLabel';
 
 export interface CardFaceProps {
   card: CardItemModel;
@@ -94,7 +95,8 @@ export function CardFace(props: CardFaceProps): ReactElement {
     };
   };
   const pictureCallbacks: FacePictureCallbacks = {
-    setImage: (file: LocalImageFile, ratio: number) => edited(() => faceInfo.setImage(file, ratio)),
+    // No ratio yet (picked, not cropped): 1, the holder's "not known".
+    setImage: (file: LocalImageFile, ratio: number | null) => edited(() => faceInfo.setImage(file, ratio ?? 1)),
     getPath: () => faceInfo.getImagePath(),
   };
   const setText = () => edited(() => faceInfo.resetContentType(FaceContentType.text));
@@ -206,7 +208,7 @@ export function CardFace(props: CardFaceProps): ReactElement {
       }
     >
       {editCard ? <DashedBorder faceType={faceType} /> : null}
-      {editCard ? <AdjustButton margin={10} onTap={() => cardFaceEditing.openAdjustPictureView(pictureCallbacks)} /> : null}
+      {editCard ? <AdjustLabel margin={10} onTap={() => cardFaceEditing.openAdjustPictureView(pictureCallbacks)} /> : null}
       {editCard ? <ContentRemoveButton onTap={removeContent} /> : null}
       {editBook ? <EditLabel onTap={onEdit} /> : null}
     </div>,

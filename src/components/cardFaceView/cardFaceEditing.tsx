@@ -1,12 +1,11 @@
 // What a card face needs of the book editor, the card text window and the
-// picture picker. The editor is the registered editor store; the picker wires
-// itself in, and until then the taps that need it do nothing.
+// picture picker. The editor is the registered editor store.
 import { BookEditWidgetStore } from '@/data/changeNotifier/book/BookEditWidgetStore';
-import type { LocalImageFile } from '@/data/common/ImageManager';
 import type { CardItemModel } from '@/data/model/CardItemModel';
 import type { FaceInfo } from '@/data/model/FaceInfo';
 import { CardTextInputPage } from '@/components/inputWindow/CardTextInputPage';
 import { debugPrint } from '@/platform/debug/debugPrint';
+import { ImageHelper, type PictureSetter } from '@/screen/auth/ImageHelper';
 import { Nav, openOnce } from '@/platform/nav';
 import { Store } from '@/platform/state';
 
@@ -31,7 +30,7 @@ export interface FaceTextCallbacks {
 
 /** The face operations the picture picker uses. */
 export interface FacePictureCallbacks {
-  setImage(file: LocalImageFile, ratio: number): void;
+  setImage: PictureSetter;
   getPath(): string;
 }
 
@@ -41,13 +40,19 @@ export const cardFaceEditing = {
   openTextInputWindow: (faceInfo: FaceInfo, callbacks: FaceTextCallbacks): void => {
     openOnce('card-text-input', () => Nav.push(<CardTextInputPage faceInfo={faceInfo} callbacks={callbacks} />, { transition: 'downToUp', duration: 10 }));
   },
-  openSelectPictureMode: (_callbacks: FacePictureCallbacks): void => {
-    debugPrint('picture picker not available');
+  /** The picture source sheet, then the pick and crop into the face. */
+  openSelectPictureMode: (callbacks: FacePictureCallbacks): void => {
+    void faceImageHelper(callbacks).openSelectPictureMode();
   },
-  openAdjustPictureView: (_callbacks: FacePictureCallbacks): void => {
-    debugPrint('picture cropper not available');
+  /** Crops the face's picture again; a double tap opens one cropper. */
+  openAdjustPictureView: (callbacks: FacePictureCallbacks): void => {
+    openOnce('picture-crop', () => faceImageHelper(callbacks).openAdjustPictureView());
   },
 };
+
+function faceImageHelper(callbacks: FacePictureCallbacks): ImageHelper {
+  return ImageHelper.forOwner('cardFace', callbacks.setImage, callbacks.getPath);
+}
 
 /**
  * Whether `card` is the editor's current card. Cards without a service id

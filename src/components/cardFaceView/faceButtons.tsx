@@ -82,18 +82,3 @@ export function RoundIconButton(props: {
     </FaceButton>
   );
 }
-
-/** The round re-crop button over a face picture. */
-export function AdjustButton({ onTap, margin }: { onTap: () => void; margin: number }): ReactElement {
-  return (
-    <RoundIconButton
-      label="调整图片"
-      testId="face-adjust"
-      onTap={onTap}
-      size={w(32)}
-      icon="assets/images/icon_crop.png"
-      iconSize={w(18)}
-      style={{ left: w(margin), bottom: w(margin), background: rgba(0, 0, 0, 0.45).css }}
-    />
-  );
-}

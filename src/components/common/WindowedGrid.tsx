@@ -2,7 +2,7 @@
 // the same cells and order as the full grid would. Rows are `cellHeight`
 // high and `spacing` apart. The rows on screen come first; rows that scroll
 // into reach are added one per frame, so no frame has to build many cards.
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode, type Ref } from 'react';
 import { stepToward, visibleRows } from './gridGeometry';
 
 export interface WindowedGridProps<T> {
@@ -37,6 +37,8 @@ export function WindowedGrid<T>(p: WindowedGridProps<T>): ReactElement {
   const [view, setView] = useState({ top: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight, headH: 0 });
   const rows = Math.ceil(p.items.length / p.columns);
   const stride = p.cellHeight + p.spacing;
+  // The scroll box stays one element for the grid's life.
+  useImperativeHandle(p.scrollRef, () => box.current as HTMLDivElement, []);
 
   useLayoutEffect(() => {
     const el = box.current;
@@ -91,14 +93,8 @@ export function WindowedGrid<T>(p: WindowedGridProps<T>): ReactElement {
     }
   }
   const gridHeight = rows === 0 ? 0 : rows * stride - p.spacing;
-  const setRefs = (el: HTMLDivElement | null) => {
-    box.current = el;
-    const r = p.scrollRef;
-    if (typeof r === 'function') r(el);
-    else if (r) (r as { current: HTMLDivElement | null }).current = el;
-  };
   return (
-    <div ref={setRefs} data-testid={p.testId} style={{ overflowY: 'auto', overflowX: 'hidden', height: '100%', ...p.style }}>
+    <div ref={box} data-testid={p.testId} style={{ overflowY: 'auto', overflowX: 'hidden', height: '100%', ...p.style }}>
       <div ref={head}>{p.header}</div>
       <div style={{ position: 'relative', height: gridHeight, margin: `0 ${p.paddingX ?? 0}px` }}>{cells}</div>
       <div style={{ height: p.footerHeight ?? 0 }} />

@@ -118,9 +118,9 @@ export function BottomPicker({ adapter, title, selecteds, onConfirm }: BottomPic
     held.adapter ? normalizeSelection(held.adapter, selecteds ?? held.adapter.initial()) : null,
   );
 
+  // Starts from the loading state: the first one, or the one a retry sets.
   const load = useCallback(() => {
     if (typeof adapter !== 'function') return;
-    setHeld({ adapter: null, failed: false });
     adapter().then(
       (a) => {
         setHeld({ adapter: a, failed: false });
@@ -133,6 +133,10 @@ export function BottomPicker({ adapter, title, selecteds, onConfirm }: BottomPic
     );
   }, [adapter, selecteds]);
   useEffect(load, [load]);
+  const retry = () => {
+    setHeld({ adapter: null, failed: false });
+    load();
+  };
 
   const cancel = () => {
     if (isTop()) close();
@@ -179,7 +183,7 @@ export function BottomPicker({ adapter, title, selecteds, onConfirm }: BottomPic
     );
   } else {
     body = (
-      <div style={{ height: w(ROW) * VISIBLE_ROWS }}>{held.failed ? <LoadFailedView onRetry={load} /> : <LoadingWidget />}</div>
+      <div style={{ height: w(ROW) * VISIBLE_ROWS }}>{held.failed ? <LoadFailedView onRetry={retry} /> : <LoadingWidget />}</div>
     );
   }
 

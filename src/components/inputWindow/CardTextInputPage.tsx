@@ -60,6 +60,11 @@ interface FieldHandle {
   initialText: string;
 }
 
+/** Points the handle at the field, or (with `null`) lets go of `was` unless another field has taken it. */
+function holdField(field: FieldHandle, el: HTMLTextAreaElement | null, was?: HTMLTextAreaElement): void {
+  if (el || field.el === was) field.el = el;
+}
+
 export function CardInputWindow(props: CardTextInputPageProps & { cardSize: CardSize }): ReactElement {
   const { faceInfo, callbacks, cardSize } = props;
   const faceType = faceInfo.faceType ?? FaceType.front;
@@ -175,6 +180,8 @@ export function TextInputFormView(props: TextInputFormViewProps): ReactElement {
   useBuilder(store, 'textAlign');
   const formatter = useMemo(() => new MaxLineInputFormatter(cardSize, () => fc), [cardSize, fc]);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // The field's text as of the last edit; it sizes the field.
+  const [text, setText] = useState(field.initialText);
   const ref = useRef<HTMLTextAreaElement>(null);
   const accepted = useRef<TextEditingValue | null>(null);
   const composing = useRef(false);
@@ -189,7 +196,7 @@ export function TextInputFormView(props: TextInputFormViewProps): ReactElement {
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
-    field.el = el;
+    holdField(field, el);
     accepted.current = valueOfField(el);
     el.focus({ preventScroll: true });
     // The selection an edit starts from, however the caret got there.
@@ -199,7 +206,7 @@ export function TextInputFormView(props: TextInputFormViewProps): ReactElement {
     el.addEventListener('beforeinput', before);
     return () => {
       el.removeEventListener('beforeinput', before);
-      if (field.el === el) field.el = null;
+      holdField(field, null, el);
     };
   }, [field]);
 
@@ -219,19 +226,18 @@ export function TextInputFormView(props: TextInputFormViewProps): ReactElement {
       el.setSelectionRange(kept.selectionStart, kept.selectionEnd);
     }
     accepted.current = kept;
-    if (fc.overflow) {
+    if (fc.takeOverflow()) {
       ToastHelper.showToast(OVERFLOW_MESSAGE, { background: rgba(0, 0, 0, 0.54), seconds: 2, position: 'center' });
-      fc.overflow = false;
     } else {
       props.setTempContent(el.value);
     }
+    setText(el.value);
     redraw();
   };
 
   const fontSize = fc.fontSize;
   const font = cardSize.fontStyleOf(levelOfFontSize(cardSize, fontSize));
   const width = layoutWidth(cardSize, font);
-  const text = ref.current?.value ?? field.initialText;
   // As high as its text, so it stays centred on the card.
   const lines = lineCount(text, measureStyleOf(fontSize), width);
   const color = store.getCurrentPencilColor().css;
@@ -258,7 +264,7 @@ export function TextInputFormView(props: TextInputFormViewProps): ReactElement {
         placeholder={`输入${side}内容`}
         rows={1}
         onInput={(e) => {
-          if (composing.current || (e.nativeEvent as InputEvent).isComposing) redraw();
+          if (composing.current || (e.nativeEvent as InputEvent).isComposing) setText(e.currentTarget.value);
           else edit();
         }}
         onCompositionStart={() => {

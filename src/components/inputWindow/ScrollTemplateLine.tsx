@@ -1,7 +1,7 @@
 // The template picker of the card text window: the strip under the card
 // (alignment, scroll button, one thumbnail per category, more templates) and
 // the non-modal card-paper sheet with every category and its pictures.
-import { useContext, useEffect, useRef, type CSSProperties, type ReactElement } from 'react';
+import { useContext, useLayoutEffect, useRef, type CSSProperties, type ReactElement } from 'react';
 import { assetUrl } from '@/components/common/assetUrl';
 import { closeLayer } from '@/components/common/closeOwnLayer';
 import { TemplateConfig } from '@/components/cardFaceView/TemplateConfig';
@@ -24,6 +24,11 @@ export function closeSheet(handle: SheetHandle): boolean {
   if (key == null) return false;
   handle.layerKey = null;
   return closeLayer(key);
+}
+
+/** Records the sheet's layer; `null` clears it unless another sheet has taken the handle since. */
+function holdSheet(handle: SheetHandle, key: number | null, was?: number | null): void {
+  if (key != null || handle.layerKey === was) handle.layerKey = key;
 }
 
 /** The scroll offset after one step of the scroll button: `step` further, never past the end. */
@@ -105,10 +110,11 @@ export function ScrollTemplateView(props: {
   onSelect: (position: number) => void;
   scrollRef: React.RefObject<HTMLDivElement | null>;
 }): ReactElement {
+  const { size, currentIndex, onSelect, scrollRef } = props;
   const count = TemplateConfig.templateCount();
   const items: ReactElement[] = [];
   for (let i = 0; i < count; i++) {
-    const current = i === props.currentIndex;
+    const current = i === currentIndex;
     items.push(
       <button
         key={i}
@@ -117,13 +123,13 @@ export function ScrollTemplateView(props: {
         data-position={i}
         data-current={current || undefined}
         data-asset={TemplateConfig.getTemplateSmPicture(i) ?? undefined}
-        onClick={() => props.onSelect(i)}
+        onClick={() => onSelect(i)}
         style={{
           ...coverPicture(TemplateConfig.getTemplateSmPicture(i)),
           flexShrink: 0,
           alignSelf: 'center',
-          width: w(props.size),
-          height: w(props.size),
+          width: w(size),
+          height: w(size),
           margin: `${w(2)}px ${w(6)}px ${w(2)}px ${w(2)}px`,
           padding: 0,
           borderRadius: w(7),
@@ -138,9 +144,9 @@ export function ScrollTemplateView(props: {
   items.push(<div key="end" data-testid="strip-end" style={{ flexShrink: 0, width: w(50) }} />);
   return (
     <div
-      ref={props.scrollRef}
+      ref={scrollRef}
       data-testid="strip-row"
-      style={{ flex: 1, minWidth: 0, height: w(props.size + 10), background: '#fff', display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}
+      style={{ flex: 1, minWidth: 0, height: w(size + 10), background: '#fff', display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}
     >
       {items}
     </div>
@@ -240,13 +246,11 @@ ScrollTemplateLine.showTemplateBottomSheet = (
 function TemplateSheet(props: { handle: SheetHandle; onFocus: () => void; onClose: () => void }): ReactElement {
   const key = useContext(NavLayerContext);
   const { handle } = props;
-  handle.layerKey = key;
-  useEffect(
-    () => () => {
-      if (handle.layerKey === key) handle.layerKey = null;
-    },
-    [handle, key],
-  );
+  // Set before any tap can reach the sheet, cleared only if still ours.
+  useLayoutEffect(() => {
+    holdSheet(handle, key);
+    return () => holdSheet(handle, null, key);
+  }, [handle, key]);
   // The system back action leaves the sheet and the window as they are.
   useBackGuard(() => false);
   // The focus comes back after the sheet has gone, so the timer outlives it.

@@ -68,6 +68,13 @@ export class FormatController extends Controller {
     this.update();
   }
 
+  /** Whether a refused edit raised the flag since the last call; lowers it. */
+  takeOverflow(): boolean {
+    const was = this.overflow;
+    this.overflow = false;
+    return was;
+  }
+
   setTotalLines(lines: number | null): void {
     this.totalLines = lines;
     this.update();

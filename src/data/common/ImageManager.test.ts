@@ -34,7 +34,11 @@ describe('picture names', () => {
 
   it.each([
     ['https://cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
+    ['http://127.0.0.1:8003/oss/a.png', 'http://127.0.0.1:8003/oss/a.png'],
+    ['blob:http://127.0.0.1:5173/3f2a', 'blob:http://127.0.0.1:5173/3f2a'],
+    ['data:image/png;base64,AAAA', 'data:image/png;base64,AAAA'],
     ['user_5/202435/abc.png', `${ImageManger.url}user_5/202435/abc.png`],
+    ['user_3/http.png', `${ImageManger.url}user_3/http.png`],
   ])('toHttpServerPath(%j)', (path, want) => {
     expect(ImageManger.toHttpServerPath(path)).toBe(want);
   });

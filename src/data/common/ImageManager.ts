@@ -48,6 +48,11 @@ function errorMessage(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
+/** Only a real address is remote: a key may hold the letters "http" ("user_3/http.png"). */
+export function isRemotePath(path: string | null | undefined): boolean {
+  return path != null && /^https?:\/\//i.test(path);
+}
+
 export class ImageManger {
   imagePath: string | null;
   localFile: LocalImageFile | null = null;
@@ -122,8 +127,9 @@ export class ImageManger {
     return `ImageManger{imagePath: ${this.imagePath}, localFile: ${this.localFile?.path ?? null}, imageRatio: ${this.imageRatio}}`;
   }
 
+  /** A full address (remote, object or data address) as it is; an object key after the storage address. */
   static toHttpServerPath(path: string): string {
-    return path.includes('http') ? path : ImageManger.url + path;
+    return isRemotePath(path) || /^(blob|data):/i.test(path) ? path : ImageManger.url + path;
   }
 
   static isImageInLocal(path: string | null | undefined): boolean {

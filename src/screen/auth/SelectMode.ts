@@ -3,3 +3,8 @@ export enum SelectMode {
   fixRatio = 'fixRatio',
   multi_Ratios = 'multi_Ratios',
 }
+
+/** "SelectMode.fixRatio", "SelectMode.multi_Ratios". */
+export function selectModeText(mode: SelectMode): string {
+  return `SelectMode.${mode}`;
+}

@@ -39,6 +39,14 @@ export class ScrollAdjuster {
     if (this.isOutOfScreen(i, s.scrollLeft)) s.scrollLeft = this.calcOffsetByIndex(i);
   }
 
+  /** Takes the strip's box as the scroller; the returned call lets it go again. */
+  attach(scroller: StripScroller): () => void {
+    this.scroller = scroller;
+    return () => {
+      if (this.scroller === scroller) this.scroller = null;
+    };
+  }
+
   initOffset(i: number): number {
     return this.calcOffsetByIndex(i);
   }

@@ -5,12 +5,12 @@ import { TintedIcon } from '@/components/common/TintedIcon';
 import { useCloseOwnLayer } from '@/components/common/closeOwnLayer';
 import { BookEditWidgetStore, INDEX } from '@/data/changeNotifier/book/BookEditWidgetStore';
 import type { BookItemData } from '@/data/model/BookItemData';
-import { debugPrint } from '@/platform/debug/debugPrint';
 import { Nav, onceTap } from '@/platform/nav';
 import { w } from '@/platform/screen/screen';
 import { useBuilder } from '@/platform/state';
 import { brandColor } from '@/utils/colorHelper';
 import { EditCardHeaderBar } from './EditCardHeaderBar';
+import { ShowChoseBookDialog } from './ShowChoseBookDialog';
 
 export interface CardActions {
   onTransfer: (book: BookItemData) => void;
@@ -31,7 +31,7 @@ function ActionItem({ label, icon, onTap, testId }: { label: string; icon: strin
   );
 }
 
-export function CardActionBottomView({ onTransfer: _onTransfer, onInsert, onSwap }: CardActions): ReactElement {
+export function CardActionBottomView({ onTransfer, onInsert, onSwap, book }: CardActions): ReactElement {
   const { close, isTop } = useCloseOwnLayer();
   // The sheet closes first, then the action runs.
   const run = (action: () => void) => () => {
@@ -46,8 +46,7 @@ export function CardActionBottomView({ onTransfer: _onTransfer, onInsert, onSwap
       <div style={{ display: 'flex', alignSelf: 'stretch', justifyContent: 'space-around' }}>
         <ActionItem testId="action-swap" label="正反面互换" icon="assets/images/swapCardFace.png" onTap={run(onSwap)} />
         <ActionItem testId="action-insert" label="插入卡片" icon="assets/images/Card Insert.png" onTap={run(onInsert)} />
-        {/* Choosing the target book comes with the book chooser. */}
-        <ActionItem testId="action-move" label="移动到..." icon="assets/images/Card Move.png" onTap={run(() => debugPrint('move card: book chooser not available'))} />
+        <ActionItem testId="action-move" label="移动到..." icon="assets/images/Card Move.png" onTap={run(() => void ShowChoseBookDialog.showChoseBook(undefined, onTransfer, book))} />
       </div>
     </div>
   );

@@ -7,6 +7,10 @@ import { useCloseOwnLayer } from '@/components/common/closeOwnLayer';
 import { GlobalStatusManager } from '@/data/GlobalAppTimer';
 import { BookEditWidgetStore, EDIT_STATE, INDEX } from '@/data/changeNotifier/book/BookEditWidgetStore';
 import type { CardItemModel } from '@/data/model/CardItemModel';
+import type { BookItemData } from '@/data/model/BookItemData';
+import { TRANSFER_FAILED, transferCard } from '@/data/changeNotifier/book/transferCard';
+import { ToastHelper } from '@/components/ToastHelper/ToastHelper';
+import { rgba } from '@/utils/colorHelper';
 import { CardShowType } from '@/data/model/CardShowType';
 import { debugPrint } from '@/platform/debug/debugPrint';
 import { useBackGuard } from '@/platform/nav';
@@ -95,7 +99,7 @@ class ModeAnimation {
   }
 }
 
-function Header({ store, height, gap, cancel, goBack, removeCard, newCard, swapCardFace }: { store: BookEditWidgetStore; height: number; gap: number; cancel: () => void; goBack: () => void; removeCard: () => void; newCard: () => void; swapCardFace: () => void }): ReactElement {
+function Header({ store, height, gap, cancel, goBack, removeCard, newCard, swapCardFace, transferTo }: { store: BookEditWidgetStore; height: number; gap: number; cancel: () => void; goBack: () => void; removeCard: () => void; newCard: () => void; swapCardFace: () => void; transferTo: (book: BookItemData) => void }): ReactElement {
   useBuilder(store, EDIT_STATE);
   return (
     <div data-testid="edit-page-header" style={{ height, background: '#ffffff', flex: 'none' }}>
@@ -103,7 +107,7 @@ function Header({ store, height, gap, cancel, goBack, removeCard, newCard, swapC
       {store.editType === CardShowType.edit_book ? (
         <BookNavBar isNewBook={store.book.id === null} onExit={cancel} />
       ) : (
-        <CardNavBar store={store} onDone={goBack} onDelete={removeCard} onInsert={newCard} onSwap={swapCardFace} onTransfer={() => undefined} book={store.book} />
+        <CardNavBar store={store} onDone={goBack} onDelete={removeCard} onInsert={newCard} onSwap={swapCardFace} onTransfer={transferTo} book={store.book} />
       )}
     </div>
   );
@@ -187,6 +191,30 @@ export function EditBookPage({ cardId, isCardMode, isNewBook }: EditBookPageProp
   }, [store, goBack]);
 
   const swapCardFace = useCallback(() => store.swapCardFace(), [store]);
+  // The card leaves this book only once the chosen book's draft holds it.
+  const moving = useRef(new Set<CardItemModel>());
+  const transferTo = useCallback(
+    (book: BookItemData) => {
+      const card = store.getCurrentCard();
+      // A card on its way to one book is not sent to another meanwhile.
+      if (!card || moving.current.has(card)) return;
+      moving.current.add(card);
+      void transferCard(card, book).then((target) => {
+        moving.current.delete(card);
+        if (!target) {
+          ToastHelper.showToast(TRANSFER_FAILED, { background: rgba(0, 0, 0, 0.54), seconds: 2, position: 'bottom' });
+          return;
+        }
+        const position = store.findCardIndexOf(card);
+        if (position !== null) {
+          store.setCurrentIndex(position);
+          removeCard();
+        }
+        ToastHelper.transferBookSuccess(undefined, book.bookName ?? '');
+      });
+    },
+    [store, removeCard],
+  );
   const flipTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const turnOver = useCallback(() => {
     store.turnOver();
@@ -235,7 +263,7 @@ export function EditBookPage({ cardId, isCardMode, isNewBook }: EditBookPageProp
       data-first-book-check={firstBookChecked ? 'done' : undefined}
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff', overflow: 'hidden' }}
     >
-      <Header store={store} height={w(layout.header)} gap={w(layout.headerGap)} cancel={cancel} goBack={goBack} removeCard={removeCard} newCard={newCard} swapCardFace={swapCardFace} />
+      <Header store={store} height={w(layout.header)} gap={w(layout.headerGap)} cancel={cancel} goBack={goBack} removeCard={removeCard} newCard={newCard} swapCardFace={swapCardFace} transferTo={transferTo} />
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', flex: 1, minHeight: 0 }}>
         <div style={{ height: w(layout.infoGap), flex: 'none' }} />
         <div data-testid="info-panel-area" style={{ ...slide('info', t, true), height: w(INFO_PANEL_HEIGHT), flex: 'none', display: 'flex', justifyContent: 'center' }}>

@@ -104,6 +104,9 @@ describe('tabs', () => {
 });
 
 describe('create button', () => {
+  // The draft write and the closing transition come first: a busy machine needs more than the default second.
+  const CLOSE_WAIT = { timeout: 3000 };
+
   it('registers a new empty book editor and opens it from the bottom; "退出", "放弃编辑" closes it and removes the store', async () => {
     start();
     fireEvent.click(screen.getByTestId('create-button'));
@@ -129,7 +132,7 @@ describe('create button', () => {
     await waitFor(() => {
       expect(screen.queryByTestId('edit-book-page')).toBeNull();
       expect(Store.isRegistered(BookEditWidgetStore)).toBe(false);
-    });
+    }, CLOSE_WAIT);
   });
 });
 

@@ -378,6 +378,11 @@ export class BookEditWidgetStore extends Controller {
     this.update();
   }
 
+  /** The draft on the phone holds every edit: leaving asks nothing. */
+  markSaved(): void {
+    this.isEdited = false;
+  }
+
   // ---- publishing ----
 
   checkBookInfoComplete(): Blank_type {

@@ -47,11 +47,9 @@ export function CardBottomScrollView({ store, pages, adjuster }: CardBottomScrol
     const el = box.current;
     if (!el) return;
     el.scrollLeft = adjuster.initOffset(store.currentIndex);
-    adjuster.scroller = el;
+    const detach = adjuster.attach(el);
     setLeft(el.scrollLeft);
-    return () => {
-      if (adjuster.scroller === el) adjuster.scroller = null;
-    };
+    return detach;
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [adjuster]);
 

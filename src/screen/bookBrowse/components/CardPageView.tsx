@@ -44,13 +44,15 @@ export function CardPageView(p: CardPageViewProps) {
   const track = useRef<HTMLDivElement | null>(null);
   const [size, setSize] = useState(0);
   const [index, setIndex] = useState(() => clampIndex(p.initialIndex, p.count));
+  // Follows every index change (each setIndex below writes it first), for the pointer handlers.
   const indexRef = useRef(index);
-  indexRef.current = index;
   const drag = useRef<{ id: number; x: number; y: number; lastX: number; lastY: number; t: number; v: number; lock: 'main' | 'cross' | null; offset: number } | null>(null);
   const dragged = useRef(false);
-  const drawn = useRef(new Set<number>());
+  const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set());
   const props = useRef(p);
-  props.current = p;
+  useLayoutEffect(() => {
+    props.current = p;
+  });
   const horizontal = p.axis === 'horizontal';
 
   useLayoutEffect(() => {
@@ -172,8 +174,8 @@ export function CardPageView(p: CardPageViewProps) {
   const keep = new Set<number>();
   for (let i = Math.max(0, index - around); i <= Math.min(p.count - 1, index + around); i++) keep.add(i);
   // Pages already drawn stay while the neighbours are on their way.
-  for (let i = Math.max(0, index - 1); i <= Math.min(p.count - 1, index + 1); i++) if (drawn.current.has(i)) keep.add(i);
-  drawn.current = keep;
+  for (let i = Math.max(0, index - 1); i <= Math.min(p.count - 1, index + 1); i++) if (drawn.has(i)) keep.add(i);
+  if (keep.size !== drawn.size || [...keep].some((i) => !drawn.has(i))) setDrawn(keep);
   for (const i of [...keep].sort((a, b) => a - b)) {
     pages.push(
       <div
