@@ -111,7 +111,7 @@ function commit(next: readonly Layer[]): void {
   historySync.sync();
 }
 
-interface LayerSpec {
+interface LayerInit {
   kind: LayerKind;
   element: ReactElement;
   transition: Transition;
@@ -126,28 +126,28 @@ interface LayerSpec {
   stores?: readonly LayerStore[];
 }
 
-function makeLayer(spec: LayerSpec, resolve: (v: unknown) => void, markShown: () => void): Layer {
-  const duration = Math.max(0, Number.isFinite(spec.duration) ? spec.duration : 0);
-  const scope = new PageScope(spec.parentScope);
-  for (const entry of spec.stores ?? []) {
+function makeLayer(init: LayerInit, resolve: (v: unknown) => void, markShown: () => void): Layer {
+  const duration = Math.max(0, Number.isFinite(init.duration) ? init.duration : 0);
+  const scope = new PageScope(init.parentScope);
+  for (const entry of init.stores ?? []) {
     if (Array.isArray(entry)) Store.put(entry[0] as Controller, entry[1] as string, scope);
     else Store.put(entry as Controller, '', scope);
   }
   const layer: Layer = {
     key: nextKey++,
-    kind: spec.kind,
-    element: spec.element,
-    transition: spec.transition,
+    kind: init.kind,
+    element: init.element,
+    transition: init.transition,
     duration,
-    curve: spec.curve,
-    dismissible: spec.dismissible,
-    barrierColor: spec.barrierColor,
-    fromRect: spec.fromRect ?? null,
-    fromRadius: spec.fromRadius ?? 0,
-    sheet: spec.sheet ?? null,
+    curve: init.curve,
+    dismissible: init.dismissible,
+    barrierColor: init.barrierColor,
+    fromRect: init.fromRect ?? null,
+    fromRadius: init.fromRadius ?? 0,
+    sheet: init.sheet ?? null,
     scope,
     guards: new Set(),
-    entered: spec.transition === 'none' || duration <= 0,
+    entered: init.transition === 'none' || duration <= 0,
     resolve,
     markShown,
   };
@@ -180,7 +180,7 @@ function retire(gone: readonly Layer[]): void {
   }
 }
 
-function pageSpec(element: ReactElement, opts: PushOptions): LayerSpec {
+function pageInit(element: ReactElement, opts: PushOptions): LayerInit {
   const transition = opts.transition ?? 'rightToLeft';
   return {
     kind: 'page',
@@ -240,7 +240,7 @@ function removeTop(result: unknown): boolean {
 
 export const Nav = {
   push<T = unknown>(page: ReactElement, opts: PushOptions = {}): NavOpening<T> {
-    return open<T>(opts.once, (resolve, markShown) => commit([...layers, makeLayer(pageSpec(page, opts), resolve, markShown)]));
+    return open<T>(opts.once, (resolve, markShown) => commit([...layers, makeLayer(pageInit(page, opts), resolve, markShown)]));
   },
 
   /** Closes the topmost layer with `result`; the first page never closes. */
@@ -252,7 +252,7 @@ export const Nav = {
   off<T = unknown>(page: ReactElement, opts: PushOptions = {}): NavOpening<T> {
     return open<T>(opts.once, (resolve, markShown) => {
       const old = layers[layers.length - 1];
-      commit([...layers.slice(0, -1), makeLayer(pageSpec(page, opts), resolve, markShown)]);
+      commit([...layers.slice(0, -1), makeLayer(pageInit(page, opts), resolve, markShown)]);
       if (old) {
         retire([old]);
         old.resolve(undefined);
@@ -264,7 +264,7 @@ export const Nav = {
   offAll<T = unknown>(page: ReactElement, opts: PushOptions = {}): NavOpening<T> {
     return open<T>(opts.once, (resolve, markShown) => {
       const old = layers;
-      commit([makeLayer(pageSpec(page, opts), resolve, markShown)]);
+      commit([makeLayer(pageInit(page, opts), resolve, markShown)]);
       retire(old);
       for (const l of [...old].reverse()) l.resolve(undefined);
     });
@@ -324,7 +324,7 @@ export const Nav = {
     };
   },
   _initRoot(page: ReactElement): void {
-    if (layers.length === 0) layers = [makeLayer(pageSpec(page, { transition: 'none' }), () => {}, () => {})];
+    if (layers.length === 0) layers = [makeLayer(pageInit(page, { transition: 'none' }), () => {}, () => {})];
   },
   _dismiss(key: number): void {
     const top = layers[layers.length - 1];
