@@ -89,7 +89,7 @@ test.describe('discover stacks', () => {
     await serviceControl('fault', { path: '/getRecentCardList1', mode: 'late', delayMs: 0, phone });
 
     await page.getByTestId('discover-tag-row').getByTestId('tag-chip').first().dblclick();
-    await expect(page.locator('[data-testid="pending-page"]')).toHaveCount(1);
+    await expect(page.locator('[data-page="TagDetailPage"]')).toHaveCount(1);
   });
 
   test('the flower box opens one step sheet on a double tap', async ({ page }) => {

@@ -1,13 +1,9 @@
-// Opens a tag's detail page (a stand-in page until the tag detail page
-// exists), unless the page on top already is one.
-import type { ReactElement } from 'react';
+// Opens a tag's detail page unless the page on top already is one.
 import type { AlfaResultData } from '@/components/alfaListView/AlfaResultData';
 import { Nav, openOnce } from '@/platform/nav';
-import { PendingPage } from '@/screen/mainView/PendingPage';
+import { TagDetailPage } from '@/screen/tagDetail/TagDetailPage';
 
-export function TagDetailPage({ data }: { data: AlfaResultData; flag?: boolean }): ReactElement {
-  return <PendingPage name="TagDetailPage" title={`标签：${data.name}`} />;
-}
+export { TagDetailPage };
 
 export function isTagDetailOnTop(): boolean {
   const layers = Nav._layers();

@@ -1,6 +1,6 @@
 // Openers of the pages a tag leads to; each goes through the opener guard.
 import type { AlfaResultData } from '@/components/alfaListView/AlfaResultData';
-import { TagDetailPage } from '@/components/tagView/openTagDetail';
+import { TagDetailPage } from '@/screen/tagDetail/TagDetailPage';
 import type { BookItemData } from '@/data/model/BookItemData';
 import { Nav, openOnce } from '@/platform/nav';
 import type { Color } from '@/utils/colorHelper';
@@ -12,5 +12,5 @@ export function openTagDetail(tagData: AlfaResultData): void {
 }
 
 export function openRelatedBooks(tagName: string, tagColor: Color, books: BookItemData[]): void {
-  openOnce(`related-books:${tagName}`, () => Nav.push(<RelatedBookList tagName={tagName} tagColor={tagColor} books={books} />));
+  openOnce(`related-books:${tagName}`, () => Nav.push(<RelatedBookList tagName={tagName} tagColor={tagColor} bookList={books} />));
 }

@@ -27,3 +27,16 @@ export function openShelfCardsPager(card: CardItemModel, cards: CardItemModel[])
     stores: [[new BrowsCardStore(card.id, cards, { bookId: cardBookId(card), tagName: SHELF_CARDS_KEY }), tag]],
   });
 }
+
+/** A tag page's cell: the container transform out of the cell, 300 ms; vertical, with the book bar. */
+export function openTagPager(card: CardItemModel, cards: CardItemModel[], tagName: string, fromRect?: DOMRectReadOnly, fromRadius?: number) {
+  const tag = BrowsCardStore.constructTag(BrowsCardType.tag_detail_cardList, tagName);
+  return Nav.push(<BrowsCardPageViewList type={BrowsCardType.tag_detail_cardList} tagName={tagName} direction="vertical" showBookBar />, {
+    transition: 'containerTransform',
+    duration: 300,
+    fromRect,
+    fromRadius,
+    once: `BrowsCardPage:${tag}`,
+    stores: [[new BrowsCardStore(card.id, cards, { bookId: cardBookId(card), tagName }), tag]],
+  });
+}
