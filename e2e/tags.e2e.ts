@@ -1,18 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './harness/fixtures';
 import { loginNewUser } from './harness/login';
+import { openMyTags, tagRow } from './harness/myTags';
 import { cardTags, seedTagUser } from './harness/tagShelf';
 
-/** From the main screen: waits for the shelf's cards (the drawer counts them), then opens 标签树. */
-async function openMyTags(page: Page): Promise<void> {
-  await page.getByTestId('drawer-avatar').click();
-  await expect(page.getByTestId('drawer-counts')).toContainText(/\d/);
-  await page.getByTestId('drawer-entry').filter({ hasText: '标签树' }).click();
-  await expect(page.getByTestId('my-tags-page')).toBeVisible();
-  await expect(page.getByTestId('app-drawer')).toHaveCount(0);
-}
-
-const row = (page: Page, name: string) => page.locator(`[data-testid="tag-index-row"][data-name="${name}"]`);
+const row = tagRow;
 
 async function longPress(page: Page, target: Locator): Promise<void> {
   const box = await target.boundingBox();

@@ -1,7 +1,7 @@
 // A user of its own for the tag tests that change data: logged in through the
 // service API, given one book with tagged cards and another user's book with
 // the tag 力学 on the shelf. The seeded users stay as they are.
-import { serviceControl, serviceUrl } from './fixtures';
+import { serviceControl, serviceUrl, withUserClock } from './fixtures';
 import { freshPhone } from './login';
 
 type Access = { token: string; secret: string; status: string; info: string };
@@ -72,5 +72,38 @@ export async function seedTagUser(): Promise<{ phone: string; access: Access }> 
       break;
     }
   }
+  return { phone, access };
+}
+
+/** A fresh user with two books of cards tagged 诗: "唐诗选" (six cards) and, made later, "诗词杂记" (two). */
+export async function seedPoemUser(): Promise<{ phone: string; access: Access }> {
+  const phone = freshPhone();
+  const access = await apiLogin(phone);
+  const make = (bookName: string, cards: ReturnType<typeof card>[]) =>
+    api(
+      '/createbook',
+      {
+        id: null,
+        coverPicture: 'seed/cover-1.png',
+        bookName,
+        bookInfo: `${bookName}的简介`,
+        frontTemplateIndex: 3,
+        backTemplateIndex: 4,
+        authForBook: { authTypeForBook: 'public_to_all', selectedList: [] },
+        cardList: cards,
+      },
+      access,
+    );
+  // An hour older, so the shelf lists it second.
+  const older = new Date(Date.now() - 3_600_000);
+  await withUserClock(phone, older, () => make('唐诗选', [
+    card('春晓', [['诗', 3], ['春', 5]]),
+    card('静夜思', [['诗', 3], ['月', 9], ['思乡', 1]]),
+    card('登鹳雀楼', [['诗', 3]]),
+    card('望月怀远', [['诗', 3], ['月', 9]]),
+    card('月下独酌', [['诗', 3], ['月', 9], ['酒', 12]]),
+    card('将进酒', [['诗', 3], ['酒', 12]]),
+  ]));
+  await make('诗词杂记', [card('水调歌头', [['诗', 3], ['月', 9]]), card('浣溪沙', [['词', 6]])]);
   return { phone, access };
 }

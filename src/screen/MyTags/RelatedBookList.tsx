@@ -69,7 +69,8 @@ function buildBookPannel(book: BookItemData): ReactElement {
         <div style={{ flex: 1 }} />
         <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
           <span style={{ fontSize: w(14), color: rgba(144, 145, 146, 1).css, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{book.authorName ?? ''}</span>
-          <span style={{ width: w(100), flexShrink: 1, minWidth: w(8) }} />
+          {/* The gap gives way before the author's name is cut. */}
+          <span style={{ width: w(100), flexShrink: 1000, minWidth: w(8) }} />
           {buildTag(book)}
         </div>
       </div>
