@@ -1,5 +1,6 @@
 // Pictures of the demo shelf: book covers, card faces, two portraits and two
 // head pictures. Simple drawn shapes; nothing here shows a real person.
+import { svg } from './lib.mjs';
 
 const CARD_W = 300;
 const CARD_H = 400;
@@ -8,10 +9,6 @@ const hues = [200, 14, 160, 280, 40, 330, 100, 240, 60];
 
 function hsl(h, s, l) {
   return `hsl(${h % 360}, ${s}%, ${l}%)`;
-}
-
-function svg(w, h, body) {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
 }
 
 /** A book cover (width : height 0.87): a colour field with stacked leaves. */

@@ -1,10 +1,6 @@
 // Pictures of the knowledge map: its settings tabs, filter and settings
 // icons (drawn in black and tinted by the app), and the far/near pictures.
-import { BRAND, icon } from './lib.mjs';
-
-function svg(w, h, body) {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
-}
+import { BRAND, icon, svg } from './lib.mjs';
 
 /** A little graph: cards (blue) joined to tags (warm colours); `near` draws fewer, bigger nodes. */
 function graphPicture(near, background) {

@@ -42,6 +42,11 @@ export function logo(size = 192) {
 </svg>`;
 }
 
+/** An SVG text of the given size around `body`. */
+export function svg(w, h, body) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
+}
+
 /** A plain rectangle picture, for placeholders and textures. */
 export function rect(width, height, fill, extra = '') {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"><rect width="${width}" height="${height}" fill="${fill}"/>${extra}</svg>`;

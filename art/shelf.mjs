@@ -1,12 +1,8 @@
 // Pictures of the bookshelf, the book detail page and the chip rows: small
 // icons, the sheet's drag bar, the invitation tip box and its three cards.
-import { BRAND, icon } from './lib.mjs';
+import { BRAND, icon, svg } from './lib.mjs';
 
 const GREY = '#9E9E9E';
-
-function svg(w, h, body) {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
-}
 
 /** The tip box behind the invitation text: a soft speech bubble. */
 function advertiseTip() {

@@ -1,10 +1,6 @@
 // Pictures of the tag detail page and the card tag editor: the related-books
 // bar's stack of books and the editor's tag-with-pen mark.
-import { BRAND, icon, placedIcon } from './lib.mjs';
-
-function svg(w, h, body) {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
-}
+import { BRAND, icon, placedIcon, svg } from './lib.mjs';
 
 /** A tag outline with a small pen over its lower right, on a white disc that parts the two. */
 function tagEdit() {

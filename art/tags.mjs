@@ -1,16 +1,12 @@
 // Pictures of the my-tags page and the tag action panel: the index bar's
 // bubble, the cloud's refresh icon, the recent option's triangle, the panel's
 // row icons and the two empty states of the roaming tab.
-import { BRAND, icon, placedIcon } from './lib.mjs';
+import { BRAND, icon, placedIcon, svg } from './lib.mjs';
 
 const INK = '#4B4D55';
 const RED = '#F44336';
 const SOFT = '#E1F5FE';
 const MID = '#B3E5FC';
-
-function svg(w, h, body) {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
-}
 
 /** The letter bubble: a grey drop pointing right, toward the index bar. */
 function bubble() {

@@ -1,7 +1,6 @@
 // One book's page: top bar, title, the tab band with the grid switch, and
 // the cards tab or the knowledge-map tab. Its stores belong to this page.
 import type { ReactElement } from 'react';
-import { CustomUnderlineTabIndicator } from '@/components/common/CustomUnderlineTabIndicator';
 import { LoadFailedView } from '@/components/common/LoadFailedView';
 import { LoadingWidget } from '@/components/common/LoadingWidget';
 import { ToastHelper } from '@/components/ToastHelper/ToastHelper';
@@ -11,11 +10,11 @@ import { TagShowController } from '@/data/changeNotifier/book/TagShowController'
 import { w } from '@/platform/screen/screen';
 import { useController, usePageController } from '@/platform/state';
 import { MindlinkPWebview } from '@/screen/knowledgeMap/MindlinkPWebview';
-import { brandColor } from '@/utils/colorHelper';
 import { BookContentView } from './BookContentView';
 import { BookTitle } from './BookTitle';
 import { CardGridSwitchIcon } from './CardGridSwitchIcon';
 import { ControlEditBar } from './ControlEditBar';
+import { DetailTabs } from './DetailTabs';
 
 export const MAP_TAB = '慧链®图';
 
@@ -62,24 +61,7 @@ export function BookDetailScroll({ bookId }: { bookId: number | null }): ReactEl
       <ControlEditBar bookItemData={book} isInShelf={controller.isInShelf} onShelfAction={() => controller.actionForShelf()} />
       <BookTitle title={controller.getBookName() ?? ''} />
       <div style={{ position: 'relative', height: w(40), background: '#ffffff', flex: 'none' }}>
-        <div role="tablist" style={{ display: 'flex', height: '100%', fontFamily: 'Raleway, sans-serif' }}>
-          {labels.map((label, i) => {
-            const selected = tab.activeIndex === i;
-            return (
-              <button
-                key={i}
-                type="button"
-                role="tab"
-                aria-selected={selected}
-                onClick={() => tapTab(i)}
-                style={{ position: 'relative', flex: 1, padding: 0, border: 0, background: 'transparent', fontSize: w(16), fontWeight: selected ? 600 : 400, color: selected ? brandColor.css : '#9E9E9E', cursor: 'pointer', fontFamily: 'inherit', whiteSpace: 'nowrap' }}
-              >
-                {label}
-                {selected ? <CustomUnderlineTabIndicator borderSide={{ color: brandColor, width: 2 }} /> : null}
-              </button>
-            );
-          })}
-        </div>
+        <DetailTabs labels={labels} activeIndex={tab.activeIndex} onTap={tapTab} />
         <div style={{ position: 'absolute', left: w(135), top: w(10) }}>
           <CardGridSwitchIcon gridMode={controller.gridMode} activeIndex={tab.activeIndex} onTap={() => controller.setGridMode()} />
         </div>

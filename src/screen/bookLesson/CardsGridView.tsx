@@ -57,14 +57,19 @@ export function cellNumber(totalCount: number, card: CardItemModel): number {
   return totalCount - (card.cardIndex ?? 0);
 }
 
+/** A filter chip's tap: an unchosen tag is marked and joins the filter, a chosen one is unmarked and leaves it. */
+export function toggleFilterTag(tag: TagItem, add: (tag: TagItem) => void, remove: (tag: TagItem) => void): void {
+  tag.selected = !tag.selected;
+  if (tag.selected) add(tag);
+  else remove(tag);
+}
+
 export function onSelected(controller: BookShowWidgetController, tag: TagItem): void {
-  if (!tag.selected) {
-    tag.selected = true;
-    addToFilter(controller, tag);
-  } else {
-    tag.selected = false;
-    removeFromFilter(controller, tag);
-  }
+  toggleFilterTag(
+    tag,
+    (t) => addToFilter(controller, t),
+    (t) => removeFromFilter(controller, t),
+  );
 }
 
 export function addToFilter(controller: BookShowWidgetController, tag: TagItem): void {

@@ -15,7 +15,7 @@ import type { TagItem } from '@/data/model/TagItem';
 import { tapRect } from '@/platform/nav';
 import { h, screenSize, w } from '@/platform/screen/screen';
 import { openTagPager } from '@/screen/bookBrowse/openCardPager';
-import { GRID_RATIO } from '@/screen/bookLesson/CardsGridView';
+import { GRID_RATIO, toggleFilterTag } from '@/screen/bookLesson/CardsGridView';
 import { ScaledCard } from '@/screen/bookLesson/ScaledCard';
 import { FullColorTag } from '@/screen/MyTags/FullColorTag';
 import type { Color } from '@/utils/colorHelper';
@@ -42,15 +42,12 @@ export function removeFromFilter(controller: TagRelatedCardController, tag: TagI
   controller.removeFromFilter(tag);
 }
 
-/** A chip tap: an unchosen tag joins the filter, a chosen one leaves it. */
 export function onClick(controller: TagRelatedCardController, tag: TagItem): void {
-  if (!tag.selected) {
-    tag.selected = true;
-    addToFilter(controller, tag);
-  } else {
-    tag.selected = false;
-    removeFromFilter(controller, tag);
-  }
+  toggleFilterTag(
+    tag,
+    (t) => addToFilter(controller, t),
+    (t) => removeFromFilter(controller, t),
+  );
 }
 
 export interface RelatedCardsGridViewProps {

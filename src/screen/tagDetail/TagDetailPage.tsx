@@ -4,7 +4,6 @@
 // stack starts with its own cards and filter.
 import { useState, type ReactElement } from 'react';
 import type { AlfaResultData } from '@/components/alfaListView/AlfaResultData';
-import { CustomUnderlineTabIndicator } from '@/components/common/CustomUnderlineTabIndicator';
 import { SheetDragBar } from '@/components/common/SheetDragBar';
 import { SimplePageNavBar } from '@/components/common/SimplePageNavBar';
 import { TintedIcon } from '@/components/common/TintedIcon';
@@ -20,6 +19,7 @@ import { h, screenSize, w } from '@/platform/screen/screen';
 import { useController } from '@/platform/state';
 import { showEditTagDialog } from '@/screen/editTag/showEditTagDialog';
 import { isOwnTagName } from '@/screen/editTag/TagEditController';
+import { DetailTabs } from '@/screen/bookLesson/DetailTabs';
 import { MindlinkPWebview } from '@/screen/knowledgeMap/MindlinkPWebview';
 import { openRelatedBooks } from '@/screen/MyTags/openTagPages';
 import { onlyOwnTagsMessage } from '@/screen/MyTags/SelectedPannel';
@@ -151,23 +151,8 @@ export function TagDetailPage({ data }: { data: AlfaResultData; flag?: boolean }
   );
 
   const getTabListWidget = (): ReactElement => (
-    <div role="tablist" style={{ display: 'flex', height: w(40), flex: 'none', background: '#ffffff', fontFamily: 'Raleway, sans-serif' }}>
-      {tabs.map((label, i) => {
-        const selected = tabIndex === i;
-        return (
-          <button
-            key={i}
-            type="button"
-            role="tab"
-            aria-selected={selected}
-            onClick={() => setTabIndex(i)}
-            style={{ position: 'relative', flex: 1, padding: 0, border: 0, background: 'transparent', fontSize: w(16), fontWeight: selected ? 600 : 400, color: selected ? brandColor.css : '#9E9E9E', cursor: 'pointer', fontFamily: 'inherit', whiteSpace: 'nowrap' }}
-          >
-            {label}
-            {selected ? <CustomUnderlineTabIndicator borderSide={{ color: brandColor, width: 2 }} /> : null}
-          </button>
-        );
-      })}
+    <div style={{ height: w(40), flex: 'none', background: '#ffffff' }}>
+      <DetailTabs labels={tabs} activeIndex={tabIndex} onTap={setTabIndex} />
     </div>
   );
 
