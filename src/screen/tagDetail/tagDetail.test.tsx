@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ToastHelper } from '@/components/ToastHelper/ToastHelper';
 import { AlfaResultData } from '@/components/alfaListView/AlfaResultData';
 import { BrowsCardStore, BrowsCardType } from '@/data/changeNotifier/card/BrowsCardStore';
 import { TagRelatedCardController } from '@/data/changeNotifier/tag/TagRelatedCardController';
@@ -59,6 +60,7 @@ beforeEach(() => {
 afterEach(() => {
   Nav.reset();
   Store.reset();
+  vi.restoreAllMocks();
 });
 
 describe('TagRelatedCardController', () => {
@@ -153,6 +155,21 @@ describe('TagDetailPage', () => {
       Nav.pop();
     });
     expect(names(first.filterTags)).toEqual(['A']);
+  });
+
+  it.each([
+    ['on an own book opens the rename dialog', 1, 1, ''],
+    ['only on another user\'s book tells so and opens nothing', 9, 0, '只能修改自己叶册中的标签'],
+  ])('the edit icon, the tag %s', async (_n, owner, dialogs, message) => {
+    const cards = [mk(1, ['T'])];
+    const b = book({ userId: owner, cards });
+    storeWith([b]);
+    const toast = vi.spyOn(ToastHelper, 'showToast').mockImplementation(() => {});
+    render(<NavHost initial={<div />} browserHistory={false} />);
+    await openTag(new AlfaResultData('T', { id: 1, colorIndex: 1, tagRelatedInfo: { relatedBooks: [b], relatedCards: cards } }));
+    fireEvent.click(screen.getByTestId('tag-detail-edit'));
+    await waitFor(() => expect(screen.queryAllByTestId('edit-tag-dialog')).toHaveLength(dialogs));
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(message ? [message] : []);
   });
 
   it('a cell opens the pager on that card over the shown cards only', async () => {
