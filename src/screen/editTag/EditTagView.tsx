@@ -78,7 +78,7 @@ function buildOtherTagsInBook(store: TagListStore, status: InputStatusController
 
 function buildHeader(store: TagListStore, status: InputStatusController, actions: TagEditActions): ReactElement {
   return (
-    <div data-testid="edit-tag-header">
+    <div data-testid="edit-tag-header" style={{ display: 'flex', flexDirection: 'column' }}>
       <InputChipList tags={store.resultList} onDelete={actions.onDelete} addTag={actions.addTag} chipType={ChipType.can_delete} />
       {status.isInput ? null : buildOtherTagsInBook(store, status, actions.onSelect)}
       <div data-testid="list-heading" style={{ ...heading, margin: `${w(10)}px 0 0 ${w(15)}px` }}>

@@ -27,6 +27,7 @@ export function FlashTagItem({ tag, fontSize, margin, callback, chipType }: Flas
       data-testid="flash-tag-item"
       data-tag={tag.tagName}
       data-chip-type={chipType}
+      data-color-index={tag.colorIndex ?? undefined}
       style={{ display: 'inline-flex', alignItems: 'center', margin: `0 ${margin}px`, flex: 'none', maxWidth: '100%', animation: `${FADE} ${FADE_MS}ms linear` }}
     >
       <span

@@ -17,15 +17,7 @@ export class TagInputController extends Controller {
   }
 
   constructList(tags: readonly TagItem[]): void {
-    this.tagDataList = tags.map(
-      (t) =>
-        new AlfaResultData(t.tagName, {
-          id: t.id,
-          colorIndex: t.colorIndex,
-          selected: t.selected,
-          tagRelatedInfo: this.bookDataBase.getRelatedInfoByTag(t),
-        }),
-    );
+    this.tagDataList = tags.map((t) => AlfaResultData.ofTag(t, this.bookDataBase.getRelatedInfoByTag(t)));
   }
 
   updateTagListStatus(chosen: readonly TagItem[]): void {
