@@ -45,9 +45,9 @@ export function TagInputFiled({ addTag, colorIndex, height }: TagInputFiledProps
       aria-label="添加标签"
       data-testid="tag-add-button"
       onClick={() => {
+        focusOnShow.current = true;
         status.toInput();
         setListQuery(null);
-        focusOnShow.current = true;
       }}
       style={{ width: w(28), height: w(28), padding: 0, border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', overflow: 'visible' }}
     >
