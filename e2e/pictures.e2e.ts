@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './harness/fixtures';
+import { settle } from './harness/settle';
 import { drawPng } from './harness/fixturePicture';
 import { loginNewUser } from './harness/login';
 import { OWN_BOOK, seedOwnBookUser } from './harness/ownBook';
@@ -11,25 +12,6 @@ const sourceSheet = (page: Page) => page.getByTestId('picture-source-sheet');
 const toast = (page: Page) => page.getByRole('status');
 const fixture = { name: 'fixture.png', mimeType: 'image/png', buffer: drawPng(400, 300, (x) => (x < 200 ? [220, 0, 0] : [0, 0, 220])) };
 const broken = { name: 'broken.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') };
-
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => [...document.images].every((i) => i.complete));
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        let prev = '';
-        let still = 0;
-        const tick = () => {
-          const now = [...document.querySelectorAll('[data-nav-layer], [data-testid="strip-area"]')].map((l) => getComputedStyle(l).transform + getComputedStyle(l).opacity).join(';');
-          still = now === prev ? still + 1 : 0;
-          prev = now;
-          if (still >= 12) resolve();
-          else requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      }),
-  );
-}
 
 /** A user without books is welcomed first. */
 async function newBook(page: Page, { welcomed }: { welcomed: boolean }): Promise<void> {

@@ -32,17 +32,23 @@ const card = (front: string, tags: [string, number][]) => ({
   stepItems: [],
 });
 
-type Book = { id: number; bookName?: string; cardList?: { tagItems?: { tagName: string; colorIndex: number }[] }[] };
+type TagRecord = { id: number | null; tagName: string; colorIndex: number };
+type Book = { id: number; bookName?: string; cardList?: { frontFace?: { textInfo?: string }; tagItems?: TagRecord[] }[] };
+
+/** The service's tags on each card of the user's book "标签练习", by the card's front text. */
+export async function cardTagRecords(access: Access): Promise<Map<string, TagRecord[]>> {
+  const shelf = (await api('/shelfbooklist', {}, access)) as Book[];
+  const out = new Map<string, TagRecord[]>();
+  for (const b of shelf.filter((x) => x.bookName === '标签练习')) {
+    const cards = (await api('/getcardlist1', { bookId: b.id }, access)) as Book['cardList'];
+    for (const c of cards ?? []) out.set(c.frontFace?.textInfo ?? '', c.tagItems ?? []);
+  }
+  return out;
+}
 
 /** The tags on the cards of the user's book "标签练习", as "name:colour" per card. */
 export async function cardTags(access: Access): Promise<string[][]> {
-  const shelf = (await api('/shelfbooklist', {}, access)) as Book[];
-  const out: string[][] = [];
-  for (const b of shelf.filter((x) => x.bookName === '标签练习')) {
-    const cards = (await api('/getcardlist1', { bookId: b.id }, access)) as Book['cardList'];
-    for (const c of cards ?? []) out.push((c.tagItems ?? []).map((t) => `${t.tagName}:${t.colorIndex}`));
-  }
-  return out;
+  return [...(await cardTagRecords(access)).values()].map((tags) => tags.map((t) => `${t.tagName}:${t.colorIndex}`));
 }
 
 /** A fresh user with the book "标签练习" (tags 数学, 物理, 化学) and 周明远's book with 力学 on the shelf. */

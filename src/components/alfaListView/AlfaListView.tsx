@@ -6,6 +6,8 @@ import { AppImageHolder } from '@/components/common/AppImageHolder';
 import { assetUrl } from '@/components/common/assetUrl';
 import { UserStore } from '@/data/changeNotifier/UserStore/UserStore';
 import { h, w } from '@/platform/screen/screen';
+import { Store } from '@/platform/state';
+import { InputStatusController } from '@/screen/editTag/InputStatusController';
 import { brandColor, rgba } from '@/utils/colorHelper';
 import { AlfaListType } from './AlfaListType';
 import type { AlfaResultData } from './AlfaResultData';
@@ -36,10 +38,12 @@ function _buildSusWidget(letter: string): ReactElement {
   );
 }
 
-/** A touch on a row while a text field holds text takes the focus (and the keyboard) away from it. */
+/** A touch on a row while the tag editor's input holds text takes the focus (and the keyboard) away from it. */
 function releaseFilledInput(): void {
+  const status = Store.tryFind(InputStatusController);
+  if (!status || status.textController.text === '') return;
   const el = document.activeElement;
-  if (el instanceof HTMLInputElement && el.value !== '') el.blur();
+  if (el instanceof HTMLElement) el.blur();
 }
 
 export function AlfaListView({ itemBuilder, header, items, type }: AlfaListViewProps): ReactElement {

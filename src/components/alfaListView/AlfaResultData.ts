@@ -2,6 +2,7 @@
 // tag detail page.
 import { ColorTable } from '@/components/colorHelper/ColorTable';
 import type { TagRelatedInfo } from '@/data/BookDataBase';
+import type { TagItem } from '@/data/model/TagItem';
 import type { Color } from '@/utils/colorHelper';
 
 export interface AlfaResultOptions {
@@ -32,6 +33,11 @@ export class AlfaResultData {
     this.selected = options.selected ?? null;
     this.id = options.id ?? null;
     this.tagRelatedInfo = options.tagRelatedInfo ?? null;
+  }
+
+  /** A tag's row: its name, colour, id and selection, with the books and cards that carry it. */
+  static ofTag(tag: TagItem, tagRelatedInfo: TagRelatedInfo): AlfaResultData {
+    return new AlfaResultData(tag.tagName, { colorIndex: tag.colorIndex, id: tag.id, selected: tag.selected, tagRelatedInfo });
   }
 
   getColor(): Color {

@@ -32,15 +32,7 @@ export class TagSelectController extends Controller {
   }
 
   constructList(tags: readonly TagItem[]): void {
-    this.tagList = tags.map(
-      (tag) =>
-        new AlfaResultData(tag.tagName, {
-          colorIndex: tag.colorIndex,
-          id: tag.id,
-          selected: tag.selected,
-          tagRelatedInfo: this.bookDataBase.getRelatedInfoByTag(tag),
-        }),
-    );
+    this.tagList = tags.map((tag) => AlfaResultData.ofTag(tag, this.bookDataBase.getRelatedInfoByTag(tag)));
     this.update();
   }
 

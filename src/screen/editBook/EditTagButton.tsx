@@ -1,11 +1,17 @@
-// The button of a card's tag row that opens the card tag editor. Until the
-// tag editor exists its page is a stand-in with the editor's title.
+// The button of a card's tag row that opens the card tag editor from the
+// bottom, over a fresh TagListStore of the book's tags and the card's, and
+// writes the confirmed tags back through the book editor's store.
 import type { ReactElement } from 'react';
 import { TintedIcon } from '@/components/common/TintedIcon';
+import { BookEditWidgetStore } from '@/data/changeNotifier/book/BookEditWidgetStore';
 import type { CardItemModel } from '@/data/model/CardItemModel';
+import type { TagItem } from '@/data/model/TagItem';
 import { Nav, onceTap } from '@/platform/nav';
 import { w } from '@/platform/screen/screen';
-import { PendingPage } from '@/screen/mainView/PendingPage';
+import { Store } from '@/platform/state';
+import { EditTagView } from '@/screen/editTag/EditTagView';
+import { TagListStore } from '@/screen/editTag/TagListStore';
+import { TagListStoreContext } from '@/screen/editTag/TagListStoreContext';
 import { brandColor } from '@/utils/colorHelper';
 
 export enum EditTagType {
@@ -15,7 +21,19 @@ export enum EditTagType {
 
 export function EditTagButton({ card, type, onOpened }: { card: CardItemModel; type: EditTagType; onOpened?: () => void }): ReactElement {
   const open = onceTap('EditTagView', () => {
-    const opening = Nav.push(<PendingPage title="选择和添加标签" name="EditTagView" />, { transition: 'downToUp' });
+    const editor = Store.find(BookEditWidgetStore);
+    const onConfirm = (tags: TagItem[]): void => {
+      if (!card.key) return;
+      editor.resetToCardList(card.key.hashCode, tags);
+      // The strip's tag rows draw the card's tags afresh.
+      editor.update();
+    };
+    const opening = Nav.push(
+      <TagListStoreContext.Provider value={new TagListStore(editor.tagList, card.getTagList())}>
+        <EditTagView onConfirm={onConfirm} />
+      </TagListStoreContext.Provider>,
+      { transition: 'downToUp' },
+    );
     onOpened?.();
     return opening;
   });
