@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './harness/fixtures';
 import { loginNewUser } from './harness/login';
-import { expectNoErrorsButPendingPicture, trackMissing } from './harness/missingPictures';
 import { OWN_BOOK, OWN_INFO, seedOwnBookUser } from './harness/ownBook';
 
 const editor = (page: Page) => page.getByTestId('edit-book-page');
@@ -109,7 +108,6 @@ test.describe('book info and publishing', () => {
   });
 
   test('card mode: the more-actions sheet swaps and inserts, delete, flip, the step and tag pages', async ({ page, consoleErrors }, info) => {
-    const missing = trackMissing(page);
     await loginNewUser(page, await seedOwnBookUser());
     await openOwnBook(page);
     await openEditor(page);
@@ -150,7 +148,7 @@ test.describe('book info and publishing', () => {
     await page.getByTestId('edit-tag-button-add_tag').first().click();
     await expect(page.getByTestId('edit-tag-view')).toBeVisible();
     await expect(page.getByTestId('edit-tag-view').getByTestId('edit-header-title')).toHaveText('选择和添加标签');
-    expectNoErrorsButPendingPicture(consoleErrors, missing);
+    expect(consoleErrors).toEqual([]);
   });
 
   test('publish: a refused create shows "重试"; then progress, "上传成功", the editor closes on the new title', async ({ page, fault }, info) => {

@@ -2,7 +2,6 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './harness/fixtures';
 import { settle } from './harness/settle';
 import { loginNewUser } from './harness/login';
-import { expectNoErrorsButPendingPicture, trackMissing } from './harness/missingPictures';
 import { cardTagRecords, seedTagUser } from './harness/tagShelf';
 
 const editor = (page: Page) => page.getByTestId('edit-book-page');
@@ -39,7 +38,6 @@ const left = (page: Page) => tagEditor(page).getByTestId('edit-header-left');
 
 test.describe('the card tag editor', () => {
   test('a book tag, a shelf tag and a new tag in colour 9 go on the card; a repeat is refused; 取消 and back change nothing; published tags get ids', async ({ page, consoleErrors }, info) => {
-    const missing = trackMissing(page);
     const { phone, access } = await seedTagUser();
     await loginNewUser(page, phone);
     await openCardMode(page, ['数学', '物理']);
@@ -136,6 +134,6 @@ test.describe('the card tag editor', () => {
     await openCardMode(page, ['数学', '物理', '化学', '力学', '新的标签']);
     await openTagEditor(page);
     await expect(chosen(page)).toHaveText(['数学', '物理', '化学', '力学', '新的标签']);
-    expectNoErrorsButPendingPicture(consoleErrors, missing);
+    expect(consoleErrors).toEqual([]);
   });
 });
