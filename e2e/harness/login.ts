@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { appUrl, serviceControl } from './fixtures';
+import { appUrl, serviceControl, serviceUrl } from './fixtures';
 
 let counter = 0;
 /** A fresh mobile number per call, unique across workers and runs of one service. */
@@ -46,4 +46,23 @@ export async function loginNewUser(page: Page, phone = freshPhone()): Promise<st
   await enterCode(page, await lastCheckCode(phone));
   await expect(page.getByTestId('main-view')).toBeVisible();
   return phone;
+}
+
+export type Access = { token: string; secret: string; status: string; info: string };
+
+/** A POST to the service; `access` rides along as the request's access info. Throws on a refusal. */
+export async function api(path: string, body: Record<string, unknown>, access?: Access): Promise<unknown> {
+  const res = await fetch(`${serviceUrl()}/yece${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(access ? { ...body, accessInfo: access } : body),
+  });
+  if (!res.ok) throw new Error(`${path}: ${res.status}`);
+  return res.json();
+}
+
+/** Logs `phone` in through the service API (not the app); the access info of that login. */
+export async function apiLogin(phone: string): Promise<Access> {
+  await api('/sendCheckCode', { phoneNum: phone });
+  return (await api('/login/checkCode', { phoneNum: phone, checkCode: await lastCheckCode(phone) })) as Access;
 }
