@@ -61,8 +61,15 @@ export async function api(path: string, body: Record<string, unknown>, access?: 
   return res.json();
 }
 
-/** Logs `phone` in through the service API (not the app); the access info of that login. */
+/**
+ * Logs `phone` in through the service API (not the app); the access info of that login.
+ * With the test configuration's fixed code: a sent code is used up by the first login,
+ * so two workers logging one seeded user in at once would each void the other's code.
+ */
 export async function apiLogin(phone: string): Promise<Access> {
-  await api('/sendCheckCode', { phoneNum: phone });
-  return (await api('/login/checkCode', { phoneNum: phone, checkCode: await lastCheckCode(phone) })) as Access;
+  const checkCode = process.env.YECE_TEST_CHECK_CODE_VALUE;
+  if (!checkCode) throw new Error('no test check code: run through the Playwright set-up');
+  const access = (await api('/login/checkCode', { phoneNum: phone, checkCode })) as Access;
+  if (access.status !== 'login_success') throw new Error(`login of ${phone}: ${access.status}`);
+  return access;
 }
