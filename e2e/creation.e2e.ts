@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, serviceUrl, withUserClock } from './harness/fixtures';
-import { freshPhone, lastCheckCode, loginNewUser } from './harness/login';
+import { apiLogin, freshPhone, loginNewUser } from './harness/login';
 
 // The app reads dates in the browser's zone, the service in the machine's.
 const BROWSER_ZONE = 'Asia/Shanghai';
@@ -29,12 +29,6 @@ async function post(path: string, body: unknown): Promise<{ status: number; body
   const res = await fetch(`${serviceUrl()}/yece${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
   const text = await res.text();
   return { status: res.status, body: text ? JSON.parse(text) : null };
-}
-
-async function apiLogin(phone: string): Promise<unknown> {
-  await post('/sendCheckCode', { phoneNum: phone });
-  const r = await post('/login/checkCode', { phoneNum: phone, checkCode: await lastCheckCode(phone) });
-  return r.body;
 }
 
 const face = (text: string) => ({ textInfo: text, textAlign: 1, templateIndex: 2, contentType: 'text' });

@@ -38,22 +38,25 @@ test.describe('discover stacks', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 187, y: 400 }] });
     for (let i = 1; i <= 6; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 187 + i * 10, y: 400 }] });
     await page.screenshot({ path: info.outputPath('swipe-in-progress.png') });
-    // Timed in the page: from the finger's lift to the card at the front position.
-    const back = page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          const el = document.querySelector('[data-testid="tcard-front"]')!;
-          let lifted = 0;
-          document.addEventListener('pointerup', () => (lifted = performance.now()), { capture: true, once: true });
+    // Timed in the page: from the finger's lift to the card at the front position. The
+    // lift is sent only once the page listens for it (input and scripts reach the page
+    // by separate roads), else the timer would wait for a lift that has passed.
+    const back = await page.evaluateHandle(() => {
+      let lifted = 0;
+      document.addEventListener('pointerup', () => (lifted = performance.now()), { capture: true, once: true });
+      return {
+        ms: new Promise<number>((resolve) => {
           const tick = () => {
-            if (lifted && el.getAttribute('data-align-x') === '0.000') resolve(performance.now() - lifted);
+            const el = document.querySelector('[data-testid="tcard-front"]');
+            if (lifted && el?.getAttribute('data-align-x') === '0.000') resolve(performance.now() - lifted);
             else requestAnimationFrame(tick);
           };
           requestAnimationFrame(tick);
         }),
-    );
+      };
+    });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    expect(await back).toBeLessThan(600);
+    expect(await back.evaluate((b) => b.ms)).toBeLessThan(600);
     expect(await frontIndex(page)).toBe(0);
 
     // A tap turns the front card over; a drag does not.

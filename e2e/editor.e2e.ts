@@ -1,6 +1,11 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './harness/fixtures';
 import { loginNewUser } from './harness/login';
+import { openBook } from './harness/ownBook';
+import { settle, shot, type SettleOptions } from './harness/settle';
+
+/** What stands still before a screenshot here. */
+const STILL: SettleOptions = { also: ['[data-testid="strip-area"]'], strip: true };
 
 // The first seeded user owns "日语五十音" and "唐诗入门".
 const SEED_PHONE = '13800000001';
@@ -12,28 +17,6 @@ const title = (page: Page) => page.getByTestId('edit-header-title');
 const cardTitle = (page: Page) => page.getByTestId('card-mode-title');
 /** The strip's cards, in strip order (position 1 first). */
 const stripCards = (page: Page) => strip(page).locator('[data-card-type="normal_new_card"]');
-
-/** Waits until the top layer and the strip stand still for a few frames. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => [...document.images].every((i) => i.complete));
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        let prev = '';
-        let still = 0;
-        const tick = () => {
-          const s = document.querySelector('[data-testid="card-strip"]');
-          const parts = [...document.querySelectorAll('[data-nav-layer], [data-testid="strip-area"]')].map((l) => getComputedStyle(l).transform);
-          const now = parts.join(';') + `#${s?.scrollLeft ?? 0}#${s?.scrollWidth ?? 0}`;
-          still = now === prev ? still + 1 : 0;
-          prev = now;
-          if (still >= 12) resolve();
-          else requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      }),
-  );
-}
 
 /** The stored drafts of this browser, as the app wrote them. */
 async function storedDrafts(page: Page): Promise<Record<string, unknown>[]> {
@@ -58,12 +41,6 @@ async function reloadToMain(page: Page): Promise<void> {
   await expect(page.getByTestId('main-view')).toBeVisible();
 }
 
-async function openOwnBook(page: Page): Promise<void> {
-  await page.getByTestId('book-item').filter({ hasText: BOOK }).click();
-  await expect(page.getByTestId('book-title')).toHaveText(BOOK);
-  await expect(page.getByTestId('book-content')).toBeVisible();
-}
-
 test.describe('book editor', () => {
   test('a new book: add a card, a text front, a second card, delete it, done, exit; the draft survives a reload', async ({ page, consoleErrors }, info) => {
     await loginNewUser(page);
@@ -72,8 +49,7 @@ test.describe('book editor', () => {
     // A user without books is welcomed first.
     await page.getByTestId('introduction-continue').click();
     await expect(page.getByTestId('add-placeholder')).toBeVisible();
-    await settle(page);
-    await page.screenshot({ path: info.outputPath('editor-book-mode-new.png') });
+    await shot(page, info.outputPath('editor-book-mode-new.png'), STILL);
 
     await page.getByTestId('add-placeholder').click();
     await expect(cardTitle(page)).toHaveText('卡片 1');
@@ -92,8 +68,7 @@ test.describe('book editor', () => {
     await strip(page).getByTestId('add-card-slot').click();
     await expect(stripCards(page)).toHaveCount(2);
     await expect(strip(page).locator('[data-size-animation="in"]')).toHaveCount(1);
-    await settle(page);
-    await page.screenshot({ path: info.outputPath('editor-card-mode.png') });
+    await shot(page, info.outputPath('editor-card-mode.png'), STILL);
 
     await page.getByTestId('delete-card').click();
     await page.getByRole('button', { name: '确定' }).click();
@@ -115,12 +90,11 @@ test.describe('book editor', () => {
 
   test('an own book: cards last to first, a card edited through its label, the draft read back after a reload', async ({ page, consoleErrors }, info) => {
     await loginNewUser(page, SEED_PHONE);
-    await openOwnBook(page);
+    await openBook(page, BOOK);
     const shownCards = await page.getByTestId('book-content').locator('[data-testid^="card-"]').count();
     await page.getByTestId('edit-pen').click();
     await expect(title(page)).toHaveText('编辑叶册');
-    await settle(page);
-    await page.screenshot({ path: info.outputPath('editor-book-mode-own.png') });
+    await shot(page, info.outputPath('editor-book-mode-own.png'), STILL);
 
     // Left to right the strip shows the book's cards from the last to the first.
     const boxes = await stripCards(page).evaluateAll((els) =>
@@ -137,15 +111,14 @@ test.describe('book editor', () => {
     // Every item has its place, built or not: the add slot, the cards, the spacer.
     const n = (await strip(page).locator('[data-strip-position]').count()) - 2;
     await expect(cardTitle(page)).toHaveText(`卡片 ${n}`);
-    await settle(page);
-    await page.screenshot({ path: info.outputPath('editor-card-mode-own.png') });
+    await shot(page, info.outputPath('editor-card-mode-own.png'), STILL);
     await first.locator('[data-layer="front"]').getByTestId('face-remove').click();
     await expect(first.locator('[data-face="front"]')).toHaveAttribute('data-content', 'blank');
     await page.getByTestId('card-done').click();
     await leave(page);
 
     await reloadToMain(page);
-    await openOwnBook(page);
+    await openBook(page, BOOK);
     await page.getByTestId('edit-pen').click();
     await expect(page.getByRole('status')).toHaveText('该书有未编辑完的版本，已从草稿箱加载');
     await expect(strip(page).locator('[data-strip-position="1"] [data-face="front"]')).toHaveAttribute('data-content', 'blank');
@@ -163,10 +136,10 @@ test.describe('book editor', () => {
     await expect(editor(page)).toHaveCount(1);
     await leave(page);
 
-    await openOwnBook(page);
+    await openBook(page, BOOK);
     await page.getByTestId('edit-pen').dblclick();
     await expect(editor(page)).toHaveCount(1);
-    await settle(page);
+    await settle(page, STILL);
     const before = await strip(page).evaluate((s) => ({ x: s.scrollLeft, i: s.getAttribute('data-current-index'), y: window.scrollY }));
     const box = (await strip(page).boundingBox())!;
     const x = box.x + box.width / 2;
@@ -175,7 +148,7 @@ test.describe('book editor', () => {
     await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
     for (let i = 1; i <= 8; i++) await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - i * 25 }] });
     await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await settle(page);
+    await settle(page, STILL);
     const after = await strip(page).evaluate((s) => ({ x: s.scrollLeft, i: s.getAttribute('data-current-index'), y: window.scrollY }));
     expect(after).toEqual(before);
 
@@ -184,7 +157,7 @@ test.describe('book editor', () => {
     for (let i = 1; i <= 10; i++) await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - 80 + i * 18, y }] });
     await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect(strip(page)).toHaveAttribute('data-current-index', '2');
-    await settle(page);
+    await settle(page, STILL);
     // It came to rest as the card nearest the middle.
     const nearest = await strip(page).evaluate((s) => {
       const items = [...s.querySelectorAll('[data-strip-position]')].map((e) => {

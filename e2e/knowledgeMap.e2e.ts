@@ -1,6 +1,7 @@
 import type { Frame, Page } from '@playwright/test';
 import { test, expect, appUrl } from './harness/fixtures';
 import { loginNewUser } from './harness/login';
+import { openBook } from './harness/ownBook';
 
 // The first seeded user's book 唐诗入门: 5 cards, 9 tag names (思乡 on two cards), 10 links.
 const SEED_PHONE = '13800000001';
@@ -35,8 +36,7 @@ async function shot(page: Page, frame: Frame, path: string): Promise<void> {
 
 async function openBookMap(page: Page): Promise<Frame> {
   await loginNewUser(page, SEED_PHONE);
-  await page.getByTestId('book-item').filter({ hasText: BOOK }).click();
-  await expect(page.getByTestId('book-content')).toBeVisible();
+  await openBook(page, BOOK);
   await page.getByRole('tab', { name: '慧链®图' }).click();
   const frame = await mapFrame(page);
   await expect(page.getByTestId('mindlink-webview')).toHaveAttribute('data-loading', 'false');

@@ -2,44 +2,21 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './harness/fixtures';
 import { layerMotionSpan } from './harness/layerMotion';
 import { loginNewUser } from './harness/login';
+import { openBook } from './harness/ownBook';
+import { settle, shot, type SettleOptions } from './harness/settle';
+
+/** What stands still before a screenshot here. */
+const STILL: SettleOptions = { also: ['[data-testid="nav-sheet"]'], rects: true };
 
 // The first seeded user: 唐诗入门 and 日语五十音 are own, 初中物理公式 collected.
 const SEED_PHONE = '13800000001';
 
-const tile = (page: Page, name: string) => page.getByTestId('book-item').filter({ hasText: name });
 const title = (page: Page) => page.getByTestId('edit-header-title');
 const pager = (page: Page) => page.getByTestId('card-pager');
 
-/** Before a screenshot: pictures decoded and the layers standing still for a few frames. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => [...document.images].every((i) => i.complete));
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        let prev = '';
-        let still = 0;
-        const tick = () => {
-          const layers = [...document.querySelectorAll('[data-nav-layer], [data-testid="nav-sheet"]')];
-          const now = layers.map((l) => `${getComputedStyle(l).transform}|${getComputedStyle(l).opacity}|${JSON.stringify(l.getBoundingClientRect())}`).join(';') + `#${layers.length}`;
-          still = now === prev ? still + 1 : 0;
-          prev = now;
-          if (still >= 12) resolve();
-          else requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      }),
-  );
-}
-
-async function shot(page: Page, path: string): Promise<void> {
-  await settle(page);
-  await page.screenshot({ path });
-}
-
-async function openBook(page: Page, name: string): Promise<void> {
+async function openSeedBook(page: Page, name: string): Promise<void> {
   await loginNewUser(page, SEED_PHONE);
-  await tile(page, name).click();
-  await expect(page.getByTestId('book-title')).toHaveText(name);
+  await openBook(page, name);
   await expect(page.getByTestId('grid-cell').first()).toBeVisible();
 }
 
@@ -53,7 +30,7 @@ async function swipe(page: Page, x: number, y: number, dx: number, dy: number, s
 
 test.describe('card pager', () => {
   test('the third grid cell opens 3 / 5 in about 300 ms; swipes, the strip frames and jumps, a vertical drag closes', async ({ page, consoleErrors }, info) => {
-    await openBook(page, '唐诗入门');
+    await openSeedBook(page, '唐诗入门');
     // The new page's motion, from its first frame to the last one in which it still changed.
     const span = layerMotionSpan(page, 2);
     await page.getByTestId('grid-cell').nth(2).click();
@@ -64,7 +41,7 @@ test.describe('card pager', () => {
     await expect(page.locator('[data-nav-layer="page"]').nth(2)).toHaveAttribute('data-nav-transition', 'containerTransform');
     await expect(page.locator('[data-testid="strip-cell"][data-current="true"]')).toHaveAttribute('data-index', '2');
     await expect(page.getByTestId('pager-edit')).toBeVisible();
-    await shot(page, info.outputPath('pager-book.png'));
+    await shot(page, info.outputPath('pager-book.png'), STILL);
 
     await swipe(page, 300, 400, -220, 0);
     await expect(title(page)).toHaveText('4 / 5');
@@ -101,7 +78,7 @@ test.describe('card pager', () => {
     await expect(page.getByTestId('card-strip')).toHaveCount(0);
     const total = Number((await title(page).textContent())!.split(' / ')[1]);
     expect(total).toBeGreaterThan(8);
-    await shot(page, info.outputPath('pager-card-tab.png'));
+    await shot(page, info.outputPath('pager-card-tab.png'), STILL);
 
     // Turn through the cards: the pen shows exactly on the cards of the own books.
     const own = new Set(['唐诗入门', '日语五十音']);
@@ -127,7 +104,7 @@ test.describe('card pager', () => {
   });
 
   test('a double-tapped pen opens one editor, in card mode', async ({ page }) => {
-    await openBook(page, '唐诗入门');
+    await openSeedBook(page, '唐诗入门');
     await page.getByTestId('grid-cell').nth(1).click();
     await expect(title(page)).toHaveText('2 / 5');
     await page.getByTestId('pager-edit').locator('img, span').first().dblclick();
@@ -136,7 +113,7 @@ test.describe('card pager', () => {
   });
 
   test('the flower opens the step sheet, which drags only between 0.9 and 0.98; a tap above closes it without reaching the header', async ({ page }, info) => {
-    await openBook(page, '日语五十音');
+    await openSeedBook(page, '日语五十音');
     // The grid shows the book's last card first: cell 2 is さ, whose only step has colour 6.
     await page.getByTestId('grid-cell').nth(1).click();
     await expect(title(page)).toHaveText('2 / 4');
@@ -147,9 +124,9 @@ test.describe('card pager', () => {
     await expect(page.getByTestId('step-sheet-content')).toContainText('し读作 shi。');
     await expect(page.getByTestId('pager-header')).toHaveAttribute('data-ignore-touches', 'true');
     const height = async () => (await sheet.boundingBox())!.height;
-    await settle(page);
+    await settle(page, STILL);
     expect(await height()).toBeCloseTo(812 * 0.9, 0);
-    await shot(page, info.outputPath('step-sheet.png'));
+    await shot(page, info.outputPath('step-sheet.png'), STILL);
 
     // Pulled from the sheet's top bar, up and then far down.
     const top = (await sheet.boundingBox())!.y;
@@ -173,12 +150,12 @@ test.describe('card pager', () => {
   });
 
   test('the menu: 历史 lists two versions newest first, back leaves the menu open; a failed history shows 重试, which then loads', async ({ page }, info) => {
-    await openBook(page, '唐诗入门');
+    await openSeedBook(page, '唐诗入门');
     await page.getByTestId('grid-cell').nth(4).click();
     await expect(title(page)).toHaveText('5 / 5');
     await page.getByRole('button', { name: '更多' }).click();
     await expect(page.getByTestId('share-sheet')).toBeVisible();
-    await shot(page, info.outputPath('menu-sheet.png'));
+    await shot(page, info.outputPath('menu-sheet.png'), STILL);
 
     await page.getByTestId('share-sheet').getByText('历史', { exact: true }).click();
     const rows = page.getByTestId('history-row');
@@ -187,7 +164,7 @@ test.describe('card pager', () => {
     await expect(rows.first().getByTestId('history-steps')).toContainText('再读一遍，补一条笔记。');
     await expect(rows.nth(1).getByTestId('history-steps')).not.toContainText('再读一遍');
     await expect(rows.first().getByTestId('history-card')).toBeVisible();
-    await shot(page, info.outputPath('history-page.png'));
+    await shot(page, info.outputPath('history-page.png'), STILL);
     await page.getByTestId('card-history-page').getByRole('button').first().click();
     await expect(page.getByTestId('card-history-page')).toHaveCount(0);
     await expect(page.getByTestId('share-sheet')).toBeVisible();
@@ -202,7 +179,7 @@ test.describe('card pager', () => {
   });
 
   test('a chip opens the tag page of its name', async ({ page }) => {
-    await openBook(page, '唐诗入门');
+    await openSeedBook(page, '唐诗入门');
     await page.getByTestId('grid-cell').nth(2).click();
     await page.locator('[data-testid="pager-page"][data-page-index="2"]').getByRole('button', { name: '孟浩然' }).click();
     await expect(page.getByText('标签：孟浩然')).toBeVisible();

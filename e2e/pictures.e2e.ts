@@ -1,9 +1,12 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './harness/fixtures';
-import { settle } from './harness/settle';
 import { drawPng } from './harness/fixturePicture';
 import { loginNewUser } from './harness/login';
-import { OWN_BOOK, seedOwnBookUser } from './harness/ownBook';
+import { OWN_BOOK, openBook, seedOwnBookUser } from './harness/ownBook';
+import { settle, shot, type SettleOptions } from './harness/settle';
+
+/** What stands still before a screenshot here. */
+const STILL: SettleOptions = { also: ['[data-testid="strip-area"]'] };
 
 const editor = (page: Page) => page.getByTestId('edit-book-page');
 const strip = (page: Page) => page.getByTestId('card-strip');
@@ -18,7 +21,7 @@ async function newBook(page: Page, { welcomed }: { welcomed: boolean }): Promise
   await page.getByTestId('create-button').click();
   await expect(editor(page)).toBeVisible();
   if (welcomed) await page.getByTestId('introduction-continue').click();
-  await settle(page);
+  await settle(page, STILL);
 }
 
 /** "本地相册" in the open source sheet, with `file` through the file input. */
@@ -40,8 +43,7 @@ test.describe('pictures and covers', () => {
     await expect(sourceSheet(page)).toBeVisible();
     expect(await sheetHeight(page)).toBe(240);
     await expect(sourceSheet(page).getByText('云端封面库', { exact: true })).toBeVisible();
-    await settle(page);
-    await page.screenshot({ path: info.outputPath('source-sheet-cover.png') });
+    await shot(page, info.outputPath('source-sheet-cover.png'), STILL);
     await sourceSheet(page).getByText('取消', { exact: true }).click();
     // A random library cover, whatever the sheet did.
     await expect(page.getByTestId('cover-picture')).toBeVisible();
@@ -53,8 +55,7 @@ test.describe('pictures and covers', () => {
     await expect(library).toBeVisible();
     await expect(library.getByTestId('cover-category').first()).toBeVisible();
     await expect(library.getByTestId('cover-cell').first().locator('img')).toBeVisible();
-    await settle(page);
-    await page.screenshot({ path: info.outputPath('cover-library.png') });
+    await shot(page, info.outputPath('cover-library.png'), STILL);
     const cells = library.getByTestId('cover-cell');
     let pickIndex = 0;
     // A cell whose picture is not the current cover.
@@ -68,8 +69,7 @@ test.describe('pictures and covers', () => {
     await cells.nth(pickIndex).click();
     await expect(library).toHaveCount(0);
     await expect(page.getByTestId('cover-picture')).not.toHaveAttribute('src', first ?? '');
-    await settle(page);
-    await page.screenshot({ path: info.outputPath('cover-set.png') });
+    await shot(page, info.outputPath('cover-set.png'), STILL);
 
     // The remote cover is cropped from a local copy, at 0.87.
     await page.getByTestId('cover-place').getByTestId('adjust-label').click();
@@ -81,14 +81,13 @@ test.describe('pictures and covers', () => {
 
     await page.getByTestId('add-placeholder').click();
     await expect(editor(page)).toHaveAttribute('data-card-mode', 'true');
-    await settle(page);
+    await settle(page, STILL);
     const front = stripCards(page).first().locator('[data-face="front"]');
     await front.getByTestId('face-add-picture').click();
     await expect(sourceSheet(page)).toBeVisible();
     expect(await sheetHeight(page)).toBe(200);
     await expect(sourceSheet(page).getByText('云端封面库', { exact: true })).toHaveCount(0);
-    await settle(page);
-    await page.screenshot({ path: info.outputPath('source-sheet-face.png') });
+    await shot(page, info.outputPath('source-sheet-face.png'), STILL);
 
     // An undecodable file is refused; the face stays without a picture.
     await pickFromAlbum(page, broken);
@@ -115,8 +114,7 @@ test.describe('pictures and covers', () => {
     await pickFromAlbum(page, broken);
     await expect(toast(page).last()).toHaveText('无法读取这张图片，请换一张');
     await expect(front).toHaveAttribute('data-content', 'picture');
-    await settle(page);
-    await page.screenshot({ path: info.outputPath('face-picture.png') });
+    await shot(page, info.outputPath('face-picture.png'), STILL);
     expect(consoleErrors).toEqual([]);
   });
 
@@ -148,7 +146,7 @@ test.describe('pictures and covers', () => {
     await newBook(page, { welcomed: false });
     await page.getByTestId('add-placeholder').click();
     await expect(editor(page)).toHaveAttribute('data-card-mode', 'true');
-    await settle(page);
+    await settle(page, STILL);
     await stripCards(page).first().locator('[data-face="front"]').getByTestId('face-add-text').click();
     await page.getByTestId('card-text-input-page').getByRole('textbox').fill('搬走的卡');
     await page.getByTestId('card-text-input-page').getByText('确定', { exact: true }).click();
@@ -163,8 +161,7 @@ test.describe('pictures and covers', () => {
     await chooser.getByTestId('chose-book-confirm').click();
     await expect(chooser).toBeVisible();
     await chooser.getByTestId('chose-book-row').click();
-    await settle(page);
-    await page.screenshot({ path: info.outputPath('chooser.png') });
+    await shot(page, info.outputPath('chooser.png'), STILL);
     await chooser.getByTestId('chose-book-confirm').click();
     await expect(toast(page)).toHaveText(`卡片已经移动到${OWN_BOOK}, 在草稿箱继续编辑`);
     await expect(stripCards(page)).toHaveCount(0);
@@ -173,14 +170,13 @@ test.describe('pictures and covers', () => {
     await page.getByText('退出', { exact: true }).click();
     await page.getByTestId('exit-dialog').getByText('放弃编辑', { exact: true }).click();
     await expect(editor(page)).toHaveCount(0);
-    await page.getByTestId('book-item').filter({ hasText: OWN_BOOK }).click();
     // The detail page shows the published book: three cards, not the moved one.
-    await expect(page.getByTestId('book-content')).toBeVisible();
+    await openBook(page, OWN_BOOK);
     await expect(page.getByTestId('book-content')).not.toContainText('搬走的卡');
     await page.getByTestId('edit-pen').click();
     await expect(editor(page)).toBeVisible();
     await expect(toast(page)).toHaveText('该书有未编辑完的版本，已从草稿箱加载');
-    await settle(page);
+    await settle(page, STILL);
     // Card n, the first of the book, stands at the left end of the strip.
     await expect(stripCards(page)).toHaveCount(4);
     await expect(stripCards(page).first()).toContainText('搬走的卡');
@@ -200,11 +196,11 @@ test.describe('pictures and covers', () => {
 
     await page.getByTestId('add-placeholder').click();
     await expect(editor(page)).toHaveAttribute('data-card-mode', 'true');
-    await settle(page);
+    await settle(page, STILL);
     for (const side of ['front', 'back'] as const) {
       if (side === 'back') {
         await page.getByTestId('flip-card-button').click();
-        await settle(page);
+        await settle(page, STILL);
       }
       const face = stripCards(page).first().locator(`[data-face="${side}"]`);
       await face.getByTestId('face-add-picture').click();
@@ -213,7 +209,7 @@ test.describe('pictures and covers', () => {
       await expect(face).toHaveAttribute('data-content', 'picture');
     }
     await page.getByTestId('card-done').click();
-    await settle(page);
+    await settle(page, STILL);
 
     // The create is carried out, but its reply comes after the client gave up.
     const late = await fault({ path: '/createbook', phone, mode: 'late', delayMs: 0, delayAfterMs: 10_000 });
@@ -240,13 +236,13 @@ test.describe('pictures and covers', () => {
       await page.getByTestId('book-item').filter({ hasText: OWN_BOOK }).click();
       await page.getByTestId('edit-pen').click();
       await expect(editor(page)).toBeVisible();
-      await settle(page);
+      await settle(page, STILL);
     };
     await openEditor();
     const card = strip(page).locator('[data-strip-position="1"]');
     await card.locator('[data-layer="front"]').getByTestId('face-edit-pen').click();
     await expect(editor(page)).toHaveAttribute('data-card-mode', 'true');
-    await settle(page);
+    await settle(page, STILL);
     const front = card.locator('[data-face="front"]');
     await front.getByTestId('face-remove').click();
     await front.getByTestId('face-add-picture').click();
@@ -255,7 +251,7 @@ test.describe('pictures and covers', () => {
     await page.getByTestId('crop-done').click();
     await expect(front).toHaveAttribute('data-content', 'picture');
     await page.getByTestId('card-done').click();
-    await settle(page);
+    await settle(page, STILL);
     await page.getByText('退出', { exact: true }).click();
     await page.getByTestId('exit-dialog').getByText('保存到本地草稿箱', { exact: true }).click();
     await expect(editor(page)).toHaveCount(0);

@@ -1,7 +1,11 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './harness/fixtures';
 import { loginNewUser } from './harness/login';
-import { OWN_BOOK, OWN_INFO, seedOwnBookUser } from './harness/ownBook';
+import { OWN_BOOK, OWN_INFO, openBook, seedOwnBookUser } from './harness/ownBook';
+import { settle, shot, type SettleOptions } from './harness/settle';
+
+/** What stands still before a screenshot here. */
+const STILL: SettleOptions = { also: ['[data-testid="strip-area"]', '[data-testid="publish-bar-area"]', '[data-testid="control-bar-area"]'] };
 
 const editor = (page: Page) => page.getByTestId('edit-book-page');
 const strip = (page: Page) => page.getByTestId('card-strip');
@@ -12,38 +16,12 @@ const stripCards = (page: Page) => strip(page).locator('[data-card-type="normal_
 const DRAFT_READ = '该书有未编辑完的版本，已从草稿箱加载';
 const DRAFT_KEPT = '保存成功，可以在我的草稿箱查看';
 
-/** Waits until layers and the strip stand still for a few frames. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => [...document.images].every((i) => i.complete));
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        let prev = '';
-        let still = 0;
-        const tick = () => {
-          const parts = [...document.querySelectorAll('[data-nav-layer], [data-testid="strip-area"], [data-testid="publish-bar-area"], [data-testid="control-bar-area"]')].map((l) => getComputedStyle(l).transform + getComputedStyle(l).opacity);
-          const now = parts.join(';');
-          still = now === prev ? still + 1 : 0;
-          prev = now;
-          if (still >= 12) resolve();
-          else requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      }),
-  );
-}
-
-async function openOwnBook(page: Page, name = OWN_BOOK): Promise<void> {
-  await page.getByTestId('book-item').filter({ hasText: name }).click();
-  await expect(page.getByTestId('book-title')).toHaveText(name);
-}
-
 /** The detail page's pen; the editor in book mode once it stands. */
 async function openEditor(page: Page): Promise<void> {
   await page.getByTestId('edit-pen').click();
   await expect(editor(page)).toBeVisible();
   await expect(page.getByTestId('title-tile-text')).toBeVisible();
-  await settle(page);
+  await settle(page, STILL);
 }
 
 async function setTitle(page: Page, title: string): Promise<void> {
@@ -65,13 +43,13 @@ async function exitWith(page: Page, action: '保存到本地草稿箱' | '放弃
 async function toCardMode(page: Page): Promise<void> {
   await strip(page).locator('[data-strip-position="1"] [data-layer="front"]').getByTestId('face-edit-pen').click();
   await expect(editor(page)).toHaveAttribute('data-card-mode', 'true');
-  await settle(page);
+  await settle(page, STILL);
 }
 
 test.describe('book info and publishing', () => {
   test('the info panel shows the book; the title sheet, the access page and the tool box', async ({ page, consoleErrors }, info) => {
     await loginNewUser(page, await seedOwnBookUser());
-    await openOwnBook(page);
+    await openBook(page, OWN_BOOK);
     await openEditor(page);
     await expect(page.getByTestId('title-tile-text')).toHaveText(OWN_BOOK);
     await expect(page.getByTestId('info-tile-text')).toHaveText(OWN_INFO);
@@ -84,16 +62,14 @@ test.describe('book info and publishing', () => {
     await expect(page.getByTestId('input-window-counter')).toHaveText('剩余字数  ' + (20 - OWN_BOOK.length));
     await page.getByTestId('input-window-field').fill('新的标题名');
     await expect(page.getByTestId('input-window-counter')).toHaveText('剩余字数  15');
-    await settle(page);
-    await page.screenshot({ path: info.outputPath('one-field-sheet.png') });
+    await shot(page, info.outputPath('one-field-sheet.png'), STILL);
     await page.getByTestId('input-window-field').press('Enter');
     await expect(page.getByTestId('title-tile-text')).toHaveText('新的标题名');
 
     await page.getByTestId('access-button').click();
     await expect(page.getByTestId('auth-item-1')).toHaveAttribute('aria-checked', 'true');
     await page.getByText('公开', { exact: true }).click();
-    await settle(page);
-    await page.screenshot({ path: info.outputPath('access-page.png') });
+    await shot(page, info.outputPath('access-page.png'), STILL);
     await page.getByTestId('access-done').click();
     await expect(page.getByTestId('access-label')).toHaveText('所有人');
     await expect(publishButton(page)).toHaveText('发布叶册');
@@ -109,7 +85,7 @@ test.describe('book info and publishing', () => {
 
   test('card mode: the more-actions sheet swaps and inserts, delete, flip, the step and tag pages', async ({ page, consoleErrors }, info) => {
     await loginNewUser(page, await seedOwnBookUser());
-    await openOwnBook(page);
+    await openBook(page, OWN_BOOK);
     await openEditor(page);
     await toCardMode(page);
     await expect(cardTitle(page)).toHaveText('卡片 3');
@@ -119,8 +95,7 @@ test.describe('book info and publishing', () => {
 
     await page.getByTestId('card-mode-title-button').click();
     await expect(page.getByTestId('card-action-sheet')).toBeVisible();
-    await settle(page);
-    await page.screenshot({ path: info.outputPath('more-actions-sheet.png') });
+    await shot(page, info.outputPath('more-actions-sheet.png'), STILL);
     await page.getByTestId('action-swap').click();
     await expect(page.getByTestId('card-action-sheet')).toHaveCount(0);
     await expect(current.locator('[data-face="front"]')).toContainText('第一张背面');
@@ -154,7 +129,7 @@ test.describe('book info and publishing', () => {
   test('publish: a refused create shows "重试"; then progress, "上传成功", the editor closes on the new title', async ({ page, fault }, info) => {
     const phone = await seedOwnBookUser();
     await loginNewUser(page, phone);
-    await openOwnBook(page);
+    await openBook(page, OWN_BOOK);
     await openEditor(page);
     await setTitle(page, '改过的书名');
 
@@ -182,13 +157,12 @@ test.describe('book info and publishing', () => {
 
   test('exit: "取消" stays, "放弃编辑" drops the change, "保存到本地草稿箱" keeps the draft', async ({ page }, info) => {
     await loginNewUser(page, await seedOwnBookUser());
-    await openOwnBook(page);
+    await openBook(page, OWN_BOOK);
     await openEditor(page);
     await setTitle(page, '想法一');
     await page.getByText('退出', { exact: true }).click();
     await expect(page.getByTestId('exit-dialog')).toContainText('退出编辑');
-    await settle(page);
-    await page.screenshot({ path: info.outputPath('exit-dialog.png') });
+    await shot(page, info.outputPath('exit-dialog.png'), STILL);
     await page.getByText('取消', { exact: true }).click();
     await expect(editor(page)).toBeVisible();
     await exitWith(page, '放弃编辑');
@@ -210,13 +184,13 @@ test.describe('book info and publishing', () => {
 
   test('an emptied face stops the publish; "继续编辑" turns to card mode', async ({ page }) => {
     await loginNewUser(page, await seedOwnBookUser());
-    await openOwnBook(page);
+    await openBook(page, OWN_BOOK);
     await openEditor(page);
     await toCardMode(page);
     await strip(page).locator('[data-strip-position="1"] [data-layer="front"]').getByTestId('face-remove').click();
     await page.getByTestId('card-done').click();
     await expect(editor(page)).toHaveAttribute('data-card-mode', 'false');
-    await settle(page);
+    await settle(page, STILL);
     await publishButton(page).click();
     await expect(page.getByTestId('notice-message')).toHaveText('卡片 3 - 正面为空');
     await page.getByText('继续编辑', { exact: true }).click();
@@ -229,8 +203,7 @@ test.describe('book info and publishing', () => {
     await page.getByTestId('create-button').click();
     const intro = page.getByTestId('introduction-dialog');
     await expect(intro).toBeVisible();
-    await settle(page);
-    await page.screenshot({ path: info.outputPath('introduction.png') });
+    await shot(page, info.outputPath('introduction.png'), STILL);
     await page.mouse.click(20, 20);
     await expect(intro).toBeVisible();
     await page.getByTestId('introduction-continue').click();
@@ -238,8 +211,7 @@ test.describe('book info and publishing', () => {
 
     await publishButton(page).click();
     await expect(page.getByTestId('notice-message')).toHaveText('叶册封面为空');
-    await settle(page);
-    await page.screenshot({ path: info.outputPath('notice-dialog.png') });
+    await shot(page, info.outputPath('notice-dialog.png'), STILL);
     await page.getByText('保存成草稿', { exact: true }).click();
     await expect(editor(page)).toHaveCount(0);
     await expect(toast(page)).toHaveText(DRAFT_KEPT);

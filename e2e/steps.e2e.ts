@@ -1,68 +1,31 @@
 import type { Page } from '@playwright/test';
-import { test, expect, serviceUrl } from './harness/fixtures';
+import { test, expect } from './harness/fixtures';
 import { drawPng } from './harness/fixturePicture';
 import { loginNewUser } from './harness/login';
-import { apiLogin } from './harness/tagShelf';
-import { freshPhone } from './harness/login';
+import { openBook, seedBookUser } from './harness/ownBook';
+import { shot, type SettleOptions } from './harness/settle';
+
+/** What stands still before a screenshot here. */
+const STILL: SettleOptions = { also: ['[data-testid="nav-sheet"]', '[data-testid="step-block"]'], rects: true };
 
 const SEED_PHONE = '13800000001';
-
-/** Before a screenshot: pictures decoded and the layers standing still for a few frames. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => [...document.images].every((i) => i.complete));
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        let prev = '';
-        let still = 0;
-        const tick = () => {
-          const layers = [...document.querySelectorAll('[data-nav-layer], [data-testid="nav-sheet"], [data-testid="step-block"]')];
-          const now = layers.map((l) => `${getComputedStyle(l).transform}|${getComputedStyle(l).opacity}|${JSON.stringify(l.getBoundingClientRect())}`).join(';') + `#${layers.length}`;
-          still = now === prev ? still + 1 : 0;
-          prev = now;
-          if (still >= 12) resolve();
-          else requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      }),
-  );
-}
-
-async function shot(page: Page, path: string): Promise<void> {
-  await settle(page);
-  await page.screenshot({ path });
-}
 
 const blocks = (page: Page) => page.getByTestId('step-block');
 const block = (page: Page, n: number) => page.locator(`[data-testid="step-block"][data-step-index="${n - 1}"]`);
 
 /** A user of its own with the book "随页练习": one card, one step; nobody else reads it. */
-async function seedStepUser(steps: Record<string, unknown>[]): Promise<string> {
-  const phone = freshPhone();
-  const access = await apiLogin(phone);
+function seedStepUser(steps: Record<string, unknown>[]): Promise<string> {
   const face = (text: string) => ({ id: null, textInfo: text, textAlign: 1, templateIndex: 301, contentType: 'text' });
-  const res = await fetch(`${serviceUrl()}/yece/createbook`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      accessInfo: access,
-      id: null,
-      coverPicture: 'seed/cover-2.png',
-      bookName: '随页练习',
-      bookInfo: '',
-      frontTemplateIndex: 3,
-      backTemplateIndex: 4,
-      authForBook: { authTypeForBook: 'private_to_all', selectedList: [] },
-      cardList: [{ id: null, cardType: 'normal_new_card', frontFace: face('勾股定理'), backFace: face('a² + b² = c²\n\n\n\n直角三角形'), tagItems: [], stepItems: steps }],
-    }),
+  return seedBookUser({
+    coverPicture: 'seed/cover-2.png',
+    bookName: '随页练习',
+    backTemplateIndex: 4,
+    cardList: [{ id: null, cardType: 'normal_new_card', frontFace: face('勾股定理'), backFace: face('a² + b² = c²\n\n\n\n直角三角形'), tagItems: [], stepItems: steps }],
   });
-  expect(res.ok).toBe(true);
-  return phone;
 }
 
 async function openEditor(page: Page): Promise<void> {
-  await page.getByTestId('book-item').filter({ hasText: '随页练习' }).click();
-  await expect(page.getByTestId('book-content')).toBeVisible();
+  await openBook(page, '随页练习');
   await page.getByTestId('edit-pen').click();
   await expect(page.getByTestId('edit-header-title')).toHaveText('编辑叶册');
 }
@@ -96,12 +59,12 @@ test.describe('step notes', () => {
     await block(page, 1).getByTestId('add-step-button').click();
     await expect(blocks(page)).toHaveCount(2);
     await expect(block(page, 2)).toHaveAttribute('data-kind', 'blank');
-    await shot(page, info.outputPath('steps-list.png'));
+    await shot(page, info.outputPath('steps-list.png'), STILL);
     await block(page, 2).getByTestId('step-text-choice').click();
     await expect(page.getByTestId('edit-step-list-view')).toHaveAttribute('data-mode', 'single_step');
     await page.getByTestId('step-input-field').pressSequentially('第二步：勾股数 3、4、5');
     await expect(page.getByTestId('text-count-button')).toHaveText('字数: 13');
-    await shot(page, info.outputPath('steps-single-step.png'));
+    await shot(page, info.outputPath('steps-single-step.png'), STILL);
     await page.getByTestId('step-input-done').click();
     await expect(block(page, 2).getByTestId('step-text')).toHaveText('第二步：勾股数 3、4、5');
 
@@ -126,7 +89,7 @@ test.describe('step notes', () => {
     await page.getByLabel('绿色·创见方向').click();
     await expect(page.getByTestId('color-title')).toHaveText('绿色·创见方向');
     await expect(block(page, 1)).toHaveAttribute('data-color', '5');
-    await shot(page, info.outputPath('steps-colour-panel.png'));
+    await shot(page, info.outputPath('steps-colour-panel.png'), STILL);
     await page.mouse.click(187, 60);
     await expect(page.getByTestId('select-color-pannel')).toHaveCount(0);
 
@@ -143,10 +106,10 @@ test.describe('step notes', () => {
     // The preview: pages, then the full text.
     await page.getByTestId('step-preview-open').click();
     await expect(page.getByTestId('step-pager')).toHaveAttribute('data-page', '0');
-    await shot(page, info.outputPath('steps-preview-pages.png'));
+    await shot(page, info.outputPath('steps-preview-pages.png'), STILL);
     await page.getByTestId('step-show-all-button').click();
     await expect(page.getByTestId('step-all-document')).toContainText('第二步：勾股数 3、4、5');
-    await shot(page, info.outputPath('steps-preview-all.png'));
+    await shot(page, info.outputPath('steps-preview-all.png'), STILL);
     await page.getByTestId('step-preview-close').click();
 
     await page.getByTestId('step-editor-done').click();
@@ -214,8 +177,7 @@ test.describe('step notes', () => {
 
   test('the seeded colour-6 step opens the panel on blue', async ({ page }) => {
     await loginNewUser(page, SEED_PHONE);
-    await page.getByTestId('book-item').filter({ hasText: '日语五十音' }).click();
-    await expect(page.getByTestId('book-content')).toBeVisible();
+    await openBook(page, '日语五十音');
     // Cell 2 is さ, whose only step has colour 6.
     await page.getByTestId('grid-cell').nth(1).click();
     const current = page.locator('[data-testid="pager-page"][data-page-index="1"]');
@@ -255,7 +217,7 @@ test.describe('step notes', () => {
     await expect(page.getByTestId('doc-back-text')).toHaveText('a² + b² = c²\n直角三角形');
     await expect(page.getByTestId('doc-step-text')).toHaveCount(2);
     await expect(page.getByTestId('doc-step-picture')).toContainText('三边');
-    await shot(page, info.outputPath('viewer-all.png'));
+    await shot(page, info.outputPath('viewer-all.png'), STILL);
 
     await page.getByTestId('step-show-all-button').click();
     const pager = page.getByTestId('step-pager');
@@ -268,7 +230,7 @@ test.describe('step notes', () => {
     await expect(pager).toHaveAttribute('data-page', '2');
     await expect(next).toHaveText('重播');
     await expect(page.locator('[data-testid="step-page"][data-page="2"]')).toHaveCSS('opacity', '1');
-    await shot(page, info.outputPath('viewer-pages.png'));
+    await shot(page, info.outputPath('viewer-pages.png'), STILL);
     await next.click();
     await expect(pager).toHaveAttribute('data-page', '0');
     await expect(next).toHaveText('下一步');

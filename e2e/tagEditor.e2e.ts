@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './harness/fixtures';
-import { settle } from './harness/settle';
+import { settle, type SettleOptions } from './harness/settle';
+
+const TAG_STILL: SettleOptions = { also: ['[data-testid="strip-area"]'] };
 import { loginNewUser } from './harness/login';
 import { cardTagRecords, seedTagUser } from './harness/tagShelf';
 
@@ -19,10 +21,10 @@ async function openCardMode(page: Page, chips: string[]): Promise<void> {
   await expect(page.getByTestId('book-title')).toHaveText('标签练习');
   await page.getByTestId('edit-pen').click();
   await expect(editor(page)).toBeVisible();
-  await settle(page);
+  await settle(page, TAG_STILL);
   await strip(page).locator('[data-strip-position="1"] [data-layer="front"]').getByTestId('face-edit-pen').click();
   await expect(editor(page)).toHaveAttribute('data-card-mode', 'true');
-  await settle(page);
+  await settle(page, TAG_STILL);
   await expect(cardChips(page)).toHaveText(chips);
 }
 
@@ -30,7 +32,7 @@ async function openTagEditor(page: Page): Promise<void> {
   await page.getByTestId('edit-tag-button-edit_tag').click();
   await expect(tagEditor(page)).toBeVisible();
   await expect(page.getByTestId('edit-header-title').last()).toHaveText('选择和添加标签');
-  await settle(page);
+  await settle(page, TAG_STILL);
 }
 
 const right = (page: Page) => tagEditor(page).getByTestId('edit-header-right');
@@ -78,7 +80,7 @@ test.describe('the card tag editor', () => {
     expect(matched.length).toBeGreaterThan(2);
     expect(matched.every((name) => name.includes('学'))).toBe(true);
     await field(page).fill('新的标签');
-    await settle(page);
+    await settle(page, TAG_STILL);
     await page.screenshot({ path: info.outputPath('input.png') });
     await field(page).press('Enter');
     await expect(tagEditor(page)).toHaveAttribute('data-input', 'false');
@@ -96,7 +98,7 @@ test.describe('the card tag editor', () => {
     await field(page).fill('');
     await field(page).press('Enter');
     await expect(tagEditor(page)).toHaveAttribute('data-input', 'false');
-    await settle(page);
+    await settle(page, TAG_STILL);
     await page.screenshot({ path: info.outputPath('chosen.png') });
 
     await right(page).click();
@@ -113,7 +115,7 @@ test.describe('the card tag editor', () => {
 
     await page.getByTestId('card-done').click();
     await expect(editor(page)).toHaveAttribute('data-card-mode', 'false');
-    await settle(page);
+    await settle(page, TAG_STILL);
     await page.getByTestId('publish-button').click();
     await expect(page.getByTestId('publish-button')).toHaveText('上传成功');
     await expect(editor(page)).toHaveCount(0);

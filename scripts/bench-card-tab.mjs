@@ -3,21 +3,16 @@
 // tasks while scrolling, for the windowed grid the app draws and, beside it in
 // the same browser, the fully mounted grid (every cell at once).
 //   node scripts/bench-card-tab.mjs [--runs N]
-import { execSync } from 'node:child_process';
 import path from 'node:path';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
+import { chromiumPath } from './benchBrowser.mjs';
 import { serveApp } from './serve.mjs';
 
 const root = path.join(import.meta.dirname, '..');
 const runs = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 3;
 const outDir = path.join(root, '.cache', 'bench-card-tab');
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-}
 
 await build({
   root: path.join(root, 'bench', 'cardTab'),

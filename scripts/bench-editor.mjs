@@ -6,28 +6,16 @@
 // (b) time to the editor's first drawing with the strip building the items
 //     near the view beside a strip that builds every item; budget 0.5 s.
 //   node scripts/bench-editor.mjs [--rounds 3]
-import { execSync } from 'node:child_process';
-import path from 'node:path';
-import { chromium } from 'playwright';
-import { appEnv, buildApp, root } from './env.mjs';
-import { serveApp } from './serve.mjs';
+import { benchApp, median, throttledPage } from './benchBrowser.mjs';
 
 const rounds = Number(process.argv[process.argv.indexOf('--rounds') + 1]) || 3;
 const CARDS = 300;
 const EDITS = 30;
-const outDir = path.join(root, '.cache', 'bench-dist');
-await buildApp(outDir, appEnv({ servicePort: 9, cardGallery: true }));
-const app = await serveApp({ dir: outDir, port: 0 });
-const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
-const median = (xs) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
+const app = await benchApp();
+const { browser } = app;
 try {
-  const page = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 1 });
-  await page.goto(`${app.url}#editor-bench`);
-  await page.waitForFunction(() => /** @type {any} */ (window).__editorBench);
-  const cdp = await page.context().newCDPSession(page);
+  const { page, cdp } = await throttledPage(browser, `${app.url}#editor-bench`, ['__editorBench']);
   await cdp.send('Performance.enable');
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const taskSeconds = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
 
   const firstDraw = { window: [], all: [] };
@@ -59,6 +47,5 @@ try {
   console.log(`    strip building every item:                ${f(all)}`);
   console.log(`    strip building the items near the view:   ${f(w)}   ratio ${(w / all).toFixed(2)}   budget 500 ms -> ${w <= 500 ? 'within' : 'OVER'}`);
 } finally {
-  await browser.close();
   await app.close();
 }

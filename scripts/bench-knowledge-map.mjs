@@ -4,11 +4,11 @@
 // updated on every tick of its own timer); prints both and their ratio, and
 // the longest task while panning the settled map at 4x.
 //   node scripts/bench-knowledge-map.mjs [--runs 3]
-import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import path from 'node:path';
 import { chromium } from 'playwright';
+import { chromiumPath } from './benchBrowser.mjs';
 import { root, run } from './env.mjs';
 
 const runs = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 3;
@@ -114,8 +114,7 @@ async function reference(page) {
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
-const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
 try {
   for (const rate of [1, 4]) {
     const o = [];

@@ -5,11 +5,7 @@
 // cells near the view beside a pager that mounts every page and strip cell.
 // Targets: first frame within 350 ms, no long task over 50 ms.
 //   node scripts/bench-pager.mjs [--rounds 3] [--window-only] [--book-only]
-import { execSync } from 'node:child_process';
-import path from 'node:path';
-import { chromium } from 'playwright';
-import { appEnv, buildApp, root } from './env.mjs';
-import { serveApp } from './serve.mjs';
+import { benchApp, median, throttledPage } from './benchBrowser.mjs';
 
 const rounds = Number(process.argv[process.argv.indexOf('--rounds') + 1]) || 3;
 const windowOnly = process.argv.includes('--window-only');
@@ -17,18 +13,10 @@ const kinds = process.argv.includes('--book-only') ? ['book'] : ['shelf', 'book'
 const TURNS = 10;
 /** The fully mounted pager may be too slow to finish its turns; it gets this long. */
 const TURN_BUDGET_MS = 90_000;
-const outDir = path.join(root, '.cache', 'bench-dist');
-await buildApp(outDir, appEnv({ servicePort: 9, cardGallery: true }));
-const app = await serveApp({ dir: outDir, port: 0 });
-const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
-const median = (xs) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
+const app = await benchApp();
+const { browser } = app;
 try {
-  const page = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 1 });
-  await page.goto(`${app.url}#pager-bench`);
-  await page.waitForFunction(() => /** @type {any} */ (window).__pagerBench);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const { page } = await throttledPage(browser, `${app.url}#pager-bench`, ['__pagerBench']);
   await page.evaluate(() => {
     /** @type {any} */ (window).__longTasks = [];
     new PerformanceObserver((list) => /** @type {any} */ (window).__longTasks.push(...list.getEntries().map((e) => e.duration))).observe({ type: 'longtask' });
@@ -83,6 +71,5 @@ try {
     console.log(`  open ratio ${(median(w.open) / median(a.open)).toFixed(3)}; targets: open within 350 ms -> ${median(w.open) <= 350 ? 'within' : 'OVER'}, no task over 50 ms -> ${median(w.over50) === 0 ? 'within' : 'OVER'}`);
   }
 } finally {
-  await browser.close();
   await app.close();
 }

@@ -9,6 +9,7 @@
 import { execSync } from 'node:child_process';
 import path from 'node:path';
 import { chromium } from 'playwright';
+import { chromiumPath } from './benchBrowser.mjs';
 import { root } from './env.mjs';
 import { serveApp } from './serve.mjs';
 
@@ -18,7 +19,7 @@ const work = path.join(root, '.cache', 'size');
 // The size script builds both pages the same way.
 execSync(`${JSON.stringify(process.execPath)} scripts/size.mjs`, { cwd: root, stdio: 'inherit' });
 
-const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh', encoding: 'utf8' }).trim();
+const executablePath = chromiumPath();
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'] });
 
 const pages = {

@@ -4,24 +4,13 @@
 // needs it, nothing cached), for a Chinese and a mixed text. Prints both
 // medians and their ratio; the budget is one frame (16.7 ms) per keystroke.
 //   node scripts/bench-step-input.mjs [--rounds 40]
-import { execSync } from 'node:child_process';
-import path from 'node:path';
-import { chromium } from 'playwright';
-import { appEnv, buildApp, root } from './env.mjs';
-import { serveApp } from './serve.mjs';
+import { benchApp, throttledPage } from './benchBrowser.mjs';
 
 const rounds = Number(process.argv[process.argv.indexOf('--rounds') + 1]) || 40;
-const outDir = path.join(root, '.cache', 'bench-dist');
-await buildApp(outDir, appEnv({ servicePort: 9, cardGallery: true }));
-const app = await serveApp({ dir: outDir, port: 0 });
-const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+const app = await benchApp();
+const { browser } = app;
 try {
-  const page = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 1 });
-  await page.goto(`${app.url}#platform-fixtures`);
-  await page.waitForFunction(() => /** @type {any} */ (window).__textMeasure);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const { page } = await throttledPage(browser, `${app.url}#platform-fixtures`, ['__textMeasure']);
 
   const results = await page.evaluate((rounds) => {
     const tm = /** @type {any} */ (window).__textMeasure;
@@ -73,6 +62,5 @@ try {
     console.log(`${name} (${r.chars} UTF-16 units): one layout ${f(r.fast)}, per-prefix layout ${f(r.prefix)}, ratio ${(r.fast / r.prefix).toFixed(4)}, same counts: ${r.same ? 'yes' : 'NO'}, budget 16.7 ms -> ${r.fast <= 16.7 ? 'within' : 'OVER'}`);
   }
 } finally {
-  await browser.close();
   await app.close();
 }

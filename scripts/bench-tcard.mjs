@@ -3,20 +3,12 @@
 // frame timing, beside the same finger path throwing a plain card-sized box
 // with motion. Target: no long task over 50 ms during a swipe.
 //   node scripts/bench-tcard.mjs [--rounds 3]
-import { execSync } from 'node:child_process';
-import path from 'node:path';
-import { chromium } from 'playwright';
-import { appEnv, buildApp, root } from './env.mjs';
-import { serveApp } from './serve.mjs';
+import { benchApp, median } from './benchBrowser.mjs';
 
 const rounds = Number(process.argv[process.argv.indexOf('--rounds') + 1]) || 3;
 const SWIPES = 10;
-const outDir = path.join(root, '.cache', 'bench-dist');
-await buildApp(outDir, appEnv({ servicePort: 9, cardGallery: true }));
-const app = await serveApp({ dir: outDir, port: 0 });
-const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
-const median = (xs) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
+const app = await benchApp();
+const { browser } = app;
 
 async function run(mode) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 1, hasTouch: true, isMobile: true });
@@ -71,6 +63,5 @@ try {
   const ratio = m('box', 'longest') > 0 ? (m('stack', 'longest') / m('box', 'longest')).toFixed(2) : 'n/a';
   console.log(`longest-task ratio stack / box ${ratio}; target no task over 50 ms -> ${m('stack', 'over50') === 0 ? 'within' : 'OVER'}`);
 } finally {
-  await browser.close();
   await app.close();
 }

@@ -5,24 +5,13 @@
 // out at each of the three sizes, nothing cached). Prints the medians and
 // their ratios; the budget is one frame (16.7 ms) per edit.
 //   node scripts/bench-text-fit.mjs [--rounds 60]
-import { execSync } from 'node:child_process';
-import path from 'node:path';
-import { chromium } from 'playwright';
-import { appEnv, buildApp, root } from './env.mjs';
-import { serveApp } from './serve.mjs';
+import { benchApp, throttledPage } from './benchBrowser.mjs';
 
 const rounds = Number(process.argv[process.argv.indexOf('--rounds') + 1]) || 60;
-const outDir = path.join(root, '.cache', 'bench-dist');
-await buildApp(outDir, appEnv({ servicePort: 9, cardGallery: true }));
-const app = await serveApp({ dir: outDir, port: 0 });
-const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+const app = await benchApp();
+const { browser } = app;
 try {
-  const page = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 1 });
-  await page.goto(`${app.url}#platform-fixtures`);
-  await page.waitForFunction(() => /** @type {any} */ (window).__textMeasure && /** @type {any} */ (window).__largestCard);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const { page } = await throttledPage(browser, `${app.url}#platform-fixtures`, ['__textMeasure', '__largestCard']);
 
   const r = await page.evaluate((rounds) => {
     const tm = /** @type {any} */ (window).__textMeasure;
@@ -101,6 +90,5 @@ try {
   console.log(`fit (cache cleared) / prefix loop:                  ratio ${(r.cold / r.loop).toFixed(4)}`);
   console.log(`budget per edit: 16.7 ms -> ${r.cold <= 16.7 ? 'within' : 'OVER'}`);
 } finally {
-  await browser.close();
   await app.close();
 }

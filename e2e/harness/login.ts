@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { appUrl, serviceControl } from './fixtures';
+import { appUrl, serviceControl, serviceUrl } from './fixtures';
 
 let counter = 0;
 /** A fresh mobile number per call, unique across workers and runs of one service. */
@@ -46,4 +46,30 @@ export async function loginNewUser(page: Page, phone = freshPhone()): Promise<st
   await enterCode(page, await lastCheckCode(phone));
   await expect(page.getByTestId('main-view')).toBeVisible();
   return phone;
+}
+
+export type Access = { token: string; secret: string; status: string; info: string };
+
+/** A POST to the service; `access` rides along as the request's access info. Throws on a refusal. */
+export async function api(path: string, body: Record<string, unknown>, access?: Access): Promise<unknown> {
+  const res = await fetch(`${serviceUrl()}/yece${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(access ? { ...body, accessInfo: access } : body),
+  });
+  if (!res.ok) throw new Error(`${path}: ${res.status}`);
+  return res.json();
+}
+
+/**
+ * Logs `phone` in through the service API (not the app); the access info of that login.
+ * With the test configuration's fixed code: a sent code is used up by the first login,
+ * so two workers logging one seeded user in at once would each void the other's code.
+ */
+export async function apiLogin(phone: string): Promise<Access> {
+  const checkCode = process.env.YECE_TEST_CHECK_CODE_VALUE;
+  if (!checkCode) throw new Error('no test check code: run through the Playwright set-up');
+  const access = (await api('/login/checkCode', { phoneNum: phone, checkCode })) as Access;
+  if (access.status !== 'login_success') throw new Error(`login of ${phone}: ${access.status}`);
+  return access;
 }

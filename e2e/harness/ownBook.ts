@@ -1,8 +1,7 @@
-// A fresh user with one complete private book of three text cards, made
-// through the service API; the user then logs in through the app.
-import { serviceUrl } from './fixtures';
-import { freshPhone } from './login';
-import { apiLogin } from './tagShelf';
+// Fresh users with a book of their own, made through the service API; the
+// user then logs in through the app. Nobody else reads these books.
+import { expect, type Page } from '@playwright/test';
+import { api, apiLogin, freshPhone } from './login';
 
 const face = (text: string) => ({ id: null, textInfo: text, textAlign: 1, templateIndex: 301, fontSizeType: 1, contentType: 'text' });
 const card = (front: string) => ({ id: null, cardType: 'normal_new_card', frontFace: face(front), backFace: face(`${front}背面`), tagItems: [], stepItems: [] });
@@ -10,24 +9,34 @@ const card = (front: string) => ({ id: null, cardType: 'normal_new_card', frontF
 export const OWN_BOOK = '发布练习';
 export const OWN_INFO = '三张卡片的书';
 
-export async function seedOwnBookUser(): Promise<string> {
+/** A fresh user who owns one private book: `book` over a plain one (name, info, cover, templates, cards). */
+export async function seedBookUser(book: Record<string, unknown>): Promise<string> {
   const phone = freshPhone();
   const access = await apiLogin(phone);
-  const res = await fetch(`${serviceUrl()}/yece/createbook`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
+  await api(
+    '/createbook',
+    {
       id: null,
       coverPicture: 'seed/cover-1.png',
-      bookName: OWN_BOOK,
-      bookInfo: OWN_INFO,
+      bookInfo: '',
       frontTemplateIndex: 3,
       backTemplateIndex: 3,
       authForBook: { authTypeForBook: 'private_to_all', selectedList: [] },
-      cardList: [card('第一张'), card('第二张'), card('第三张')],
-      accessInfo: access,
-    }),
-  });
-  if (!res.ok) throw new Error(`createbook: ${res.status}`);
+      ...book,
+    },
+    access,
+  );
   return phone;
+}
+
+/** A fresh user with one complete private book of three text cards. */
+export function seedOwnBookUser(): Promise<string> {
+  return seedBookUser({ bookName: OWN_BOOK, bookInfo: OWN_INFO, cardList: [card('第一张'), card('第二张'), card('第三张')] });
+}
+
+/** From the shelf: the book's detail page with its content shown. */
+export async function openBook(page: Page, name: string): Promise<void> {
+  await page.getByTestId('book-item').filter({ hasText: name }).click();
+  await expect(page.getByTestId('book-title')).toHaveText(name);
+  await expect(page.getByTestId('book-content')).toBeVisible();
 }

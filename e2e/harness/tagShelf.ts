@@ -1,26 +1,8 @@
 // A user of its own for the tag tests that change data: logged in through the
 // service API, given one book with tagged cards and another user's book with
 // the tag 力学 on the shelf. The seeded users stay as they are.
-import { serviceControl, serviceUrl, withUserClock } from './fixtures';
-import { freshPhone } from './login';
-
-type Access = { token: string; secret: string; status: string; info: string };
-
-async function api(path: string, body: Record<string, unknown>, access?: Access): Promise<unknown> {
-  const res = await fetch(`${serviceUrl()}/yece${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(access ? { ...body, accessInfo: access } : body),
-  });
-  if (!res.ok) throw new Error(`${path}: ${res.status}`);
-  return res.json();
-}
-
-export async function apiLogin(phone: string): Promise<Access> {
-  await api('/sendCheckCode', { phoneNum: phone });
-  const { code } = (await serviceControl('lastCheckCode', { phone })) as { code: string };
-  return (await api('/login/checkCode', { phoneNum: phone, checkCode: code })) as Access;
-}
+import { withUserClock } from './fixtures';
+import { api, apiLogin, freshPhone, type Access } from './login';
 
 const face = (text: string) => ({ id: null, textInfo: text, textAlign: 1, templateIndex: 301, contentType: 'text' });
 const card = (front: string, tags: [string, number][]) => ({
