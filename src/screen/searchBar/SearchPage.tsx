@@ -2,12 +2,10 @@
 // it, and shows its title until the search itself is built.
 import type { ReactElement } from 'react';
 import type { BookItemData } from '@/data/model/BookItemData';
+import { SearchType } from '@/data/changeNotifier/search/SearchType';
 import { PendingPage } from '@/screen/mainView/PendingPage';
 
-export enum SearchType {
-  search_shelf = 'search_shelf',
-  search_book = 'search_book',
-}
+export { SearchType };
 
 export interface SearchPageProps {
   title: string;
