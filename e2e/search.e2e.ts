@@ -252,6 +252,8 @@ test.describe('book search sheet', () => {
     await page.setViewportSize({ width: 375, height: 667 });
     await openBookSearch(page, '唐诗入门');
     const sheet = page.getByTestId('book-search-sheet');
+    // Capped at the screen's height, and standing where it was put: no ancestor scrolled it.
+    expect(await sheet.boundingBox()).toEqual({ x: 0, y: 0, width: 375, height: 667 });
     for (const id of ['sheet-drag-bar', 'search-book-bar', 'search-input', 'search-cancel']) {
       const box = (await sheet.getByTestId(id).boundingBox())!;
       expect(box.y, id).toBeGreaterThanOrEqual(0);

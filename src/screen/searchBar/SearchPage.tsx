@@ -38,7 +38,7 @@ function SearchField({ store, title }: { store: SearchController; title: string 
   const text = store.textController.text;
 
   // The store fills, clears and blurs the field; the field reports its focus back.
-  useEffect(() => store.focusNode.attach((focus) => (focus ? input.current?.focus() : input.current?.blur())), [store]);
+  useEffect(() => store.focusNode.attach((focus) => (focus ? input.current?.focus({ preventScroll: true }) : input.current?.blur())), [store]);
   useLayoutEffect(() => {
     const el = input.current;
     if (el && el.value !== text) {
@@ -48,7 +48,7 @@ function SearchField({ store, title }: { store: SearchController; title: string 
     }
   }, [store, text]);
   useEffect(() => {
-    input.current?.focus();
+    input.current?.focus({ preventScroll: true });
   }, []);
 
   const onInput = (value: string) => {
