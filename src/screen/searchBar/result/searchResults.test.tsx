@@ -15,7 +15,7 @@ describe('runs of hits', () => {
   const b1 = book({ name: 'b1' });
   const b2 = book({ name: 'b2' });
   const c1 = card();
-  const s1 = new StepItem({ content: 's' });
+  const s1 = new StepItem('s');
   const t1 = tag('t');
   const posts = [
     new SearchPost('tag', 't', null, { tagItem: t1 }),
