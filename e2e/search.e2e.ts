@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './harness/fixtures';
 import { loginNewUser } from './harness/login';
+import { shot } from './harness/screenshot';
 import { seedTagUser } from './harness/tagShelf';
 
 // The first seeded user: 唐诗入门, 日语五十音 and the collected 初中物理公式 (欧姆定律 etc.). Read only.
@@ -9,32 +10,6 @@ const SEED_PHONE = '13800000001';
 const input = (page: Page) => page.getByTestId('search-input').last();
 const suggestions = (page: Page) => page.getByTestId('suggestion-tile');
 const tab = (page: Page, label: string) => page.getByTestId('search-tab').filter({ hasText: label });
-
-/** Pictures decoded and the layers standing still for a few frames. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => [...document.images].every((i) => i.complete));
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        let prev = '';
-        let still = 0;
-        const tick = () => {
-          const layers = [...document.querySelectorAll('[data-nav-layer]')];
-          const now = layers.map((l) => `${getComputedStyle(l).transform}|${getComputedStyle(l).opacity}`).join(';') + `#${layers.length}`;
-          still = now === prev ? still + 1 : 0;
-          prev = now;
-          if (still >= 12) resolve();
-          else requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      }),
-  );
-}
-
-async function shot(page: Page, path: string): Promise<void> {
-  await settle(page);
-  await page.screenshot({ path });
-}
 
 async function openShelf(page: Page, phone = SEED_PHONE): Promise<void> {
   await loginNewUser(page, phone);
@@ -253,7 +228,7 @@ test.describe('book search sheet', () => {
     await openBookSearch(page, '唐诗入门');
     const sheet = page.getByTestId('book-search-sheet');
     // Capped at the screen's height, and standing where it was put: no ancestor scrolled it.
-    expect(await sheet.boundingBox()).toEqual({ x: 0, y: 0, width: 375, height: 667 });
+    await expect.poll(() => sheet.boundingBox()).toEqual({ x: 0, y: 0, width: 375, height: 667 });
     for (const id of ['sheet-drag-bar', 'search-book-bar', 'search-input', 'search-cancel']) {
       const box = (await sheet.getByTestId(id).boundingBox())!;
       expect(box.y, id).toBeGreaterThanOrEqual(0);

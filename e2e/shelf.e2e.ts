@@ -2,6 +2,7 @@ import type { Page, Route } from '@playwright/test';
 import { test, expect } from './harness/fixtures';
 import { layerMotionSpan } from './harness/layerMotion';
 import { loginNewUser } from './harness/login';
+import { shot } from './harness/screenshot';
 
 // The first seeded user: two own books and one collected book.
 const SEED_PHONE = '13800000001';
@@ -13,32 +14,6 @@ const tile = (page: Page, name: string) => page.getByTestId('book-item').filter(
 const names = (page: Page) => page.getByTestId('book-item-name').allTextContents();
 const toast = (page: Page) => page.getByRole('status');
 const detailTab = (page: Page) => page.getByTestId('book-detail').getByRole('tab').first();
-
-/** Before a screenshot: pictures decoded and the top layer standing still for a few frames. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => [...document.images].every((i) => i.complete));
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        let prev = '';
-        let still = 0;
-        const tick = () => {
-          const layers = [...document.querySelectorAll('[data-nav-layer]')];
-          const now = layers.map((l) => `${getComputedStyle(l).transform}|${getComputedStyle(l).opacity}`).join(';') + `#${layers.length}`;
-          still = now === prev ? still + 1 : 0;
-          prev = now;
-          if (still >= 12) resolve();
-          else requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      }),
-  );
-}
-
-async function shot(page: Page, path: string): Promise<void> {
-  await settle(page);
-  await page.screenshot({ path });
-}
 
 async function openShelf(page: Page): Promise<void> {
   await loginNewUser(page, SEED_PHONE);

@@ -4,7 +4,7 @@
 // or by the sheet that holds it.
 import { useEffect, useLayoutEffect, useRef, type ReactElement } from 'react';
 import { useCloseOwnLayer } from '@/components/common/closeOwnLayer';
-import { MaterialIcon } from '@/components/common/MaterialIcon';
+import { ClearTextButton } from '@/components/common/ClearTextButton';
 import { IconRightArrow } from '@/components/ImageIcon/IconRightArrow';
 import { SearchController } from '@/data/changeNotifier/search/SearchController';
 import { SearchType } from '@/data/changeNotifier/search/SearchType';
@@ -25,7 +25,6 @@ export interface SearchPageProps {
   shelfLevel: boolean;
 }
 
-const white = new Color(0xffffffff);
 const black = new Color(0xff000000);
 
 /** The field's hint and top offset depend on the title alone. */
@@ -92,29 +91,7 @@ function SearchField({ store, title }: { store: SearchController; title: string 
         }}
       />
       {text !== '' ? (
-        <button
-          type="button"
-          data-testid="search-clear"
-          aria-label="清除"
-          onClick={() => store.clearInput()}
-          style={{
-            position: 'absolute',
-            right: w(13),
-            top: w(13),
-            width: w(14),
-            height: w(14),
-            padding: 0,
-            border: 'none',
-            borderRadius: '50%',
-            background: brandColor.css,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-          }}
-        >
-          <MaterialIcon name="close" size={w(12)} color={white} />
-        </button>
+        <ClearTextButton testId="search-clear" onClick={() => store.clearInput()} right={w(13)} iconSize={w(12)} />
       ) : null}
     </div>
   );
