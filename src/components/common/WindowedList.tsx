@@ -3,6 +3,7 @@
 // (`extentOf`), so the box has its full length and items sit where the full
 // list would put them.
 import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { watchScrollBox } from './watchScrollBox';
 
 export interface WindowedListProps<T> {
   items: readonly T[];
@@ -56,25 +57,11 @@ export function WindowedList<T>(p: WindowedListProps<T>): ReactElement {
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
-    let frame = 0;
-    const read = () => {
-      frame = 0;
+    return watchScrollBox(el, () => {
       const start = horizontal ? el.scrollLeft : el.scrollTop;
       const length = (horizontal ? el.clientWidth : el.clientHeight) || view.length;
       setView((v) => (v.start === start && v.length === length ? v : { start, length }));
-    };
-    read();
-    const onScroll = () => {
-      if (!frame) frame = requestAnimationFrame(read);
-    };
-    el.addEventListener('scroll', onScroll, { passive: true });
-    const ro = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(read);
-    ro?.observe(el);
-    return () => {
-      el.removeEventListener('scroll', onScroll);
-      ro?.disconnect();
-      if (frame) cancelAnimationFrame(frame);
-    };
+    });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [horizontal]);
 
