@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { UserStore } from '@/data/changeNotifier/UserStore/UserStore';
 import { BookShowWidgetController } from '@/data/changeNotifier/book/BookShowWidgetController';
 import { makeTagSearchBook, SearchController } from '@/data/changeNotifier/search/SearchController';
 import { SearchPost } from '@/data/changeNotifier/search/SearchPost';
@@ -93,6 +94,8 @@ describe('GlobalSearchResultView', () => {
     const tags = Array.from({ length: 10 }, (_, i) => `词${i}`);
     const books = Array.from({ length: 5 }, (_, i) => book({ name: `词书${i}`, cards: [card([tags[i * 2], tags[i * 2 + 1]])] }));
     storeWith(books);
+    // A user without tags of their own still sees the tag hits.
+    UserStore.totalTagCount = 0;
     const store = new SearchController(books);
     store.setQuery('词');
     store.buildSuggestionList();
