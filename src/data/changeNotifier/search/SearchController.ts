@@ -135,7 +135,12 @@ export class SearchController extends Controller {
   buildSuggestionList(): SearchPost[] {
     const posts = this.scanner.scan(this.books, this.query);
     this.spList = [];
-    for (const p of posts) this.addToSpList(TAB_LABEL[p.type]);
+    const seen = new Set<string>();
+    for (const p of posts) {
+      if (seen.has(p.type)) continue;
+      seen.add(p.type);
+      this.addToSpList(TAB_LABEL[p.type]);
+    }
     this.postList = sortSuggestions(posts);
     return this.postList;
   }
