@@ -75,6 +75,9 @@ try {
 
   /** @type {Record<string, Record<string, number[]>>} */
   const times = { quick: {}, plain: {} };
+  /** @type {Record<string, number[]>} the store's keystrokes without the layout */
+  const js = {};
+  for (const k of KINDS) js[k] = [];
   const rows = { quick: 0, plain: 0 };
   for (const m of ['quick', 'plain']) for (const k of KINDS) times[m][k] = [];
   // One round of each first, unmeasured, so both run warm.
@@ -93,6 +96,7 @@ try {
       if (r < 0) continue;
       got.forEach((g, i) => {
         times[mode][KEYS[i][1]].push(g.ms);
+        if (mode === 'quick') js[KEYS[i][1]].push(g.js);
         rows[mode] = Math.max(rows[mode], g.rows);
       });
     }
@@ -102,7 +106,7 @@ try {
     `search suggestions, ${counts.books} books x ${counts.cards / counts.books} cards (3 step notes, 3 of ${counts.tags} tags each), ` +
       `Chromium at 4x CPU throttle, median per keystroke over ${rounds} rounds; at most ${rows.quick} rows drawn`,
   );
-  console.log(`${'keystroke'.padEnd(24)}${'store (ms)'.padStart(11)}${'plain (ms)'.padStart(12)}   ratio plain/store`);
+  console.log(`${'keystroke'.padEnd(24)}${'store (ms)'.padStart(11)}${'plain (ms)'.padStart(12)}   ratio plain/store   store without layout (ms)`);
   let worst = 0;
   const all = { quick: [], plain: [] };
   for (const k of KINDS) {
@@ -111,7 +115,7 @@ try {
     worst = Math.max(worst, ...times.quick[k]);
     all.quick.push(...times.quick[k]);
     all.plain.push(...times.plain[k]);
-    console.log(`${k.padEnd(24)}${fmt(a)}  ${fmt(b)}   ${(b / a).toFixed(1)}x`);
+    console.log(`${k.padEnd(24)}${fmt(a)}  ${fmt(b)}   ${`${(b / a).toFixed(1)}x`.padEnd(20)}${fmt(median(js[k]))}`);
   }
   const a = median(all.quick);
   const b = median(all.plain);

@@ -123,10 +123,11 @@ const api = {
   key(q: string): { ms: number; rows: number; hits: number } {
     const t0 = performance.now();
     flushSync(() => store!.setQuery(q));
+    const t1 = performance.now();
     const list = document.querySelector('[data-testid="search-suggestions"]') as HTMLElement;
     void list.offsetHeight;
     const ms = performance.now() - t0;
-    return { ms, rows: list.querySelectorAll('[data-testid="suggestion-tile"]').length, hits: Number(list.dataset.count) };
+    return { ms, js: t1 - t0, rows: list.querySelectorAll('[data-testid="suggestion-tile"]').length, hits: Number(list.dataset.count) };
   },
   /** The search alone, without drawing: ms for each query in turn on a fresh store. */
   searchOnly(plain: boolean, queries: string[]): number[] {

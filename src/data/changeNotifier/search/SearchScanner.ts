@@ -16,7 +16,12 @@ import { FaceContentType } from '@/data/model/FaceContentType';
 import type { FaceInfo } from '@/data/model/FaceInfo';
 import type { StepItem } from '@/data/model/StepItem';
 import { distinctTags, type TagItem } from '@/data/model/TagItem';
-import { SearchPost } from './SearchPost';
+import { SearchPost, sortSuggestions, type SearchKind } from './SearchPost';
+
+export interface Suggestions {
+  posts: SearchPost[];
+  kinds: SearchKind[];
+}
 
 /** One text that can be a hit: as stored, lower-cased, and its hit once made. */
 interface Text<T> {
@@ -163,8 +168,8 @@ export class SearchScanner {
   private tags: Text<TagItem>[] | null = null;
   private shape: unknown[] = [];
   private verify = false;
-  /** The hits of the last few queries, for a query typed again (deleting goes back through them). */
-  private found = new Map<string, SearchPost[]>();
+  /** The suggestions of the last few queries, for a query typed again (deleting goes back through them). */
+  private found = new Map<string, Suggestions>();
 
   /** From the next search on, every kept text is checked against its card before use. */
   reset(): void {
@@ -173,12 +178,24 @@ export class SearchScanner {
     this.found.clear();
   }
 
-  /** The hits for `query`, compared lower-cased, in scan order (books in order, then tags). */
-  scan(books: readonly BookItemData[], query: string): SearchPost[] {
+  /** The hits for `query` in suggestion order (a new list), and the kinds in the order their first hit was found. */
+  suggestions(books: readonly BookItemData[], query: string): Suggestions {
     const q = query.toLowerCase();
     this.follow(books);
-    const known = this.found.get(q);
-    if (known) return [...known];
+    let s = this.found.get(q);
+    if (!s) {
+      const posts = this.scan(books, q);
+      const kinds: SearchKind[] = [];
+      for (const p of posts) if (!kinds.includes(p.type)) kinds.push(p.type);
+      s = { posts: sortSuggestions(posts), kinds };
+      if (this.found.size >= FOUND_KEPT) this.found.delete(this.found.keys().next().value!);
+      this.found.set(q, s);
+    }
+    return { posts: [...s.posts], kinds: [...s.kinds] };
+  }
+
+  /** The hits for the lower-cased query `q`, in scan order (books in order, then tags). */
+  private scan(books: readonly BookItemData[], q: string): SearchPost[] {
     const posts: SearchPost[] = [];
     for (const book of books) {
       const entry = this.entries.get(book)!;
@@ -198,8 +215,6 @@ export class SearchScanner {
       }
     }
     for (const t of this.allTags(books)) if (t.low.includes(q)) posts.push(hit(t, tagPost));
-    if (this.found.size >= FOUND_KEPT) this.found.delete(this.found.keys().next().value!);
-    this.found.set(q, [...posts]);
     return posts;
   }
 
