@@ -4,16 +4,9 @@
 // for the store's search beside the plain scan of every text with no cache,
 // in the same page.
 //   node scripts/bench-search.mjs [--rounds N]
-import { execSync } from 'node:child_process';
-import path from 'node:path';
-import { build } from 'vite';
-import react from '@vitejs/plugin-react';
-import { chromium } from 'playwright-core';
-import { serveApp } from './serve.mjs';
+import { openBenchPage } from './benchPage.mjs';
 
-const root = path.join(import.meta.dirname, '..');
 const rounds = Number(process.argv[process.argv.indexOf('--rounds') + 1]) || 5;
-const outDir = path.join(root, '.cache', 'bench-search');
 const TARGET = 16.7;
 
 /**
@@ -38,33 +31,13 @@ const keys = (a, b) => [
 ];
 const KINDS = [...new Set(keys('', '').map(([, k]) => k))];
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-}
-
-await build({
-  root: path.join(root, 'bench', 'search'),
-  base: './',
-  publicDir: path.join(root, 'public'),
-  plugins: [react()],
-  resolve: { alias: { '@': path.join(root, 'src') } },
-  logLevel: 'warn',
-  build: { outDir, emptyOutDir: true, assetsDir: '_app' },
-});
-const app = await serveApp({ dir: outDir, port: 0 });
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'],
-});
+const bench = await openBenchPage('search', 'bench-search');
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const fmt = (n) => n.toFixed(1).padStart(9);
 
 try {
-  const page = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 1 });
-  await page.goto(app.url);
-  await page.waitForFunction(() => 'bench' in window);
+  const { page } = bench;
   const counts = await page.evaluate(() => /** @type {any} */ (window).bench.counts);
   const common = await page.evaluate(() => /** @type {any} */ (window).bench.commonChars);
   const KEYS = keys(common[9], common[3]);
@@ -122,6 +95,5 @@ try {
   console.log(`${'all keystrokes'.padEnd(24)}${fmt(a)}  ${fmt(b)}   ${(b / a).toFixed(1)}x`);
   console.log(`slowest store keystroke: ${worst.toFixed(1)} ms; target ${TARGET} ms per keystroke: ${worst <= TARGET ? 'met' : 'NOT met'}`);
 } finally {
-  await browser.close();
-  await app.close();
+  await bench.close();
 }

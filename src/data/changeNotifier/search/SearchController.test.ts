@@ -209,15 +209,20 @@ describe('loading card lists', () => {
     return calls;
   }
   const tick = () => new Promise((r) => setTimeout(r, 0));
-
-  it('one book at a time, in order; a failed book is kept for a retry that repeats the search', async () => {
-    const [a, b, c] = [book('a', null, null), book('b', null, null), book('c', null, null)];
-    const s = store([a, b, c], '诗');
+  /** A store over `books` whose onInit has asked for its first book. */
+  async function loading(books: BookItemData[], query = '') {
+    const s = store(books, query);
     const calls = deferredLoads(s);
     const views = vi.fn();
     s.subscribe(views);
     const init = s.onInit();
     await tick();
+    return { s, calls, views, init };
+  }
+
+  it('one book at a time, in order; a failed book is kept for a retry that repeats the search', async () => {
+    const [a, b, c] = [book('a', null, null), book('b', null, null), book('c', null, null)];
+    const { s, calls, views, init } = await loading([a, b, c], '诗');
     expect(calls.map((k) => k.book)).toEqual([a]);
     calls[0].done([card('诗一')]);
     await tick();
@@ -259,12 +264,7 @@ describe('loading card lists', () => {
       7,
     ]);
     const [a, b] = [book('a', null, null), book('b', null, null)];
-    const s = store([pseudo, a, b]);
-    const calls = deferredLoads(s);
-    const views = vi.fn();
-    s.subscribe(views);
-    const init = s.onInit();
-    await tick();
+    const { s, calls, views, init } = await loading([pseudo, a, b]);
     expect(calls.map((k) => k.book)).toEqual([a]);
     s.onClose();
     calls[0].done([]);
