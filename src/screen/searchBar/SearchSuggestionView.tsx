@@ -34,7 +34,8 @@ export function SearchSuggestionView({ store, title, full }: SearchSuggestionVie
         cellHeight={w(SUGGESTION_ROW + 1)}
         spacing={0}
         full={full}
-        keyOf={(p, i) => `${i}:${p.type}:${p.id ?? ''}`}
+        // Rows stay in place and take the new hit's text: a keystroke updates a screenful of rows, it does not remake them.
+        keyOf={(_p, i) => i}
         renderCell={(p, i) => (
           <>
             <SuggestionTile searchPost={p} query={query} title={title} />

@@ -10,6 +10,7 @@ import { Store, usePageScope } from '@/platform/state';
 import { brandColor, rgba } from '@/utils/colorHelper';
 
 const TEXT = rgba(172, 177, 182, 1).css;
+const BRAND = brandColor.css;
 
 /** The row's height in design units, without the divider under it. */
 export const SUGGESTION_ROW = 44;
@@ -45,14 +46,14 @@ export function SuggestionTile({ searchPost, query, title }: SuggestionTileProps
           text={searchPost.text}
           keyword={query}
           normalStyle={{ color: TEXT, fontSize: w(15), fontWeight: 400 }}
-          highlightStyle={{ color: brandColor.css }}
+          highlightStyle={{ color: BRAND }}
           overflow="clip"
           maxLines={1}
           textAlign="justify"
           style={{ display: 'block', lineHeight: `${w(20)}px` }}
         />
       </div>
-      <TintedIcon path="assets/images/arrow_right_up.png" size={w(20)} color={brandColor.css} />
+      <TintedIcon path="assets/images/arrow_right_up.png" size={w(20)} color={BRAND} />
     </div>
   );
 }

@@ -209,15 +209,20 @@ describe('loading card lists', () => {
     return calls;
   }
   const tick = () => new Promise((r) => setTimeout(r, 0));
-
-  it('one book at a time, in order; a failed book is kept for a retry that repeats the search', async () => {
-    const [a, b, c] = [book('a', null, null), book('b', null, null), book('c', null, null)];
-    const s = store([a, b, c], '诗');
+  /** A store over `books` whose onInit has asked for its first book. */
+  async function loading(books: BookItemData[], query = '') {
+    const s = store(books, query);
     const calls = deferredLoads(s);
     const views = vi.fn();
     s.subscribe(views);
     const init = s.onInit();
     await tick();
+    return { s, calls, views, init };
+  }
+
+  it('one book at a time, in order; a failed book is kept for a retry that repeats the search', async () => {
+    const [a, b, c] = [book('a', null, null), book('b', null, null), book('c', null, null)];
+    const { s, calls, views, init } = await loading([a, b, c], '诗');
     expect(calls.map((k) => k.book)).toEqual([a]);
     calls[0].done([card('诗一')]);
     await tick();
@@ -259,12 +264,7 @@ describe('loading card lists', () => {
       7,
     ]);
     const [a, b] = [book('a', null, null), book('b', null, null)];
-    const s = store([pseudo, a, b]);
-    const calls = deferredLoads(s);
-    const views = vi.fn();
-    s.subscribe(views);
-    const init = s.onInit();
-    await tick();
+    const { s, calls, views, init } = await loading([pseudo, a, b]);
     expect(calls.map((k) => k.book)).toEqual([a]);
     s.onClose();
     calls[0].done([]);
@@ -282,12 +282,14 @@ describe('the quick search equals the plain scan', () => {
     .tuple(faceSpec, faceSpec, fc.array(fc.option(text), { maxLength: 3 }), fc.array(text, { maxLength: 2 }))
     .map(([f, b, s, t]) => card(f, b, s, t));
   const bookArb = fc.tuple(fc.option(text), fc.option(text), fc.option(fc.array(cardArb, { maxLength: 4 }))).map(([n, i, cs]) => book(n, i, cs));
-  // A step: type a letter, delete the last one, paste a whole text, or a book's cards arrive.
+  // A step: type a letter, delete the last one, paste a whole text, a book's
+  // cards arrive, or (between results and suggestions) a text is edited in place.
   const step = fc.oneof(
     fc.constantFrom(...alphabet).map((ch) => ({ type: ch })),
     fc.constant({ del: true }),
     text.map((t) => ({ set: t })),
     fc.tuple(fc.nat(), fc.array(cardArb, { maxLength: 4 })).map(([at, cards]) => ({ arrive: at, cards })),
+    fc.tuple(fc.nat(), text, fc.boolean()).map(([at, t, onStep]) => ({ edit: at, text: t, onStep })),
   );
 
   const same = (s: SearchController, books: BookItemData[]) => {
@@ -309,7 +311,14 @@ describe('the quick search equals the plain scan', () => {
           if ('type' in st) s.setQuery(s.query + st.type);
           else if ('del' in st) s.setQuery(s.query.slice(0, -1));
           else if ('set' in st) s.setQuery(st.set);
-          else {
+          else if ('edit' in st) {
+            const cards = books.flatMap((b) => b.getCardList() ?? []);
+            const c = cards[st.edit % Math.max(1, cards.length)];
+            if (c && st.onStep && c.stepItems?.length) c.stepItems[0].content = st.text;
+            else if (c) c.frontFace = face(FaceType.front, st.text);
+            s.setShowResult(true);
+            s.setShowResult(false);
+          } else {
             const b = books[st.arrive % books.length];
             b.setCardListWithIndex(st.cards, b);
           }

@@ -10,7 +10,7 @@ import { debugPrint } from '@/platform/debug/debugPrint';
 import { locator } from '@/platform/locator/locator';
 import { Controller } from '@/platform/state';
 import { FocusNode, TextEditingController } from './SearchField';
-import { ALL_TAB, isNumberLike, SearchPost, sortResults, sortSuggestions, TAB_LABEL, TabText, typeValueOf } from './SearchPost';
+import { ALL_TAB, isNumberLike, type SearchPost, sortResults, TAB_LABEL, TabText, typeValueOf } from './SearchPost';
 import { SearchScanner } from './SearchScanner';
 
 export { SearchPost, TabText } from './SearchPost';
@@ -133,10 +133,10 @@ export class SearchController extends Controller {
 
   /** Searches for the current query; the hits in suggestion order. */
   buildSuggestionList(): SearchPost[] {
-    const posts = this.scanner.scan(this.books, this.query);
+    const { posts, kinds } = this.scanner.suggestions(this.books, this.query);
     this.spList = [];
-    for (const p of posts) this.addToSpList(TAB_LABEL[p.type]);
-    this.postList = sortSuggestions(posts);
+    for (const kind of kinds) this.addToSpList(TAB_LABEL[kind]);
+    this.postList = posts;
     return this.postList;
   }
 

@@ -47,6 +47,8 @@ export class SearchPost {
   readonly stepItem: StepItem | null;
   readonly tagItem: TagItem | null;
   readonly typeValue: number;
+  /** Its place in the suggestion order: the text's length, or LAST_IN_ORDER. */
+  readonly suggestionKey: number;
 
   constructor(type: SearchKind, text: string, id: number | null, items: SearchPostItems = {}) {
     this.type = type;
@@ -57,6 +59,7 @@ export class SearchPost {
     this.stepItem = items.stepItem ?? null;
     this.tagItem = items.tagItem ?? null;
     this.typeValue = typeValueOf(type);
+    this.suggestionKey = text === '' || isNumberLike(text) ? LAST_IN_ORDER : text.length;
   }
 }
 
@@ -69,19 +72,33 @@ export class TabText {
   }
 }
 
+const isDigit = (code: number) => code >= 48 && code <= 57;
+
 /** A text that begins with a digit, or with a minus sign and a digit. */
 export function isNumberLike(text: string): boolean {
-  return /^-?[0-9]/.test(text);
+  const c = text.charCodeAt(0);
+  return isDigit(c) || (c === 45 && isDigit(text.charCodeAt(1)));
 }
 
+/** The suggestion key of empty and number-like texts: after every length. */
+export const LAST_IN_ORDER = -1;
+
 /**
- * Suggestion order: by text length, shortest first; empty and number-like
- * texts after all others. Stable, so equal keys keep the scan's order.
+ * Suggestion order, in place: by text length, shortest first; empty and
+ * number-like texts after all others. Stable, so equal keys keep the scan's
+ * order. Counted out by length, as a keystroke may sort a whole shelf.
  */
 export function sortSuggestions(posts: SearchPost[]): SearchPost[] {
-  const keyed = posts.map((p, i) => ({ p, i, k: p.text === '' || isNumberLike(p.text) ? Number.MAX_SAFE_INTEGER : p.text.length }));
-  keyed.sort((a, b) => a.k - b.k || a.i - b.i);
-  for (let i = 0; i < keyed.length; i++) posts[i] = keyed[i].p;
+  let max = 0;
+  for (const p of posts) if (p.suggestionKey > max) max = p.suggestionKey;
+  // Slot max + 1 holds the texts that go last.
+  const start = new Uint32Array(max + 3);
+  const slot = (p: SearchPost) => (p.suggestionKey === LAST_IN_ORDER ? max + 1 : p.suggestionKey);
+  for (const p of posts) start[slot(p) + 1]++;
+  for (let k = 1; k < start.length; k++) start[k] += start[k - 1];
+  const sorted = new Array<SearchPost>(posts.length);
+  for (const p of posts) sorted[start[slot(p)]++] = p;
+  for (let i = 0; i < sorted.length; i++) posts[i] = sorted[i];
   return posts;
 }
 
