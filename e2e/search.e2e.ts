@@ -205,12 +205,21 @@ test.describe('book search sheet', () => {
     await expect(page.getByTestId('grid-cell')).toHaveCount(2);
   });
 
-  test('a search whose only hit is the book shows an empty list; an empty submit shows the no-result picture; 取消 and the book bar close it', async ({ page }, info) => {
+  test('a search whose only hit is the book shows an empty list; a card hit closes the sheet for the pager; an empty submit shows the no-result picture; 取消 and the book bar close it', async ({ page }, info) => {
     await openBookSearch(page, '唐诗入门');
     const sheet = page.getByTestId('book-search-sheet');
     await submit(page, '入门');
     await expect(sheet.getByTestId('book-search-result')).toBeVisible();
     await expect(sheet.getByTestId('more-bar')).toHaveCount(0);
+    // A card hit clears the search and closes the sheet before the pager opens.
+    await submit(page, '明月');
+    await longPress(page, sheet.getByTestId('search-card'));
+    await expect(page.getByTestId('card-pager')).toBeVisible();
+    await expect(sheet).toHaveCount(0);
+    await page.goBack();
+    await expect(page.getByTestId('card-pager')).toHaveCount(0);
+    await page.getByTestId('book-search').click();
+    await expect(input(page)).toHaveValue('');
     await input(page).fill('');
     await input(page).press('Enter');
     await expect(sheet.getByTestId('search-no-result')).toContainText('主人，啥也没找到啊~~');

@@ -2,7 +2,7 @@
 // button and "取消", and under them the live suggestions or the results. Its
 // store is registered under the page title, by the page itself on the shelf
 // or by the sheet that holds it.
-import { useEffect, useLayoutEffect, useRef, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
 import { useCloseOwnLayer } from '@/components/common/closeOwnLayer';
 import { ClearTextButton } from '@/components/common/ClearTextButton';
 import { IconRightArrow } from '@/components/ImageIcon/IconRightArrow';
@@ -34,7 +34,11 @@ export function searchHint(title: string): string {
 
 function SearchField({ store, title }: { store: SearchController; title: string }): ReactElement {
   const input = useRef<HTMLInputElement | null>(null);
-  const text = store.textController.text;
+  // The store may fill or clear the field without an update of its own.
+  const text = useSyncExternalStore(
+    (onChange) => store.textController.addListener(onChange),
+    () => store.textController.text,
+  );
 
   // The store fills, clears and blurs the field; the field reports its focus back.
   useEffect(() => store.focusNode.attach((focus) => (focus ? input.current?.focus({ preventScroll: true }) : input.current?.blur())), [store]);
