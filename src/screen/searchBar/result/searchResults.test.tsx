@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { UserStore } from '@/data/changeNotifier/UserStore/UserStore';
 import { BookShowWidgetController } from '@/data/changeNotifier/book/BookShowWidgetController';
@@ -7,7 +7,9 @@ import { makeTagSearchBook, SearchController } from '@/data/changeNotifier/searc
 import { SearchPost } from '@/data/changeNotifier/search/SearchPost';
 import { StepItem } from '@/data/model/StepItem';
 import type { TagItem } from '@/data/model/TagItem';
+import { Nav, NavHost } from '@/platform/nav';
 import { Controller, PageScope, Store } from '@/platform/state';
+import { openTagSearch } from '@/screen/searchBar/SearchSheet';
 import { book, card, storeWith, tag } from '@/test/shelfFixture';
 import { generateDataList, getBookShowStore, moreBarTitle, setTagBookFilterLookup } from './searchResultData';
 import { GlobalSearchResultView } from './SearchResultViews';
@@ -118,5 +120,35 @@ describe('GlobalSearchResultView', () => {
 
     act(() => fireEvent.click(screen.getAllByTestId('search-tab')[1]));
     expect(screen.getAllByTestId('search-tag-row')).toHaveLength(10);
+  });
+});
+
+describe('a tag page\'s search sheet', () => {
+  it('searches the tag\'s cards as a book of id 0; a tag hit goes to the page\'s filter and closes the sheet', async () => {
+    const cards = [card(['物理', '力学']), card(['物理'])];
+    storeWith([book({ cards })]);
+    render(<NavHost initial={<div />} browserHistory={false} />);
+    const tagPage = new FakeTagPage();
+    await act(async () => {
+      await Nav.push(<div />, { transition: 'none', stores: [[tagPage, '物理']] }).shown;
+    });
+    setTagBookFilterLookup((scope, name) => Store.tryFindInPage(scope, FakeTagPage, name));
+    try {
+      await act(async () => {
+        await openTagSearch('物理', cards).shown;
+      });
+      const sheetScope = Nav._layers().at(-1)!.scope!;
+      const store = Store.findInPage(sheetScope, SearchController, '搜索 物理');
+      expect(store.books.map((b) => [b.id, b.bookName, b.getCardList()])).toEqual([[0, '物理', cards]]);
+      const field = screen.getByTestId('search-input');
+      fireEvent.change(field, { target: { value: '力' } });
+      fireEvent.keyDown(field, { key: 'Enter' });
+      fireEvent.click(within(screen.getByTestId('tag-list')).getByTestId('tag-chip'));
+      expect(tagPage.added.map((t) => t.tagName)).toEqual(['力学']);
+      await waitFor(() => expect(screen.queryByTestId('tag-search-sheet')).toBeNull());
+      expect(store.query).toBe('');
+    } finally {
+      setTagBookFilterLookup(null);
+    }
   });
 });
