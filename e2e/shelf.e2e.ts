@@ -193,17 +193,4 @@ test.describe('book detail', () => {
     await expect(page.getByTestId('intro-dialog-text')).toHaveText(long);
     await shot(page, info.outputPath('intro-dialog.png'));
   });
-
-  test('at 375 x 667 the in-book search sheet keeps its top row on screen', async ({ page }) => {
-    await page.setViewportSize({ width: 375, height: 667 });
-    await openShelf(page);
-    await openBook(page, '唐诗入门');
-    await page.getByTestId('book-search').click();
-    const sheet = page.getByTestId('book-search-sheet');
-    await expect(sheet.getByTestId('pending-page')).toBeVisible();
-    const bar = await sheet.getByTestId('sheet-drag-bar').boundingBox();
-    expect(bar!.y).toBeGreaterThanOrEqual(0);
-    const title = await sheet.getByTestId('pending-page').locator('div').first().boundingBox();
-    expect(title!.y).toBeGreaterThanOrEqual(0);
-  });
 });

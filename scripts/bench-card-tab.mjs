@@ -3,39 +3,17 @@
 // tasks while scrolling, for the windowed grid the app draws and, beside it in
 // the same browser, the fully mounted grid (every cell at once).
 //   node scripts/bench-card-tab.mjs [--runs N]
-import path from 'node:path';
-import { build } from 'vite';
-import react from '@vitejs/plugin-react';
-import { chromium } from 'playwright-core';
-import { chromiumPath } from './benchBrowser.mjs';
-import { serveApp } from './serve.mjs';
+import { openBenchPage } from './benchPage.mjs';
 
-const root = path.join(import.meta.dirname, '..');
 const runs = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 3;
-const outDir = path.join(root, '.cache', 'bench-card-tab');
 
-await build({
-  root: path.join(root, 'bench', 'cardTab'),
-  base: './',
-  publicDir: path.join(root, 'public'),
-  plugins: [react()],
-  resolve: { alias: { '@': path.join(root, 'src') } },
-  logLevel: 'warn',
-  build: { outDir, emptyOutDir: true, assetsDir: '_app' },
-});
-const app = await serveApp({ dir: outDir, port: 0 });
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'],
-});
+const bench = await openBenchPage('cardTab', 'bench-card-tab');
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const fmt = (n) => n.toFixed(1).padStart(8);
 
 try {
-  const page = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 1 });
-  await page.goto(app.url);
-  await page.waitForFunction(() => 'bench' in window);
+  const { page } = bench;
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const cards = await page.evaluate(() => /** @type {any} */ (window).bench.cardCount);
@@ -64,6 +42,5 @@ try {
   const ok = median(w.open) <= 100 && median(w.longest) <= 50;
   console.log(`target (windowed): first frame <= 100 ms and no long task over 50 ms: ${ok ? 'met' : 'NOT met'}`);
 } finally {
-  await browser.close();
-  await app.close();
+  await bench.close();
 }

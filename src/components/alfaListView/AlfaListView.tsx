@@ -21,6 +21,8 @@ export interface AlfaListViewProps {
   header: ReactNode;
   items: AlfaResultData[];
   type: AlfaListType;
+  /** The my-tags index tells a user without tags how it works; a list of search hits never does. */
+  noTagsNotice?: boolean;
 }
 
 export function getIndexBarDecoration(): { background: string; border: string; borderRadius: number } {
@@ -46,14 +48,14 @@ function releaseFilledInput(): void {
   if (el instanceof HTMLElement) el.blur();
 }
 
-export function AlfaListView({ itemBuilder, header, items, type }: AlfaListViewProps): ReactElement {
+export function AlfaListView({ itemBuilder, header, items, type, noTagsNotice = true }: AlfaListViewProps): ReactElement {
   const rows = handleList(items);
   const letters = indexBarLetters(rows);
   const scroller = useRef<HTMLDivElement>(null);
   const rowRefs = useRef(new Map<number, HTMLDivElement>());
   const [touched, setTouched] = useState<{ letter: string; y: number } | null>(null);
 
-  if (type === AlfaListType.normal_tag_list && UserStore.totalTagCount === 0) {
+  if (noTagsNotice && type === AlfaListType.normal_tag_list && UserStore.totalTagCount === 0) {
     return (
       <div data-testid="alfa-empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div style={{ height: w(45) }} />

@@ -178,7 +178,7 @@ describe('CardTextFace', () => {
 
   it.each([
     ['hello WORLD and world', 'world', 'WORLD'],
-    ['hello WORLD', 'World', null],
+    ['hello WORLD', 'World', 'WORLD'],
     ['hello WORLD', '', null],
     ['<b>x</b>', '<b>', '<b>'],
   ])('in %j the search word %j highlights %j', (text, keyWord, hit) => {

@@ -8,11 +8,14 @@ describe('TextSegment', () => {
   it.each([
     ['empty keyword: all of it after', 'Hello', '', ['', '', 'Hello']],
     ['lower-case keyword finds capitals, kept as written', 'Apple Pie', 'pie', ['Apple ', 'Pie', '']],
-    ['a keyword with capitals is never found', 'Apple Pie', 'Pie', ['Apple Pie', '', '']],
+    ['a keyword with capitals finds lower case', 'apple pie', 'PIE', ['apple ', 'pie', '']],
     ['only the first occurrence', '卡片和卡片', '卡片', ['', '卡片', '和卡片']],
     ['no occurrence: all of it before', '思乡', '月', ['思乡', '', '']],
-    // "İ" lower-cases to two code units: the cuts stay inside the text.
-    ['lower-casing that lengthens the text', 'İx', 'x', ['İx', '', '']],
+    // "İ" lower-cases to two code units: the cuts still fall on the text's own letters.
+    ['after a letter that lengthens in lower case', 'İstanbul Ok', 'ok', ['İstanbul ', 'Ok', '']],
+    ['on a letter that lengthens in lower case', 'xİy', 'i̇', ['x', 'İ', 'y']],
+    ['half of a lengthened letter takes it whole', 'xİy', 'i', ['x', 'İ', 'y']],
+    ['a keyword running past the end', 'Aİ', 'ai̇x', ['Aİ', '', '']],
   ])('%s', (_name, text, keyword, [before, match, after]) => {
     const s = new TextSegment(text, keyword);
     expect([s.before, s.match, s.after]).toEqual([before, match, after]);

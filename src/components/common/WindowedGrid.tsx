@@ -4,6 +4,7 @@
 // into reach are added one per frame, so no frame has to build many cards.
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode, type Ref } from 'react';
 import { stepToward, visibleRows } from './gridGeometry';
+import { watchScrollBox } from './watchScrollBox';
 
 export interface WindowedGridProps<T> {
   items: readonly T[];
@@ -43,25 +44,14 @@ export function WindowedGrid<T>(p: WindowedGridProps<T>): ReactElement {
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
-    let frame = 0;
-    const read = () => {
-      frame = 0;
-      const headH = head.current?.offsetHeight ?? 0;
-      setView((v) => (v.top === el.scrollTop && v.height === el.clientHeight && v.headH === headH ? v : { top: el.scrollTop, height: el.clientHeight || v.height, headH }));
-    };
-    read();
-    const onScroll = () => {
-      if (!frame) frame = requestAnimationFrame(read);
-    };
-    el.addEventListener('scroll', onScroll, { passive: true });
-    const ro = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(read);
-    ro?.observe(el);
-    if (head.current) ro?.observe(head.current);
-    return () => {
-      el.removeEventListener('scroll', onScroll);
-      ro?.disconnect();
-      if (frame) cancelAnimationFrame(frame);
-    };
+    return watchScrollBox(
+      el,
+      () => {
+        const headH = head.current?.offsetHeight ?? 0;
+        setView((v) => (v.top === el.scrollTop && v.height === el.clientHeight && v.headH === headH ? v : { top: el.scrollTop, height: el.clientHeight || v.height, headH }));
+      },
+      [head.current],
+    );
   }, []);
 
   const target = visibleRows(view.top, view.height, stride, rows, view.headH, 1);

@@ -54,9 +54,12 @@ describe('TagItem', () => {
     expect(distinctTags([a1, a2, new TagItem(3, 'b', 0, 1)]).map((t) => t.id)).toEqual([1, 3]);
   });
 
-  it('finds lower-case text in a mixed-case name', () => {
-    expect(new TagItem(null, 'xABy', 0, 1).containsText('ab')).toBe(true);
-    expect(new TagItem(null, 'xAy', 0, 1).containsText('ab')).toBe(false);
+  it.each([
+    ['xABy', 'ab', true],
+    ['xaby', 'AB', true],
+    ['xAy', 'ab', false],
+  ])('name %s contains %s ignoring case: %s', (name, text, hit) => {
+    expect(new TagItem(null, name, 0, 1).containsText(text)).toBe(hit);
   });
 
   it('has a diagnostic text form', () => {

@@ -65,9 +65,9 @@ export class TagItem {
     return this.updateEditTimeInSeconds ?? 0;
   }
 
-  /** `text` is expected in lower case. */
+  /** Ignores letter case on both sides. */
   containsText(text: string): boolean {
-    return this.tagName.toLowerCase().includes(text);
+    return this.tagName.toLowerCase().includes(text.toLowerCase());
   }
 
   setRelatedCardCount(count: number): void {

@@ -244,7 +244,7 @@ export function NavHost({ initial, browserHistory = true }: { initial: ReactElem
 
   return (
     <LazyMotion features={domAnimation}>
-      <div ref={host} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', isolation: 'isolate' }}>
+      <div ref={host} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'clip', isolation: 'isolate' }}>
         <AnimatePresence initial={false}>
           {layers.map((layer, i) => (
             <LayerView key={layer.key} layer={layer} hidden={i < topPage && coverDone} z={i + 1} host={host} zoomOver={zoomOver(layers, i)} />

@@ -154,7 +154,12 @@ export function BookShelf(): ReactElement {
         }}
       >
         <div style={{ width: w(52), flex: 'none' }} />
-        <div onPointerDown={() => openShelfSearch(store)} style={{ flex: 1, minWidth: 0, display: 'flex', cursor: 'text' }}>
+        <div
+          onPointerDown={(e) => {
+            // No mouse events follow the press: their focus change would take the new page's field out of focus.
+            e.preventDefault();
+            openShelfSearch(store);
+          }} style={{ flex: 1, minWidth: 0, display: 'flex', cursor: 'text' }}>
           <SearchBarView />
         </div>
       </div>

@@ -1,42 +1,17 @@
 // The name field of the rename dialog: typed in the chosen colour, a hint
 // naming the old name while empty, a clear button while not.
 import type { ReactElement } from 'react';
-import { MaterialIcon } from '@/components/common/MaterialIcon';
+import { ClearTextButton } from '@/components/common/ClearTextButton';
 import { w } from '@/platform/screen/screen';
-import { brandColor, colorFromValue, rgba } from '@/utils/colorHelper';
+import { rgba } from '@/utils/colorHelper';
 import type { TagEditController } from './TagEditController';
 
 const GREY = (opacity: number) => rgba(158, 158, 158, opacity);
-const WHITE = colorFromValue(0xffffffff);
 
 export function TagEditInputField({ controller }: { controller: TagEditController }): ReactElement {
   const text = controller.getTagName();
 
-  const buildCancelButton = (): ReactElement => (
-    <button
-      type="button"
-      aria-label="清除"
-      data-testid="tag-edit-clear"
-      onClick={controller.clearController}
-      style={{
-        position: 'absolute',
-        top: w(13),
-        right: w(20),
-        width: w(14),
-        height: w(14),
-        padding: 0,
-        border: 'none',
-        borderRadius: '50%',
-        background: brandColor.css,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-      }}
-    >
-      <MaterialIcon name="close" size={12} color={WHITE} />
-    </button>
-  );
+  const buildCancelButton = (): ReactElement => <ClearTextButton testId="tag-edit-clear" onClick={controller.clearController} right={w(20)} iconSize={12} />;
 
   return (
     <div style={{ position: 'relative', width: w(270), height: w(40), flex: 'none' }}>

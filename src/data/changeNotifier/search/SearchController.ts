@@ -1,0 +1,180 @@
+// The store of one search page: searches the books it was given (already in
+// memory; only missing card lists are fetched), keeps the hits and result
+// tabs, and whether the page shows suggestions or results. Registered under
+// the page's title by the page itself or by the sheet that holds it.
+import { BookDataBase } from '@/data/BookDataBase';
+import { BookItemData } from '@/data/model/BookItemData';
+import type { CardItemModel } from '@/data/model/CardItemModel';
+import { distinctTags, type TagItem } from '@/data/model/TagItem';
+import { debugPrint } from '@/platform/debug/debugPrint';
+import { locator } from '@/platform/locator/locator';
+import { Controller } from '@/platform/state';
+import { FocusNode, TextEditingController } from './SearchField';
+import { ALL_TAB, isNumberLike, type SearchPost, sortResults, TAB_LABEL, TabText, typeValueOf } from './SearchPost';
+import { SearchScanner } from './SearchScanner';
+
+export { SearchPost, TabText } from './SearchPost';
+export { SearchType } from './SearchType';
+
+/** The id of the book made for a tag's cards; it has no card list on the service. */
+export const TAG_BOOK_ID = 0;
+
+/**
+ * The book a tag's search runs over: named after the tag, its related cards
+ * as its card list. The cards are adopted as they are, keeping their own
+ * book and place on the shelf.
+ */
+export function makeTagSearchBook(tagName: string, cards: CardItemModel[]): BookItemData {
+  const book = new BookItemData(TAG_BOOK_ID, null, null, tagName, '');
+  book.setCardList(cards);
+  return book;
+}
+
+export class SearchController extends Controller {
+  /** The shelf passes the book store's own list, so cards loaded into it are seen everywhere. */
+  readonly books: BookItemData[];
+  query = '';
+  showResult = false;
+  readonly textController = new TextEditingController();
+  readonly focusNode = new FocusNode();
+  spList: TabText[] = [];
+  postList: SearchPost[] = [];
+  readonly bookDataBase: BookDataBase;
+  /** Books whose cards could not be loaded; the rest stay searchable. */
+  failedBooks: BookItemData[] = [];
+  /** True while card lists are being loaded (at start or on a retry). */
+  loading = false;
+  private readonly scanner = new SearchScanner();
+  private closed = false;
+  private stopFocus: (() => void) | null = null;
+
+  constructor(books: BookItemData[]) {
+    super();
+    this.books = books;
+    this.bookDataBase = locator.get(BookDataBase);
+  }
+
+  static getTypeValue(text: string): number {
+    return typeValueOf(text);
+  }
+
+  override async onInit(): Promise<void> {
+    // At once, not after the loading: a tap into the field must bring the
+    // suggestions back even while cards are still coming in.
+    this.stopFocus = this.focusNode.addListener(() => {
+      if (this.focusNode.hasFocus) this.setShowResult(false);
+    });
+    await this.loadBooks(this.books);
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    this.stopFocus?.();
+    this.stopFocus = null;
+  }
+
+  /** Loads the books' card lists one after another; a failed book is kept in `failedBooks`. */
+  private async loadBooks(books: readonly BookItemData[]): Promise<void> {
+    this.loading = true;
+    for (const book of books) {
+      if (this.closed) return;
+      // A tag's pseudo-book carries its cards already and has none on the service.
+      if (book.id === TAG_BOOK_ID) continue;
+      try {
+        await this.bookDataBase.getBookDataWithLazy(book);
+      } catch (e) {
+        debugPrint('search: card list not loaded for book', book.id, e);
+        if (!this.failedBooks.includes(book)) this.failedBooks.push(book);
+      }
+    }
+    if (this.closed) return;
+    this.loading = false;
+    // Results on screen are made again with every card now loaded.
+    if (this.showResult) this.buildSuggestionList();
+    this.update();
+  }
+
+  /** Loads the books that failed again and repeats the search; the query stays. */
+  async reloadFailedBooks(): Promise<void> {
+    if (this.loading || this.failedBooks.length === 0) return;
+    const books = this.failedBooks;
+    this.failedBooks = [];
+    this.update();
+    await this.loadBooks(books);
+  }
+
+  setQuery(text: string): void {
+    if (text === this.query) return;
+    this.query = text;
+    this.update();
+  }
+
+  setShowResult(flag: boolean): void {
+    this.showResult = flag;
+    // Leaving or entering the suggestions is where cards may have been edited elsewhere.
+    this.scanner.reset();
+    if (!this.closed) this.update();
+  }
+
+  clearInput(): void {
+    this.setShowResult(false);
+    this.setQuery('');
+    this.textController.clear();
+  }
+
+  isInputEmpty(): boolean {
+    return this.textController.text === '';
+  }
+
+  /** The tags of all books, one per name, the first met kept, in the order met. */
+  getTotalNoRepeatedTagList(): TagItem[] {
+    return distinctTags(this.books.flatMap((b) => b.getNoRepeatedTagList()));
+  }
+
+  /** Searches for the current query; the hits in suggestion order. */
+  buildSuggestionList(): SearchPost[] {
+    const { posts, kinds } = this.scanner.suggestions(this.books, this.query);
+    this.spList = [];
+    for (const kind of kinds) this.addToSpList(TAB_LABEL[kind]);
+    this.postList = posts;
+    return this.postList;
+  }
+
+  addToSpList(label: string): void {
+    if (this.spList.some((t) => t.text === label)) return;
+    this.spList.push(new TabText(label, SearchController.getTypeValue(label)));
+  }
+
+  isNumber(text: string): boolean {
+    return isNumberLike(text);
+  }
+
+  /** The hits of the last search in result order: tags, books, cards, step notes. */
+  getResults(): SearchPost[] {
+    return sortResults(this.postList);
+  }
+
+  /** A new list: "综合", then one tab per kind with hits, highest rank first. */
+  getSpList(): TabText[] {
+    return [new TabText(ALL_TAB, 0), ...[...this.spList].sort((a, b) => b.typeValue - a.typeValue)];
+  }
+
+  setEditControllerContent(text: string): void {
+    this.textController.setText(text.replace(/\r\n|\r|\n/g, ' '));
+  }
+
+  submitSuggestTileToResult(text: string): void {
+    this.setEditControllerContent(text);
+    // As tapped: line breaks kept, so the hit's own text is found again.
+    this.setQuery(text);
+    this.buildSuggestionList();
+    this.setShowResult(true);
+    this.focusNode.unfocus();
+  }
+
+  /** The keyboard's submit: results, and the field gives up the focus so a tap into it brings the suggestions back. */
+  submitInput(): void {
+    this.setShowResult(true);
+    this.focusNode.unfocus();
+  }
+}

@@ -1,0 +1,48 @@
+// The live suggestions under the search field: one row per hit of the search
+// for the current query, in suggestion order, searched again at every build.
+// Only the rows near the view are drawn, so a whole shelf's hits (the empty
+// query lists every text) cost no more than a screenful. The view starts 4
+// units below the input row and fills the rest.
+import type { ReactElement } from 'react';
+import { WindowedGrid } from '@/components/common/WindowedGrid';
+import type { SearchController } from '@/data/changeNotifier/search/SearchController';
+import { w } from '@/platform/screen/screen';
+import { useBuilder } from '@/platform/state';
+import { rgba } from '@/utils/colorHelper';
+import { SUGGESTION_ROW, SuggestionTile } from './SuggestionTile';
+
+const DIVIDER = rgba(222, 222, 222, 1).css;
+
+export interface SearchSuggestionViewProps {
+  store: SearchController;
+  title: string;
+  /** Draws every row at once (for comparison in the benchmark). */
+  full?: boolean;
+}
+
+export function SearchSuggestionView({ store, title, full }: SearchSuggestionViewProps): ReactElement {
+  useBuilder(store);
+  const posts = store.buildSuggestionList();
+  const query = store.query;
+  const last = posts.length - 1;
+  return (
+    <div data-testid="search-suggestions" data-count={posts.length} style={{ flex: 1, minHeight: 0, paddingTop: w(4), boxSizing: 'border-box', height: '100%' }}>
+      <WindowedGrid
+        items={posts}
+        columns={1}
+        cellWidth={w(375)}
+        cellHeight={w(SUGGESTION_ROW + 1)}
+        spacing={0}
+        full={full}
+        // Rows stay in place and take the new hit's text: a keystroke updates a screenful of rows, it does not remake them.
+        keyOf={(_p, i) => i}
+        renderCell={(p, i) => (
+          <>
+            <SuggestionTile searchPost={p} query={query} title={title} />
+            {i < last ? <div style={{ height: w(1), margin: `0 ${w(14)}px`, background: DIVIDER }} /> : null}
+          </>
+        )}
+      />
+    </div>
+  );
+}
