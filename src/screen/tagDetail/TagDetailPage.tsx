@@ -4,18 +4,15 @@
 // stack starts with its own cards and filter.
 import { useState, type ReactElement } from 'react';
 import type { AlfaResultData } from '@/components/alfaListView/AlfaResultData';
-import { SheetDragBar } from '@/components/common/SheetDragBar';
 import { SimplePageNavBar } from '@/components/common/SimplePageNavBar';
 import { TintedIcon } from '@/components/common/TintedIcon';
 import { AssetIcon } from '@/components/ImageIcon/AssetIcon';
 import { IconRightArrow } from '@/components/ImageIcon/IconRightArrow';
 import { TagRelatedCardController } from '@/data/changeNotifier/tag/TagRelatedCardController';
 import { DeviceHelper } from '@/data/common/DeviceHelper';
-import { BookItemData } from '@/data/model/BookItemData';
-import type { CardItemModel } from '@/data/model/CardItemModel';
 import { debugPrint } from '@/platform/debug/debugPrint';
-import { Nav, openOnce } from '@/platform/nav';
-import { h, screenSize, w } from '@/platform/screen/screen';
+import { openOnce } from '@/platform/nav';
+import { h, w } from '@/platform/screen/screen';
 import { useController } from '@/platform/state';
 import { showEditTagDialog } from '@/screen/editTag/showEditTagDialog';
 import { isOwnTagName } from '@/screen/editTag/TagEditController';
@@ -23,12 +20,11 @@ import { DetailTabs } from '@/screen/bookLesson/DetailTabs';
 import { MindlinkPWebview } from '@/screen/knowledgeMap/MindlinkPWebview';
 import { openRelatedBooks } from '@/screen/MyTags/openTagPages';
 import { onlyOwnTagsMessage } from '@/screen/MyTags/SelectedPannel';
-import { SearchPage, SearchType } from '@/screen/searchBar/SearchPage';
+import { openTagSearch } from '@/screen/searchBar/SearchSheet';
 import { brandColor, rgba } from '@/utils/colorHelper';
 import { RelatedCardsGridView } from './RelatedCardsGridView';
 
 export const TAG_MAP_TAB = '慧链®图';
-const SEARCH_SHEET_HEIGHT = 740;
 
 /** The tab titles: the shown cards of all the tag's cards, and the map. */
 export function getTabList(total: number, shown: number): [string, string] {
@@ -38,35 +34,6 @@ export function getTabList(total: number, shown: number): [string, string] {
 /** The search icon's distance from the bottom of the app bar. */
 export function getBottom(): number {
   return DeviceHelper.isLongRatioDevice() ? h(12) : h(10);
-}
-
-/** The book the search sheet searches: every card of the tag, whatever the filter, under the tag's name. */
-export function searchBookOf(tagName: string, cards: readonly CardItemModel[]): BookItemData {
-  return new BookItemData(0, null, null, tagName, '', { cardItemList: [...cards] });
-}
-
-function TagSearchSheet({ tagName, cards }: { tagName: string; cards: readonly CardItemModel[] }): ReactElement {
-  return (
-    <div
-      data-testid="tag-search-sheet"
-      style={{
-        height: Math.min(h(SEARCH_SHEET_HEIGHT), screenSize().height),
-        background: '#ffffff',
-        borderRadius: `${w(30)}px ${w(30)}px 0 0`,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        overflow: 'hidden',
-      }}
-    >
-      <div style={{ height: w(10) - w(2), flex: 'none' }} />
-      <SheetDragBar />
-      <div style={{ height: w(10), flex: 'none' }} />
-      <div style={{ flex: 1, minHeight: 0, width: '100%' }}>
-        <SearchPage title={`搜索 ${tagName}`} books={[searchBookOf(tagName, cards)]} searchType={SearchType.search_book} shelfLevel={false} />
-      </div>
-    </div>
-  );
 }
 
 const plainButton = { padding: 0, border: 'none', background: 'transparent', cursor: 'pointer', display: 'flex', alignItems: 'center' } as const;
@@ -106,14 +73,7 @@ export function TagDetailPage({ data }: { data: AlfaResultData; flag?: boolean }
       type="button"
       data-testid="tag-detail-search"
       aria-label="搜索"
-      onClick={() =>
-        void Nav.showBottomSheet(<TagSearchSheet tagName={data.name} cards={relatedCards} />, {
-          modal: true,
-          drag: 'close',
-          dismissible: true,
-          once: `TagSearch:${data.name}`,
-        })
-      }
+      onClick={() => void openTagSearch(data.name, relatedCards)}
       style={{ ...plainButton, position: 'absolute', right: w(20), bottom: getBottom(), width: w(20), height: w(22), justifyContent: 'center' }}
     >
       <TintedIcon path="assets/images/Search.png" size={w(20)} height={w(22)} color="#424242" />

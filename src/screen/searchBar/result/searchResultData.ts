@@ -3,6 +3,7 @@
 import { TAG_BOOK_ID } from '@/data/changeNotifier/search/SearchController';
 import type { SearchKind, SearchPost } from '@/data/changeNotifier/search/SearchPost';
 import { BookShowWidgetController } from '@/data/changeNotifier/book/BookShowWidgetController';
+import { TagRelatedCardController } from '@/data/changeNotifier/tag/TagRelatedCardController';
 import type { BookItemData } from '@/data/model/BookItemData';
 import type { CardItemModel } from '@/data/model/CardItemModel';
 import type { StepItem } from '@/data/model/StepItem';
@@ -58,21 +59,11 @@ export interface CardFilterStore {
   addToFilter(tag: TagItem): void;
 }
 
-/** Finds, for a tag's search book (id 0), the tag page's store registered under the book's name. */
-export type TagBookFilterLookup = (scope: PageScope, tagName: string) => CardFilterStore | undefined;
-
-let tagBookFilter: TagBookFilterLookup | null = null;
-
-/** The tag page sets how its store is found; the search never depends on that page. */
-export function setTagBookFilterLookup(lookup: TagBookFilterLookup | null): void {
-  tagBookFilter = lookup;
-}
-
 /**
  * The store of the page that opened the sheet: the book detail store for a
  * real book, the tag page's store for a tag's search book.
  */
 export function getBookShowStore(scope: PageScope, book: BookItemData): CardFilterStore | undefined {
   if (book.id !== TAG_BOOK_ID) return Store.tryFindInPage(scope, BookShowWidgetController, BookShowWidgetController.getTagString(book.id));
-  return tagBookFilter?.(scope, book.bookName ?? '');
+  return Store.tryFindInPage(scope, TagRelatedCardController, TagRelatedCardController.createBookNameOfTag(book.bookName ?? ''));
 }

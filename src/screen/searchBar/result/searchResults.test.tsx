@@ -6,12 +6,12 @@ import { BookShowWidgetController } from '@/data/changeNotifier/book/BookShowWid
 import { makeTagSearchBook, SearchController } from '@/data/changeNotifier/search/SearchController';
 import { SearchPost } from '@/data/changeNotifier/search/SearchPost';
 import { StepItem } from '@/data/model/StepItem';
-import type { TagItem } from '@/data/model/TagItem';
 import { Nav, NavHost } from '@/platform/nav';
-import { Controller, PageScope, Store } from '@/platform/state';
+import { TagRelatedCardController } from '@/data/changeNotifier/tag/TagRelatedCardController';
+import { PageScope, Store } from '@/platform/state';
 import { openTagSearch } from '@/screen/searchBar/SearchSheet';
 import { book, card, storeWith, tag } from '@/test/shelfFixture';
-import { generateDataList, getBookShowStore, moreBarTitle, setTagBookFilterLookup } from './searchResultData';
+import { generateDataList, getBookShowStore, moreBarTitle } from './searchResultData';
 import { GlobalSearchResultView } from './SearchResultViews';
 
 describe('runs of hits', () => {
@@ -55,12 +55,7 @@ describe('section titles', () => {
   });
 });
 
-class FakeTagPage extends Controller {
-  added: TagItem[] = [];
-  addToFilter(t: TagItem): void {
-    this.added.push(t);
-  }
-}
+const tagPageStore = (name: string, cards = [card([name])]) => new TagRelatedCardController(name, 0, 1, cards);
 
 describe('the store an in-book tag hit filters', () => {
   it('a real book: the detail store of that book in the page under the sheet, never another book\'s', () => {
@@ -73,21 +68,16 @@ describe('the store an in-book tag hit filters', () => {
     expect(getBookShowStore(sheet, book({ id: 4 }))).toBeUndefined();
   });
 
-  it('a tag\'s search book (id 0): what the tag page\'s lookup finds under the tag name', () => {
+  it('a tag\'s search book (id 0): the tag page\'s store under the tag name', () => {
     storeWith([]);
     const page = new PageScope();
-    const tagPage = Store.put(new FakeTagPage(), '物理', page);
-    const sheet = new PageScope(page);
     const pseudo = makeTagSearchBook('物理', [card(['物理'])]);
-    expect(getBookShowStore(sheet, pseudo)).toBeUndefined();
-    setTagBookFilterLookup((scope, name) => Store.tryFindInPage(scope, FakeTagPage, name));
-    try {
-      expect(getBookShowStore(sheet, pseudo)).toBe(tagPage);
-      // The id decides, not the name: a real book named like the tag keeps its own store.
-      expect(getBookShowStore(sheet, book({ id: 7, name: '物理' }))).toBeUndefined();
-    } finally {
-      setTagBookFilterLookup(null);
-    }
+    expect(getBookShowStore(new PageScope(page), pseudo)).toBeUndefined();
+    const tagPage = Store.put(tagPageStore('物理'), TagRelatedCardController.createBookNameOfTag('物理'), page);
+    const sheet = new PageScope(page);
+    expect(getBookShowStore(sheet, pseudo)).toBe(tagPage);
+    // The id decides, not the name: a real book named like the tag keeps its own store.
+    expect(getBookShowStore(sheet, book({ id: 7, name: '物理' }))).toBeUndefined();
   });
 });
 
@@ -128,27 +118,22 @@ describe('a tag page\'s search sheet', () => {
     const cards = [card(['物理', '力学']), card(['物理'])];
     storeWith([book({ cards })]);
     render(<NavHost initial={<div />} browserHistory={false} />);
-    const tagPage = new FakeTagPage();
+    const tagPage = tagPageStore('物理', cards);
     await act(async () => {
-      await Nav.push(<div />, { transition: 'none', stores: [[tagPage, '物理']] }).shown;
+      await Nav.push(<div />, { transition: 'none', stores: [[tagPage, TagRelatedCardController.createBookNameOfTag('物理')]] }).shown;
     });
-    setTagBookFilterLookup((scope, name) => Store.tryFindInPage(scope, FakeTagPage, name));
-    try {
-      await act(async () => {
-        await openTagSearch('物理', cards).shown;
-      });
-      const sheetScope = Nav._layers().at(-1)!.scope!;
-      const store = Store.findInPage(sheetScope, SearchController, '搜索 物理');
-      expect(store.books.map((b) => [b.id, b.bookName, b.getCardList()])).toEqual([[0, '物理', cards]]);
-      const field = screen.getByTestId('search-input');
-      fireEvent.change(field, { target: { value: '力' } });
-      fireEvent.keyDown(field, { key: 'Enter' });
-      fireEvent.click(within(screen.getByTestId('tag-list')).getByTestId('tag-chip'));
-      expect(tagPage.added.map((t) => t.tagName)).toEqual(['力学']);
-      await waitFor(() => expect(screen.queryByTestId('tag-search-sheet')).toBeNull());
-      expect(store.query).toBe('');
-    } finally {
-      setTagBookFilterLookup(null);
-    }
+    await act(async () => {
+      await openTagSearch('物理', cards).shown;
+    });
+    const sheetScope = Nav._layers().at(-1)!.scope!;
+    const store = Store.findInPage(sheetScope, SearchController, '搜索 物理');
+    expect(store.books.map((b) => [b.id, b.bookName, b.getCardList()])).toEqual([[0, '物理', cards]]);
+    const field = screen.getByTestId('search-input');
+    fireEvent.change(field, { target: { value: '力' } });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    fireEvent.click(within(screen.getByTestId('tag-list')).getByTestId('tag-chip'));
+    expect(tagPage.filterTags.map((t) => t.tagName)).toEqual(['力学']);
+    await waitFor(() => expect(screen.queryByTestId('tag-search-sheet')).toBeNull());
+    expect(store.query).toBe('');
   });
 });
