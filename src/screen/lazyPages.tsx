@@ -17,8 +17,28 @@ export const LazyMainView = lazyPage(() =>
 export const LazySettingPage = lazyPage(() => import('./settingPage/settingPages').then((m) => m.SettingPage));
 export const LazyAboutUsPage = lazyPage(() => import('./settingPage/settingPages').then((m) => m.AboutUsPage));
 
+type EntryPage = 'swiper' | 'login' | 'main';
+
+/** Whether the code of the first page is there already (the main screen's counts as there: see below). */
+export function entryPageLoaded(page: EntryPage): boolean {
+  return page === 'main' || (page === 'swiper' ? LazyMainSwiper : LazyLogin).loaded();
+}
+
+/**
+ * Settles once the code of the introduction or login page is there (at once
+ * for the main screen, which shows its own blank page while it loads; never
+ * rejects: a page that failed to load shows that itself).
+ */
+export function entryPageReady(page: EntryPage): Promise<void> {
+  if (page === 'main') return Promise.resolve();
+  return (page === 'swiper' ? LazyMainSwiper : LazyLogin).preload().then(
+    () => {},
+    () => {},
+  );
+}
+
 /** Starts loading the code of the page the start-up will show. */
 export function preloadEntryPages(signedIn: boolean): void {
-  if (signedIn) void animations();
-  void (signedIn ? import('./mainView/MainView') : import('./entryPages')).catch(() => {});
+  const pages = signedIn ? [LazyMainView] : [LazyMainSwiper, LazyLogin];
+  for (const page of pages) page.preload().catch(() => {});
 }

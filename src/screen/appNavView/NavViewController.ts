@@ -6,7 +6,7 @@ import { UserStore } from '@/data/changeNotifier/UserStore/UserStore';
 import { LoginStore } from '@/data/changeNotifier/user/LoginStore';
 import { debugPrint } from '@/platform/debug/debugPrint';
 import { Controller } from '@/platform/state';
-import { preloadEntryPages } from '@/screen/lazyPages';
+import { entryPageLoaded, entryPageReady, preloadEntryPages } from '@/screen/lazyPages';
 
 export enum ViewType {
   login = 'login',
@@ -32,27 +32,46 @@ async function chooseView(): Promise<ViewType> {
 }
 
 let early: Promise<ViewType> | null = null;
+// The early reading's view, once it has settled.
+let earlyView: ViewType | null = null;
 
 /** Starts reading the stored login at once; the root view's store takes the reading over. */
 export function startReadingStoredLogin(): void {
   // Most starts show the introduction or login page: its code loads while the login is read.
   preloadEntryPages(false);
-  early ??= chooseView();
+  early ??= chooseView().then((view) => (earlyView = view));
 }
+
+const pageOf = (view: ViewType) => (view === ViewType.openSwiper ? 'swiper' : view === ViewType.login ? 'login' : 'main');
 
 export class NavViewController extends Controller {
   currentView: ViewType = ViewType.openSwiper;
   isLoading = true;
 
+  constructor() {
+    super();
+    // Read and its page's code there before the first drawing: no loading indicator in between.
+    if (earlyView !== null && entryPageLoaded(pageOf(earlyView))) {
+      this.currentView = earlyView;
+      this.isLoading = false;
+      early = null;
+      earlyView = null;
+    }
+  }
+
   async onInit(): Promise<void> {
+    if (!this.isLoading) return;
     const reading = early ?? chooseView();
     early = null;
+    earlyView = null;
     try {
       this.currentView = await reading;
     } catch (e) {
       debugPrint('choosing the first view failed:', e);
       this.currentView = ViewType.openSwiper;
     }
+    // The introduction or login page is drawn at once, with its code already there.
+    await entryPageReady(pageOf(this.currentView));
     this.isLoading = false;
     this.update();
   }
