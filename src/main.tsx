@@ -2,9 +2,14 @@ import { createRoot } from 'react-dom/client';
 import { MyApp } from './MyApp';
 import { defaultSteps, main } from './appStart';
 import { config } from './config';
+import { firstViewReady } from '@/screen/appNavView/NavViewController';
 import './appStyle/global.css';
 
 document.title = config.appTitle;
+
+// The first drawing waits a little for the stored login and the introduction's
+// code, so that the introduction is the first thing drawn, not a loading indicator.
+const FIRST_DRAW_WAIT_MS = 400;
 
 // Test-only pages, each at its own address; a build without the setting leaves them out.
 const testPages = import.meta.env.VITE_CARD_GALLERY === 'true';
@@ -18,7 +23,8 @@ const steps = defaultSteps(() => {
     });
     return;
   }
-  createRoot(el).render(<MyApp />);
+  const draw = () => createRoot(el).render(<MyApp />);
+  void Promise.race([firstViewReady(), new Promise((resolve) => setTimeout(resolve, FIRST_DRAW_WAIT_MS))]).then(draw, draw);
 });
 // The lab's picture belongs to no draft: the stored login's draft scan would collect it.
 main(pictureLab ? { ...steps, readStoredLogin: () => {} } : steps);

@@ -14,6 +14,10 @@ export enum ViewType {
   openSwiper = 'openSwiper',
 }
 
+// Settles, with whether a login was found, once the stored login has been read.
+let markRead!: (signedIn: boolean) => void;
+const loginRead = new Promise<boolean>((resolve) => (markRead = resolve));
+
 async function chooseView(): Promise<ViewType> {
   const store = LoginStore();
   try {
@@ -21,8 +25,10 @@ async function chooseView(): Promise<ViewType> {
   } catch (e) {
     // A preferences store that cannot be read at all: start as on a first run.
     debugPrint('reading the stored login failed:', e);
+    markRead(false);
     return ViewType.openSwiper;
   }
+  markRead(store.isSignedIn);
   if (!store.isSignedIn) return ViewType.openSwiper;
   // The main screen's code loads while the profile is asked for.
   preloadEntryPages(true);
@@ -43,6 +49,15 @@ export function startReadingStoredLogin(): void {
 }
 
 const pageOf = (view: ViewType) => (view === ViewType.openSwiper ? 'swiper' : view === ViewType.login ? 'login' : 'main');
+
+/**
+ * Settles once the first view can be drawn without a loading indicator before
+ * it: no login stored and the introduction's code there. With a login the
+ * profile is asked for first, so it settles as soon as the login has been read.
+ */
+export function firstViewReady(): Promise<void> {
+  return loginRead.then((signedIn) => (signedIn ? undefined : entryPageReady('swiper')));
+}
 
 export class NavViewController extends Controller {
   currentView: ViewType = ViewType.openSwiper;
