@@ -1,14 +1,16 @@
-// The screens in their own chunks: the introduction and login pages, the main
-// screen, and the settings, about and feedback pages.
+// The screens in their own chunks: the login page, the main screen, and the
+// settings, about and feedback pages. The introduction is the first screen of
+// most starts: its code comes with the entry script.
 import { servicesReady } from '@/appServicesReady';
-import { lazyPage } from '@/components/common/lazyPage';
+import { eagerPage, lazyPage } from '@/components/common/lazyPage';
 import { loadNavMotion } from '@/platform/nav';
+import { MainSwiper } from './mainSwiper/MainSwiper';
 
 // The main screen's drawer animates inside the first page, which is drawn
 // without the animation library: the main screen waits for its code too.
 const animations = () => loadNavMotion().catch(() => undefined);
 
-export const LazyMainSwiper = lazyPage(() => import('./entryPages').then((m) => m.MainSwiper));
+export const LazyMainSwiper = eagerPage(MainSwiper);
 export const LazyLogin = lazyPage(() => import('./entryPages').then((m) => m.Login));
 // The main screen reads the book services, so it waits for them too.
 export const LazyMainView = lazyPage(() =>

@@ -45,3 +45,8 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   LazyPage.loaded = () => loaded !== null;
   return LazyPage;
 }
+
+/** A page drawn through the same interface whose code is in the entry chunk. */
+export function eagerPage<P extends object>(Page: ComponentType<P>): LazyPage<P> {
+  return Object.assign((props: P) => <Page {...props} />, { preload: () => Promise.resolve(), loaded: () => true });
+}
