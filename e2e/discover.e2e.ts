@@ -39,21 +39,22 @@ test.describe('discover stacks', () => {
     for (let i = 1; i <= 6; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 187 + i * 10, y: 400 }] });
     await page.screenshot({ path: info.outputPath('swipe-in-progress.png') });
     // Timed in the page: from the finger's lift to the card at the front position.
-    const back = page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          const el = document.querySelector('[data-testid="tcard-front"]')!;
-          let lifted = 0;
-          document.addEventListener('pointerup', () => (lifted = performance.now()), { capture: true, once: true });
-          const tick = () => {
-            if (lifted && el.getAttribute('data-align-x') === '0.000') resolve(performance.now() - lifted);
-            else requestAnimationFrame(tick);
-          };
-          requestAnimationFrame(tick);
-        }),
-    );
+    // The listener is in place before the finger lifts.
+    type Timed = { springBack?: Promise<number> };
+    await page.evaluate(() => {
+      (window as Timed).springBack = new Promise<number>((resolve) => {
+        const el = document.querySelector('[data-testid="tcard-front"]')!;
+        let lifted = 0;
+        document.addEventListener('pointerup', () => (lifted = performance.now()), { capture: true, once: true });
+        const tick = () => {
+          if (lifted && el.getAttribute('data-align-x') === '0.000') resolve(performance.now() - lifted);
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      });
+    });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    expect(await back).toBeLessThan(600);
+    expect(await page.evaluate(() => (window as Timed).springBack)).toBeLessThan(600);
     expect(await frontIndex(page)).toBe(0);
 
     // A tap turns the front card over; a drag does not.
