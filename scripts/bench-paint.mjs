@@ -36,28 +36,41 @@ async function load(target) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // Both times are taken in the page and handed over as a console line once
+  // both are there. Nothing else runs in the page meanwhile: the test driver's
+  // helper scripts (which polling or evaluating would inject) would take
+  // main-thread time in the middle of the start of either page.
   await page.addInitScript((selector) => {
-    const w = /** @type {any} */ (window);
-    w.__fcp = null;
-    w.__shown = null;
+    let fcp = /** @type {number | null} */ (null);
+    let shown = /** @type {number | null} */ (null);
+    let sent = false;
+    const settle = () => {
+      if (sent || fcp === null || shown === null) return;
+      sent = true;
+      console.log(`paint-times ${JSON.stringify({ fcp, shown })}`);
+    };
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') w.__fcp = e.startTime;
+      for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') fcp = e.startTime;
+      settle();
     }).observe({ type: 'paint', buffered: true });
     const check = () => {
       const el = /** @type {HTMLImageElement | null} */ (document.querySelector(selector));
       const ready = el && (el.tagName !== 'IMG' || (el.complete && el.naturalWidth > 0));
       if (ready) {
         // The frame that shows it.
-        requestAnimationFrame(() => (w.__shown = performance.now()));
+        requestAnimationFrame(() => {
+          shown = performance.now();
+          settle();
+        });
         return;
       }
       requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
   }, target.shown);
-  await page.goto(target.server.url);
-  await page.waitForFunction(() => /** @type {any} */ (window).__shown !== null && /** @type {any} */ (window).__fcp !== null, null, { timeout: 60_000 });
-  const result = await page.evaluate(() => ({ fcp: /** @type {any} */ (window).__fcp, shown: /** @type {any} */ (window).__shown }));
+  const line = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('paint-times '), timeout: 60_000 });
+  await page.goto(target.server.url, { waitUntil: 'commit' });
+  const result = JSON.parse((await line).text().slice('paint-times '.length));
   await context.close();
   return result;
 }

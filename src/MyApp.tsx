@@ -1,14 +1,14 @@
 import { useEffect, useRef } from 'react';
 import { LazyMotion } from 'motion/react';
-import { NavHost } from '@/platform/nav';
+import { NavHost, navMotionReady } from '@/platform/nav';
 import { GlobalStatusManager } from '@/data/GlobalAppTimer';
 import { AppNavView } from '@/screen/appNavView/AppNavView';
 import { ToastOverlay } from '@/components/ToastHelper/ToastOverlay';
 import { theme } from '@/appStyle/theme';
 import { _initWeChat } from '@/initWeChat';
 
-// The animation features load after the first screen has been drawn.
-const loadMotionFeatures = () => import('./motionFeatures').then((m) => m.default);
+// The animation features come with the page stack's animated layers, after the first screen.
+const motionFeatures = () => navMotionReady().then((m) => m.features);
 
 /** The root application: WeChat registration, the status timer and the root view. */
 export function MyApp() {
@@ -21,7 +21,7 @@ export function MyApp() {
     GlobalStatusManager.registReportTimer();
   }, []);
   return (
-    <LazyMotion features={loadMotionFeatures}>
+    <LazyMotion features={motionFeatures}>
       <div className="app-root" style={{ background: theme.background.css }}>
         <NavHost initial={<AppNavView />} />
         <ToastOverlay />

@@ -1,16 +1,46 @@
-// The screens in their own chunks: the introduction and login pages, the main
-// screen, and the settings, about and feedback pages.
+// The screens in their own chunks: the login page, the main screen, and the
+// settings, about and feedback pages. The introduction is the first screen of
+// most starts: its code comes with the entry script.
 import { servicesReady } from '@/appServicesReady';
-import { lazyPage } from '@/components/common/lazyPage';
+import { eagerPage, lazyPage } from '@/components/common/lazyPage';
+import { loadNavMotion } from '@/platform/nav';
+import { MainSwiper } from './mainSwiper/MainSwiper';
 
-export const LazyMainSwiper = lazyPage(() => import('./entryPages').then((m) => m.MainSwiper));
+// The main screen's drawer animates inside the first page, which is drawn
+// without the animation library: the main screen waits for its code too.
+const animations = () => loadNavMotion().catch(() => undefined);
+
+export const LazyMainSwiper = eagerPage(MainSwiper);
 export const LazyLogin = lazyPage(() => import('./entryPages').then((m) => m.Login));
 // The main screen reads the book services, so it waits for them too.
-export const LazyMainView = lazyPage(() => servicesReady().then(() => import('./mainView/MainView')).then((m) => m.MainView));
+export const LazyMainView = lazyPage(() =>
+  Promise.all([servicesReady().then(() => import('./mainView/MainView')), animations()]).then(([m]) => m.MainView),
+);
 export const LazySettingPage = lazyPage(() => import('./settingPage/settingPages').then((m) => m.SettingPage));
 export const LazyAboutUsPage = lazyPage(() => import('./settingPage/settingPages').then((m) => m.AboutUsPage));
 
+type EntryPage = 'swiper' | 'login' | 'main';
+
+/** Whether the code of the first page is there already (the main screen's counts as there: see below). */
+export function entryPageLoaded(page: EntryPage): boolean {
+  return page === 'main' || (page === 'swiper' ? LazyMainSwiper : LazyLogin).loaded();
+}
+
+/**
+ * Settles once the code of the introduction or login page is there (at once
+ * for the main screen, which shows its own blank page while it loads; never
+ * rejects: a page that failed to load shows that itself).
+ */
+export function entryPageReady(page: EntryPage): Promise<void> {
+  if (page === 'main') return Promise.resolve();
+  return (page === 'swiper' ? LazyMainSwiper : LazyLogin).preload().then(
+    () => {},
+    () => {},
+  );
+}
+
 /** Starts loading the code of the page the start-up will show. */
 export function preloadEntryPages(signedIn: boolean): void {
-  void (signedIn ? import('./mainView/MainView') : import('./entryPages')).catch(() => {});
+  const pages = signedIn ? [LazyMainView] : [LazyMainSwiper, LazyLogin];
+  for (const page of pages) page.preload().catch(() => {});
 }

@@ -2,7 +2,11 @@ import '@testing-library/jest-dom/vitest';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { appStateKeptAcrossTests, resetAppState } from './resetAppState';
 
-beforeAll(() => resetAppState());
+beforeAll(async () => {
+  resetAppState();
+  // View tests draw opened pages at once: the animated layers' code is there from the start.
+  if (typeof document !== 'undefined') await (await import('@/platform/nav')).loadNavMotion();
+});
 
 // View tests render into a shared document: unmount first, then reset the
 // stores the views were bound to.

@@ -1,16 +1,52 @@
 // A page whose code loads when it is first shown, so the first screen does not
-// wait for it. Until the code is there the page is a blank white layer.
-import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+// wait for it. Until the code is there the page is a blank white layer; once
+// it is there (loaded early by `preload`), the page is drawn at once, without
+// a round through Suspense, whose reveal React holds back for a moment.
+import { lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
 
 const blank = <div style={{ width: '100%', height: '100%', background: '#ffffff' }} />;
 
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): (props: P) => ReactElement {
-  const Page = lazy(() => load().then((c) => ({ default: c })));
-  return function LazyPage(props: P): ReactElement {
+export type LazyPage<P> = ((props: P) => ReactElement) & {
+  /** Starts loading the page's code. */
+  preload(): Promise<unknown>;
+  /** Whether the code is there: the page is then drawn at once. */
+  loaded(): boolean;
+};
+
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<{ default: ComponentType<P> }> | null = null;
+  const start = () => {
+    loading ??= load().then(
+      (c) => {
+        loaded = c;
+        return { default: c };
+      },
+      (e: unknown) => {
+        // A later showing tries again.
+        loading = null;
+        throw e;
+      },
+    );
+    return loading;
+  };
+  const Page = lazy(start);
+  function LazyPage(props: P): ReactElement {
+    // Decided once per showing, so that the page is never mounted twice.
+    const [Ready] = useState(() => loaded);
+    if (Ready) return <Ready {...props} />;
     return (
       <Suspense fallback={blank}>
         <Page {...props} />
       </Suspense>
     );
-  };
+  }
+  LazyPage.preload = start;
+  LazyPage.loaded = () => loaded !== null;
+  return LazyPage;
+}
+
+/** A page drawn through the same interface whose code is in the entry chunk. */
+export function eagerPage<P extends object>(Page: ComponentType<P>): LazyPage<P> {
+  return Object.assign((props: P) => <Page {...props} />, { preload: () => Promise.resolve(), loaded: () => true });
 }

@@ -1,206 +1,71 @@
-import { createContext, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactElement, type RefObject } from 'react';
-import { AnimatePresence, LazyMotion, domAnimation, m, type TargetAndTransition } from 'motion/react';
+import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactElement } from 'react';
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { debugPrint } from '@/platform/debug/debugPrint';
-import { PageScopeContext } from '@/platform/state';
 import { easeOf } from './curves';
-import { Nav, attachBrowserHistory, type Layer, type Transition } from './Nav';
-import { useSheetDrag } from './sheetDrag';
+import { Nav, attachBrowserHistory, type Layer } from './Nav';
+import { FILL, LIFT, NavLayerContext, Provide } from './layerParts';
 
-/** The key of the layer a view is rendered in (0 outside any layer). */
-export const NavLayerContext = createContext(0);
+export { NavLayerContext };
 
-type Motion = { initial: TargetAndTransition | false; animate: TargetAndTransition; exit: TargetAndTransition };
+type NavMotion = typeof import('./NavMotion');
 
-const MOTIONS: Record<Exclude<Transition, 'containerTransform'>, Motion> = {
-  rightToLeft: { initial: { x: '100%' }, animate: { x: 0 }, exit: { x: '100%' } },
-  downToUp: { initial: { y: '100%' }, animate: { y: 0 }, exit: { y: '100%' } },
-  fade: { initial: { opacity: 0 }, animate: { opacity: 1 }, exit: { opacity: 0 } },
-  zoom: { initial: { opacity: 0, scale: 0.85 }, animate: { opacity: 1, scale: 1 }, exit: { opacity: 0, scale: 0.85 } },
-  none: { initial: false, animate: { opacity: 1 }, exit: { opacity: 1 } },
-};
+// The animated layers' code: loaded when the first animated layer opens, or
+// shortly after the first screen, whichever comes first.
+let navMotion: NavMotion | null = null;
+let loading: Promise<NavMotion> | null = null;
+let markReady!: (mod: NavMotion) => void;
+const ready = new Promise<NavMotion>((resolve) => (markReady = resolve));
 
-const FILL: CSSProperties = { position: 'absolute', inset: 0 };
-const OPEN_CLIP = 'inset(0px 0px 0px 0px round 0px)';
-
-function Provide({ layer, children }: { layer: Layer; children: ReactElement }) {
-  return (
-    <NavLayerContext.Provider value={layer.key}>
-      <PageScopeContext.Provider value={layer.scope}>{children}</PageScopeContext.Provider>
-    </NavLayerContext.Provider>
+/** Loads the code of the animated layers (once); it also carries the animation features. */
+export function loadNavMotion(): Promise<NavMotion> {
+  loading ??= import('./NavMotion').then(
+    (mod) => {
+      navMotion = mod;
+      markReady(mod);
+      return mod;
+    },
+    (e: unknown) => {
+      loading = null;
+      throw e;
+    },
   );
+  return loading;
 }
 
-/** The tapped box as a clip inset of the host; null when it cannot be placed. */
-function clipFrom(layer: Layer, host: HTMLElement | null): string | null {
-  const r = layer.fromRect;
-  if (!r || !host || !(r.width > 0) || !(r.height > 0)) return null;
-  const h = host.getBoundingClientRect();
-  const px = (v: number) => `${Math.max(0, Math.round(v))}px`;
-  return `inset(${px(r.top - h.top)} ${px(h.right - r.right)} ${px(h.bottom - r.bottom)} ${px(r.left - h.left)} round ${px(layer.fromRadius)})`;
+/** Settles once the animated layers' code is there, without asking for it. */
+export function navMotionReady(): Promise<NavMotion> {
+  return ready;
 }
 
-interface LayerProps {
-  layer: Layer;
+// Loads without being asked once the first screen has had its time.
+const LATE_LOAD_MS = 1000;
+
+function loadLater(): () => void {
+  let idle = 0;
+  const timer = setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(() => void loadNavMotion().catch(() => {}), { timeout: 1000 });
+    else void loadNavMotion().catch(() => {});
+  }, LATE_LOAD_MS);
+  return () => {
+    clearTimeout(timer);
+    if (idle && typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
+  };
+}
+
+/** A page without an opening animation: drawn at once, without the animation library. */
+const isStill = (l: Layer) => l.kind === 'page' && l.transition === 'none';
+
+interface Placed {
   hidden: boolean;
   z: number;
-  host: RefObject<HTMLDivElement | null>;
-  /** The page zooming in over this one, which this page then grows away from. */
   zoomOver?: Layer;
 }
 
-const LIFT = 1.05;
-
-function PageLayer({ layer, hidden, z, host, zoomOver }: LayerProps) {
-  const seconds = layer.transition === 'none' ? 0 : layer.duration / 1000;
-  const transition = { duration: seconds, ease: easeOf(layer.curve) };
-  // A zoom page over this one: this page grows a little as it is covered, and
-  // back as it is uncovered, in step with the page over it.
-  const [lastZoom, setLastZoom] = useState(zoomOver);
-  if (zoomOver && zoomOver !== lastZoom) setLastZoom(zoomOver);
-  const by = zoomOver ?? lastZoom;
-  const lift = by ? { scale: zoomOver ? LIFT : 1, transition: { duration: by.duration / 1000, ease: easeOf(by.curve) } } : null;
-  const entered = () => Nav._markEntered(layer.key);
-  const [clip] = useState(() => (layer.transition === 'containerTransform' ? clipFrom(layer, host.current) : null));
-  // Every page is its own stacking context, above the layers under it: what a
-  // page raises inside itself (a drawer) never reaches over a later page.
-  const base: CSSProperties = { ...FILL, zIndex: z, isolation: 'isolate', background: '#fff', overflow: 'hidden', visibility: hidden ? 'hidden' : 'visible' };
-
-  if (layer.transition === 'containerTransform' && clip) {
-    // Fade through: the white box grows out of the tapped element, the page
-    // fades in over its last 70%; on pop it fades out first and shrinks back.
-    return (
-      <m.div
-        data-nav-layer="page"
-        data-nav-transition="containerTransform"
-        aria-hidden={hidden || undefined}
-        style={base}
-        initial={{ clipPath: clip }}
-        animate={{ clipPath: OPEN_CLIP, transition }}
-        exit={{ clipPath: clip, transition }}
-        onAnimationComplete={entered}
-      >
-        <m.div
-          style={FILL}
-          initial={{ opacity: 0 }}
-          animate={{ opacity: 1, transition: { duration: seconds * 0.7, delay: seconds * 0.3, ease: 'linear' } }}
-          exit={{ opacity: 0, transition: { duration: seconds * 0.3, ease: 'linear' } }}
-        >
-          <Provide layer={layer}>{layer.element}</Provide>
-        </m.div>
-      </m.div>
-    );
-  }
-
-  const mo = MOTIONS[layer.transition === 'containerTransform' ? 'fade' : layer.transition];
-  return (
-    <m.div
-      data-nav-layer="page"
-      data-nav-transition={layer.transition}
-      aria-hidden={hidden || undefined}
-      style={base}
-      initial={mo.initial}
-      animate={lift ? { ...mo.animate, scale: lift.scale, transition: lift.transition } : { ...mo.animate, transition }}
-      exit={{ ...mo.exit, transition }}
-      onAnimationComplete={entered}
-    >
-      <Provide layer={layer}>{layer.element}</Provide>
-    </m.div>
-  );
-}
-
-function Barrier({ layer, seconds }: { layer: Layer; seconds: number }) {
-  const fade = { duration: seconds, ease: 'easeOut' as const };
-  return (
-    <m.div
-      data-testid="nav-barrier"
-      style={{ ...FILL, background: layer.barrierColor }}
-      initial={{ opacity: 0 }}
-      animate={{ opacity: 1, transition: fade }}
-      exit={{ opacity: 0, transition: fade }}
-      onClick={() => Nav._dismiss(layer.key)}
-    />
-  );
-}
-
-function DialogLayer({ layer, hidden, z }: LayerProps) {
-  const mo = MOTIONS[layer.transition === 'containerTransform' ? 'fade' : layer.transition];
-  const seconds = layer.transition === 'none' ? 0 : layer.duration / 1000;
-  const transition = { duration: seconds, ease: easeOf(layer.curve) };
-  return (
-    <div data-nav-layer="dialog" style={{ ...FILL, zIndex: z, isolation: 'isolate', visibility: hidden ? 'hidden' : 'visible' }}>
-      <Barrier layer={layer} seconds={seconds} />
-      <m.div
-        style={{ ...FILL, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
-        initial={mo.initial}
-        animate={{ ...mo.animate, transition }}
-        exit={{ ...mo.exit, transition }}
-        onAnimationComplete={() => Nav._markEntered(layer.key)}
-      >
-        <div role="dialog" aria-modal="true" style={{ pointerEvents: 'auto' }}>
-          <Provide layer={layer}>{layer.element}</Provide>
-        </div>
-      </m.div>
-    </div>
-  );
-}
-
-function SheetLayer({ layer, hidden, z, host }: LayerProps) {
-  const sheet = layer.sheet!;
-  const seconds = layer.duration / 1000;
-  const transition = { duration: seconds, ease: easeOf(layer.curve) };
-  const draggable = sheet.drag !== 'none';
-  const { ref: surface, handlers, initialShare } = useSheetDrag({
-    mode: sheet.drag === 'bounded' ? 'bounded' : 'close',
-    bounds: sheet.bounds,
-    screenHeight: () => host.current?.clientHeight ?? window.innerHeight,
-    onClose: () => Nav._dragClose(layer.key),
-  });
-  const height = sheet.fullHeight ? '100%' : sheet.drag === 'bounded' ? `${initialShare * 100}%` : undefined;
-  return (
-    <div
-      data-nav-layer="sheet"
-      data-sheet-modal={sheet.modal}
-      data-sheet-drag={sheet.drag}
-      style={{ ...FILL, zIndex: z, isolation: 'isolate', visibility: hidden ? 'hidden' : 'visible', pointerEvents: sheet.modal ? 'auto' : 'none' }}
-    >
-      {sheet.modal && <Barrier layer={layer} seconds={seconds} />}
-      <m.div
-        style={{ ...FILL, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', pointerEvents: 'none' }}
-        initial={{ y: '100%' }}
-        animate={{ y: 0, transition }}
-        exit={{ y: '100%', transition }}
-        onAnimationComplete={() => Nav._markEntered(layer.key)}
-      >
-        <div
-          ref={surface}
-          role="dialog"
-          aria-modal={sheet.modal}
-          data-testid="nav-sheet"
-          {...(draggable ? handlers : {})}
-          style={{
-            pointerEvents: 'auto',
-            width: '100%',
-            height,
-            maxHeight: '100%',
-            display: 'flex',
-            flexDirection: 'column',
-            background: sheet.background,
-            touchAction: draggable ? 'none' : undefined,
-          }}
-        >
-          <Provide layer={layer}>{layer.element}</Provide>
-        </div>
-      </m.div>
-    </div>
-  );
-}
-
-function LayerView(props: LayerProps) {
-  if (props.layer.kind === 'page') return <PageLayer {...props} />;
-  if (props.layer.kind === 'sheet') return <SheetLayer {...props} />;
-  return <DialogLayer {...props} />;
+/** A layer drawn by the host; `left` once it has left the stack, with its last placing, while it plays its exit. */
+interface Drawn {
+  layer: Layer;
+  left?: Placed;
 }
 
 /** The next page above the page at `i`, when it is a zoom page. */
@@ -208,6 +73,54 @@ function zoomOver(layers: readonly Layer[], i: number): Layer | undefined {
   if (layers[i].kind !== 'page') return undefined;
   const next = layers.slice(i + 1).find((l) => l.kind === 'page');
   return next?.transition === 'zoom' ? next : undefined;
+}
+
+// The topmost page; pages under it are hidden once it has entered, and so
+// are overlays that belong to covered pages. A zoom page lifts the page under
+// it only once it is drawn itself.
+function placing(layers: readonly Layer[], animated: boolean): Placed[] {
+  let topPage = -1;
+  for (let i = layers.length - 1; i >= 0; i--) {
+    if (layers[i].kind === 'page') {
+      topPage = i;
+      break;
+    }
+  }
+  const coverDone = topPage >= 0 && layers[topPage].entered;
+  return layers.map((_, i) => ({ hidden: i < topPage && coverDone, z: i + 1, zoomOver: animated ? zoomOver(layers, i) : undefined }));
+}
+
+// The new stack, with the animated layers that have just left it kept at
+// their places until their exit has played.
+function merge(prev: readonly Drawn[], prevLayers: readonly Layer[], next: readonly Layer[], animated: boolean): Drawn[] {
+  const keep = new Set(next.map((l) => l.key));
+  const before = placing(prevLayers, animated);
+  const out: Drawn[] = next.map((layer) => ({ layer }));
+  prev.forEach((d, i) => {
+    if (keep.has(d.layer.key) || !animated || isStill(d.layer)) return;
+    const left = d.left ?? before[prevLayers.indexOf(d.layer)];
+    if (left) out.splice(Math.min(i, out.length), 0, { layer: d.layer, left });
+  });
+  return out;
+}
+
+function StillPage({ layer, hidden, z, zoomOver }: { layer: Layer } & Placed) {
+  // A zoom page over this one: this page grows a little as it is covered, and
+  // back as it is uncovered, in step with the page over it.
+  const [lastZoom, setLastZoom] = useState(zoomOver);
+  if (zoomOver && zoomOver !== lastZoom) setLastZoom(zoomOver);
+  const by = zoomOver ?? lastZoom;
+  // Its own stacking context, as every page: a drawer raised inside it never reaches over a later page.
+  const style: CSSProperties = { ...FILL, zIndex: z, isolation: 'isolate', background: '#fff', overflow: 'hidden', visibility: hidden ? 'hidden' : 'visible' };
+  if (by) {
+    style.transform = `scale(${zoomOver ? LIFT : 1})`;
+    style.transition = `transform ${by.duration}ms cubic-bezier(${easeOf(by.curve).join(', ')})`;
+  }
+  return (
+    <div data-nav-layer="page" data-nav-transition={layer.transition} aria-hidden={hidden || undefined} style={style}>
+      <Provide layer={layer}>{layer.element}</Provide>
+    </div>
+  );
 }
 
 /**
@@ -218,6 +131,14 @@ export function NavHost({ initial, browserHistory = true }: { initial: ReactElem
   useState(() => Nav._initRoot(initial));
   const layers = useSyncExternalStore(Nav._subscribe, Nav._layers, Nav._layers);
   const host = useRef<HTMLDivElement | null>(null);
+  const [motion, setMotion] = useState(navMotion);
+  const [seen, setSeen] = useState(() => ({ layers, drawn: layers.map((layer): Drawn => ({ layer })) }));
+  let drawn = seen.drawn;
+  if (seen.layers !== layers) {
+    drawn = merge(seen.drawn, seen.layers, layers, motion !== null);
+    setSeen({ layers, drawn });
+  }
+  const wantsMotion = motion === null && layers.some((l) => !isStill(l));
 
   useEffect(() => {
     if (Capacitor.isNativePlatform()) {
@@ -231,26 +152,30 @@ export function NavHost({ initial, browserHistory = true }: { initial: ReactElem
     return browserHistory ? attachBrowserHistory() : undefined;
   }, [browserHistory]);
 
-  // The topmost page; pages under it are hidden once it has entered, and so
-  // are overlays that belong to covered pages.
-  let topPage = -1;
-  for (let i = layers.length - 1; i >= 0; i--) {
-    if (layers[i].kind === 'page') {
-      topPage = i;
-      break;
-    }
-  }
-  const coverDone = topPage >= 0 && layers[topPage].entered;
+  // A failed load is tried again with the next change of the stack.
+  const retryKey = wantsMotion ? layers : null;
+  useEffect(() => {
+    if (motion) return;
+    let live = true;
+    void ready.then((mod) => live && setMotion(mod));
+    const stop = wantsMotion ? () => {} : loadLater();
+    if (wantsMotion) loadNavMotion().catch((e: unknown) => debugPrint('page animations failed to load:', e));
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [motion, wantsMotion, retryKey]);
 
+  const gone = (key: number) => setSeen((s) => ({ ...s, drawn: s.drawn.filter((d) => !(d.left && d.layer.key === key)) }));
+  const now = placing(layers, motion !== null);
   return (
-    <LazyMotion features={domAnimation}>
-      <div ref={host} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'clip', isolation: 'isolate' }}>
-        <AnimatePresence initial={false}>
-          {layers.map((layer, i) => (
-            <LayerView key={layer.key} layer={layer} hidden={i < topPage && coverDone} z={i + 1} host={host} zoomOver={zoomOver(layers, i)} />
-          ))}
-        </AnimatePresence>
-      </div>
-    </LazyMotion>
+    <div ref={host} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'clip', isolation: 'isolate' }}>
+      {drawn.map((d) => {
+        const at = d.left ?? now[layers.indexOf(d.layer)];
+        if (isStill(d.layer)) return <StillPage key={d.layer.key} layer={d.layer} {...at} />;
+        if (!motion) return null;
+        return <motion.AnimatedLayer key={d.layer.key} layer={d.layer} {...at} host={host} present={!d.left} onGone={() => gone(d.layer.key)} />;
+      })}
+    </div>
   );
 }

@@ -54,6 +54,11 @@
  *   Process-wide registration before navigating: do it inside openOnce's function.
  *
  * Back: useBackGuard(() => boolean | Promise<boolean>) in a layer; Nav.handleBack().
+ *
+ * Start-up: a page opened with transition 'none' (the first page) is drawn without the
+ * animation library; the animated layers' code loads with the first animated opening or
+ * soon after the first screen (loadNavMotion starts it; navMotionReady waits for it and
+ * gives the animation features for views outside the layers).
  */
 export {
   Nav,
@@ -66,7 +71,7 @@ export {
   type NavOpening,
   type BackGuard,
 } from './Nav';
-export { NavHost, NavLayerContext } from './NavHost';
+export { NavHost, NavLayerContext, loadNavMotion, navMotionReady } from './NavHost';
 export { useBackGuard } from './useBackGuard';
 export { openOnce, onceTap, isOpening, resetOpeners, tapRect } from './opener';
 export { CURVES, curveAt, type Curve } from './curves';

@@ -58,7 +58,31 @@ export class MemoryPrefs implements PrefsBackend {
   }
 }
 
-let backend: PrefsBackend = capacitorBackend;
+// In a browser the plugin keeps its values in localStorage under this prefix.
+// Read there directly: the first reading at start-up then does not wait for
+// the plugin's web code to load.
+const WEB_PREFIX = 'CapacitorStorage.';
+const webKeys = () => Object.keys(localStorage).filter((k) => k.startsWith(WEB_PREFIX));
+
+const webBackend: PrefsBackend = {
+  async get(key) {
+    return localStorage.getItem(WEB_PREFIX + key);
+  },
+  async set(key, value) {
+    localStorage.setItem(WEB_PREFIX + key, value);
+  },
+  async remove(key) {
+    localStorage.removeItem(WEB_PREFIX + key);
+  },
+  async keys() {
+    return webKeys().map((k) => k.slice(WEB_PREFIX.length));
+  },
+  async clear() {
+    for (const k of webKeys()) localStorage.removeItem(k);
+  },
+};
+
+let backend: PrefsBackend = Capacitor.isNativePlatform() ? capacitorBackend : webBackend;
 
 export function setPrefsBackend(b: PrefsBackend): void {
   backend = b;

@@ -6,13 +6,17 @@ import { UserStore } from '@/data/changeNotifier/UserStore/UserStore';
 import { LoginStore } from '@/data/changeNotifier/user/LoginStore';
 import { debugPrint } from '@/platform/debug/debugPrint';
 import { Controller } from '@/platform/state';
-import { preloadEntryPages } from '@/screen/lazyPages';
+import { entryPageLoaded, entryPageReady, preloadEntryPages } from '@/screen/lazyPages';
 
 export enum ViewType {
   login = 'login',
   mainTab = 'mainTab',
   openSwiper = 'openSwiper',
 }
+
+// Settles, with whether a login was found, once the stored login has been read.
+let markRead!: (signedIn: boolean) => void;
+const loginRead = new Promise<boolean>((resolve) => (markRead = resolve));
 
 async function chooseView(): Promise<ViewType> {
   const store = LoginStore();
@@ -21,8 +25,10 @@ async function chooseView(): Promise<ViewType> {
   } catch (e) {
     // A preferences store that cannot be read at all: start as on a first run.
     debugPrint('reading the stored login failed:', e);
+    markRead(false);
     return ViewType.openSwiper;
   }
+  markRead(store.isSignedIn);
   if (!store.isSignedIn) return ViewType.openSwiper;
   // The main screen's code loads while the profile is asked for.
   preloadEntryPages(true);
@@ -32,27 +38,55 @@ async function chooseView(): Promise<ViewType> {
 }
 
 let early: Promise<ViewType> | null = null;
+// The early reading's view, once it has settled.
+let earlyView: ViewType | null = null;
 
 /** Starts reading the stored login at once; the root view's store takes the reading over. */
 export function startReadingStoredLogin(): void {
   // Most starts show the introduction or login page: its code loads while the login is read.
   preloadEntryPages(false);
-  early ??= chooseView();
+  early ??= chooseView().then((view) => (earlyView = view));
+}
+
+const pageOf = (view: ViewType) => (view === ViewType.openSwiper ? 'swiper' : view === ViewType.login ? 'login' : 'main');
+
+/**
+ * Settles once the first view can be drawn without a loading indicator before
+ * it: no login stored and the introduction's code there. With a login the
+ * profile is asked for first, so it settles as soon as the login has been read.
+ */
+export function firstViewReady(): Promise<void> {
+  return loginRead.then((signedIn) => (signedIn ? undefined : entryPageReady('swiper')));
 }
 
 export class NavViewController extends Controller {
   currentView: ViewType = ViewType.openSwiper;
   isLoading = true;
 
+  constructor() {
+    super();
+    // Read and its page's code there before the first drawing: no loading indicator in between.
+    if (earlyView !== null && entryPageLoaded(pageOf(earlyView))) {
+      this.currentView = earlyView;
+      this.isLoading = false;
+      early = null;
+      earlyView = null;
+    }
+  }
+
   async onInit(): Promise<void> {
+    if (!this.isLoading) return;
     const reading = early ?? chooseView();
     early = null;
+    earlyView = null;
     try {
       this.currentView = await reading;
     } catch (e) {
       debugPrint('choosing the first view failed:', e);
       this.currentView = ViewType.openSwiper;
     }
+    // The introduction or login page is drawn at once, with its code already there.
+    await entryPageReady(pageOf(this.currentView));
     this.isLoading = false;
     this.update();
   }

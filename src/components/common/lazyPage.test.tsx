@@ -1,0 +1,36 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import { lazyPage } from './lazyPage';
+
+const Named = ({ name }: { name: string }) => <p>{`page ${name}`}</p>;
+
+describe('lazy pages', () => {
+  it('shows a blank stand-in until the code is there, and draws the page at once once it has been preloaded', async () => {
+    const First = lazyPage(async () => Named);
+    render(<First name="a" />);
+    expect(screen.queryByText('page a')).toBeNull();
+    expect(await screen.findByText('page a')).toBeInTheDocument();
+
+    const Second = lazyPage(async () => Named);
+    expect(Second.loaded()).toBe(false);
+    await Second.preload();
+    expect(Second.loaded()).toBe(true);
+    render(<Second name="b" />);
+    expect(screen.getByText('page b')).toBeInTheDocument();
+  });
+
+  it('a failed load is tried again on the next preload', async () => {
+    let calls = 0;
+    const Page = lazyPage(async () => {
+      calls += 1;
+      if (calls === 1) throw new Error('offline');
+      return Named;
+    });
+    await expect(Page.preload()).rejects.toThrow('offline');
+    expect(Page.loaded()).toBe(false);
+    await Page.preload();
+    expect(Page.loaded()).toBe(true);
+    expect(calls).toBe(2);
+  });
+});
