@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './harness/fixtures';
 import { loginNewUser } from './harness/login';
+import { openPoemTag, tagPage } from './harness/myTags';
 import { shot } from './harness/settle';
 import { seedTagUser } from './harness/tagShelf';
 
@@ -141,13 +142,13 @@ test.describe('shelf search', () => {
 
     await submit(page, '思乡');
     await page.getByTestId('related-tag-list').getByTestId('tag-chip').first().click();
-    await expect(page.getByTestId('pending-page')).toHaveAttribute('data-page', 'TagDetailPage');
-    await expect(page.getByTestId('pending-page')).toContainText('标签：思乡');
+    await expect(tagPage(page)).toHaveAttribute('data-tag-name', '思乡');
+    await expect(tagPage(page)).toContainText('标签：思乡');
     await page.goBack();
-    await expect(page.getByTestId('pending-page')).toHaveCount(0);
+    await expect(tagPage(page)).toHaveCount(0);
     await tab(page, '标签').click();
     await page.getByTestId('search-tag-row').first().click();
-    await expect(page.getByTestId('pending-page')).toContainText('标签：思乡');
+    await expect(tagPage(page)).toContainText('标签：思乡');
   });
 
   test('system back keeps the page; submit then typing brings suggestions; an empty submit finds nothing', async ({ page }, info) => {
@@ -251,5 +252,52 @@ test.describe('book search sheet', () => {
 });
 
 test.describe('tag page search sheet', () => {
-  test.fixme('a tag page\'s sheet finds a card outside the filter, its tag hit narrows the grid, a drag closes it', async () => {});
+  test('a tag page\'s sheet finds a card outside the filter, its tag hit narrows the grid, a drag closes it', async ({ page, consoleErrors }, info) => {
+    await openPoemTag(page);
+    const chips = tagPage(page).getByTestId('related-filter-chips').getByTestId('tag-chip');
+    const cells = tagPage(page).getByTestId('related-grid-cell');
+    const title = tagPage(page).getByRole('tab').first();
+    await chips.filter({ hasText: '月' }).click();
+    await expect(title).toHaveText('卡片 · 4 / 7');
+    await expect(cells.filter({ hasText: '将进酒' })).toHaveCount(0);
+
+    await tagPage(page).getByTestId('tag-detail-search').click();
+    const sheet = page.getByTestId('tag-search-sheet');
+    await expect(sheet.getByTestId('search-book-bar')).toHaveText('诗');
+    // System back keeps both the sheet and the page under it.
+    await page.goBack();
+    await expect(sheet).toBeVisible();
+    await expect(tagPage(page)).toBeVisible();
+
+    // The sheet searches all the tag's cards, the one the filter hides too.
+    await input(page).fill('将进');
+    await expect(sheet.getByTestId('suggestion-tile').filter({ hasText: '将进酒' })).toHaveAttribute('data-kind', 'card');
+    await submit(page, '酒');
+    await expect(sheet.getByTestId('search-card')).toHaveCount(1);
+    await expect(sheet.getByTestId('search-card')).toContainText('将进酒');
+    await expect(sheet.getByTestId('book-list')).toHaveCount(0);
+    await shot(page, info.outputPath('tag-sheet-results.png'), { rects: true });
+
+    // Its tag hit joins the page's filter: cards with both 月 and 酒.
+    await sheet.getByTestId('tag-list').getByTestId('tag-chip').filter({ hasText: '酒' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(title).toHaveText('卡片 · 1 / 7');
+    await expect(cells).toHaveCount(1);
+    await expect(cells).toContainText('月下独酌');
+    await expect(chips.nth(1)).toHaveAttribute('data-tag', '酒');
+    await expect(chips.nth(1)).toHaveAttribute('data-selected', 'true');
+
+    // A long pull on the drag bar closes it; the filter stays.
+    await tagPage(page).getByTestId('tag-detail-search').click();
+    await expect(sheet.getByTestId('search-page')).toBeVisible();
+    await expect.poll(async () => Math.round((await sheet.boundingBox())?.y ?? -1)).toBe(812 - 740);
+    const bar = (await sheet.getByTestId('sheet-drag-bar').boundingBox())!;
+    await page.mouse.move(bar.x + bar.width / 2, bar.y + bar.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(bar.x + bar.width / 2, bar.y + 400, { steps: 12 });
+    await page.mouse.up();
+    await expect(sheet).toHaveCount(0);
+    await expect(title).toHaveText('卡片 · 1 / 7');
+    expect(consoleErrors).toEqual([]);
+  });
 });

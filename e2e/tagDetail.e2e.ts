@@ -1,30 +1,12 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './harness/fixtures';
-import { loginNewUser } from './harness/login';
-import { openMyTags, tagRow } from './harness/myTags';
-import { seedPoemUser } from './harness/tagShelf';
+import { openPoemTag, tagPage } from './harness/myTags';
+import { shot } from './harness/settle';
 
-const tagPage = (page: Page) => page.getByTestId('tag-detail').last();
 const cells = (page: Page) => tagPage(page).getByTestId('related-grid-cell');
 const chips = (page: Page) => tagPage(page).getByTestId('related-filter-chips').getByTestId('tag-chip');
 const firstTab = (page: Page) => tagPage(page).getByRole('tab').first();
 const pagerTitle = (page: Page) => page.getByTestId('edit-header-title');
-
-/** Before a screenshot: pictures decoded, enter animations over. */
-async function shot(page: Page, path: string): Promise<void> {
-  await page.waitForFunction(() => [...document.images].every((i) => i.complete));
-  await page.waitForTimeout(500);
-  await page.screenshot({ path });
-}
-
-/** A user with the tag 诗 on seven cards of two books, on the page of 诗 from the tag index. */
-async function openPoemTag(page: Page): Promise<void> {
-  const { phone } = await seedPoemUser();
-  await loginNewUser(page, phone);
-  await openMyTags(page);
-  await tagRow(page, '诗').click();
-  await expect(tagPage(page).getByText('标签：诗')).toBeVisible();
-}
 
 async function swipeUp(page: Page): Promise<void> {
   await page.mouse.move(187, 600);
@@ -88,8 +70,8 @@ test.describe('tag detail page', () => {
 
     // The search icon's sheet is titled after the tag; the second tab is the map of the shown cards.
     await tagPage(page).getByTestId('tag-detail-search').click();
-    await expect(page.getByTestId('tag-search-sheet')).toContainText('搜索 诗');
-    await page.goBack();
+    await expect(page.getByTestId('tag-search-sheet').getByTestId('search-page')).toHaveAttribute('data-title', '搜索 诗');
+    await page.getByTestId('search-cancel').click();
     await expect(page.getByTestId('tag-search-sheet')).toHaveCount(0);
     await tagPage(page).getByRole('tab', { name: '慧链®图' }).click();
     await expect(tagPage(page).getByTestId('mindlink-webview')).toBeVisible();

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './harness/fixtures';
+import { loginNewUser } from './harness/login';
 import { settle, type SettleOptions } from './harness/settle';
+import { cardTagRecords, seedTagUser } from './harness/tagShelf';
 
 const TAG_STILL: SettleOptions = { also: ['[data-testid="strip-area"]'] };
-import { loginNewUser } from './harness/login';
-import { cardTagRecords, seedTagUser } from './harness/tagShelf';
 
 const editor = (page: Page) => page.getByTestId('edit-book-page');
 const tagEditor = (page: Page) => page.getByTestId('edit-tag-view');

@@ -3,7 +3,7 @@
 // tasks while scrolling, for the windowed grid the app draws and, beside it in
 // the same browser, the fully mounted grid (every cell at once).
 //   node scripts/bench-card-tab.mjs [--runs N]
-import { openBenchPage } from './benchPage.mjs';
+import { openBenchPage } from './benchBrowser.mjs';
 
 const runs = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 3;
 

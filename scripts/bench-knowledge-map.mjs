@@ -7,8 +7,7 @@
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import path from 'node:path';
-import { chromium } from 'playwright';
-import { chromiumPath } from './benchBrowser.mjs';
+import { launchChromium } from './benchBrowser.mjs';
 import { root, run } from './env.mjs';
 
 const runs = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 3;
@@ -114,7 +113,7 @@ async function reference(page) {
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+const browser = await launchChromium();
 try {
   for (const rate of [1, 4]) {
     const o = [];

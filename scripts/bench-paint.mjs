@@ -8,8 +8,7 @@
 //   node scripts/bench-paint.mjs [runs] [app build folder, to compare another build]
 import { execSync } from 'node:child_process';
 import path from 'node:path';
-import { chromium } from 'playwright';
-import { chromiumPath } from './benchBrowser.mjs';
+import { chromiumPath, launchChromium } from './benchBrowser.mjs';
 import { root } from './env.mjs';
 import { serveApp } from './serve.mjs';
 
@@ -20,7 +19,7 @@ const work = path.join(root, '.cache', 'size');
 execSync(`${JSON.stringify(process.execPath)} scripts/size.mjs`, { cwd: root, stdio: 'inherit' });
 
 const executablePath = chromiumPath();
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'] });
+const browser = await launchChromium();
 
 const pages = {
   app: { server: await serveApp({ dir: process.argv[3] ? path.resolve(process.argv[3]) : path.join(work, 'app-dist') }), shown: '[data-testid="main-swiper"] img' },

@@ -4,7 +4,7 @@
 // for the store's search beside the plain scan of every text with no cache,
 // in the same page.
 //   node scripts/bench-search.mjs [--rounds N]
-import { openBenchPage } from './benchPage.mjs';
+import { openBenchPage } from './benchBrowser.mjs';
 
 const rounds = Number(process.argv[process.argv.indexOf('--rounds') + 1]) || 5;
 const TARGET = 16.7;

@@ -104,9 +104,23 @@ export function useFixedWidthSnap(ref: RefObject<HTMLElement | null>, physics: C
       maxScrollExtent: Math.max(0, el.scrollWidth - el.clientWidth),
     });
 
+    // Where the release chose to settle. The browser's own fling may start
+    // after the release and cancel the smooth scroll there; once the scrolling
+    // rests, the strip still goes to the card the release chose, not one the
+    // fling carried it to.
+    let chosen: number | null = null;
     const settle = (velocity: number): void => {
       const motion = physics.createBallisticSimulation(metrics(), sign * velocity);
-      if (motion?.kind === 'spring') el.scrollTo({ left: sign * motion.to, behavior: 'smooth' });
+      if (motion?.kind === 'spring') {
+        chosen = sign * motion.to;
+        el.scrollTo({ left: chosen, behavior: 'smooth' });
+      }
+    };
+    const rest = (): void => {
+      const target = chosen;
+      chosen = null;
+      if (target === null) settle(0);
+      else if (Math.abs(el.scrollLeft - target) > 1) el.scrollTo({ left: target, behavior: 'smooth' });
     };
 
     const releaseVelocity = (): number => {
@@ -122,10 +136,11 @@ export function useFixedWidthSnap(ref: RefObject<HTMLElement | null>, physics: C
       samples.push({ t: performance.now(), x: el.scrollLeft });
       if (samples.length > 20) samples = samples.slice(-20);
       if (idle !== undefined) clearTimeout(idle);
-      if (!touching) idle = setTimeout(() => settle(0), IDLE_MS);
+      if (!touching) idle = setTimeout(rest, IDLE_MS);
     };
     const onDown = (): void => {
       touching = true;
+      chosen = null;
       if (idle !== undefined) clearTimeout(idle);
     };
     const onUp = (): void => {

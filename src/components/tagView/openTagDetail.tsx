@@ -1,4 +1,4 @@
-// Opens a tag's detail page unless the page on top already is one.
+// Opens a tag's detail page: always, or unless the page on top already is one.
 import type { AlfaResultData } from '@/components/alfaListView/AlfaResultData';
 import { Nav, openOnce } from '@/platform/nav';
 import { TagDetailPage } from '@/screen/tagDetail/TagDetailPage';
@@ -11,7 +11,12 @@ export function isTagDetailOnTop(): boolean {
   return !!top && top.kind === 'page' && top.element.type === TagDetailPage;
 }
 
+/** Pushes the tag's page, also over another tag page. */
+export function pushTagDetail(data: AlfaResultData): boolean {
+  return openOnce(`TagDetailPage:${data.name}`, () => Nav.push(<TagDetailPage data={data} flag />));
+}
+
 export function openTagDetail(data: AlfaResultData): boolean {
   if (isTagDetailOnTop()) return false;
-  return openOnce(`TagDetailPage:${data.name}`, () => Nav.push(<TagDetailPage data={data} flag />));
+  return pushTagDetail(data);
 }

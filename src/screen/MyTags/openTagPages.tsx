@@ -1,6 +1,6 @@
 // Openers of the pages a tag leads to; each goes through the opener guard.
 import type { AlfaResultData } from '@/components/alfaListView/AlfaResultData';
-import { TagDetailPage } from '@/screen/tagDetail/TagDetailPage';
+import { pushTagDetail } from '@/components/tagView/openTagDetail';
 import type { BookItemData } from '@/data/model/BookItemData';
 import { Nav, openOnce } from '@/platform/nav';
 import type { Color } from '@/utils/colorHelper';
@@ -8,7 +8,7 @@ import { RelatedBookList } from './RelatedBookList';
 
 /** Pushes the tag's detail page, also over another tag detail page. */
 export function openTagDetail(tagData: AlfaResultData): void {
-  openOnce(`TagDetailPage:${tagData.name}`, () => Nav.push(<TagDetailPage data={tagData} flag />));
+  pushTagDetail(tagData);
 }
 
 export function openRelatedBooks(tagName: string, tagColor: Color, books: BookItemData[]): void {

@@ -57,8 +57,8 @@ export function openBookSearch(book: BookItemData) {
 
 /**
  * A tag page's search over its related cards (whatever its filter), as a book
- * named after the tag; a pull down closes it. Its tag hits find the tag
- * page's store through `setTagBookFilterLookup`.
+ * named after the tag; a pull down closes it. Its tag hits narrow the tag
+ * page's store, found in the page scope by the tag's name.
  */
 export function openTagSearch(tagName: string, cards: CardItemModel[]) {
   return openSearchSheet(makeTagSearchBook(tagName, cards), 'close', 'tag-search-sheet', `TagSearch:${tagName}`);

@@ -10,7 +10,7 @@ import { EventBus, EventNames } from '@/data/common/EventBus';
 import { CardItemModel } from '@/data/model/CardItemModel';
 import { CardType } from '@/data/model/CardType';
 import { TagItem } from '@/data/model/TagItem';
-import { Nav, NavHost, resetOpeners } from '@/platform/nav';
+import { Nav, NavHost } from '@/platform/nav';
 import { MemoryPrefs, setPrefsBackend } from '@/platform/prefs/prefs';
 import { setScreenSize } from '@/platform/screen/screen';
 import { Store } from '@/platform/state';
@@ -51,17 +51,13 @@ const tap = (c: TagRelatedCardController, name: string) => {
   }
 };
 
+// The test set-up resets the pages, stores and opener guard after each test.
 beforeEach(() => {
   setScreenSize(375, 812);
   setPrefsBackend(new MemoryPrefs());
   UserStore.id = 1;
-  resetOpeners();
 });
-afterEach(() => {
-  Nav.reset();
-  Store.reset();
-  vi.restoreAllMocks();
-});
+afterEach(() => vi.restoreAllMocks());
 
 describe('TagRelatedCardController', () => {
   it('shows the last card first and narrows by every chosen tag; chips keep the chosen order and never the own tag', () => {
@@ -80,6 +76,9 @@ describe('TagRelatedCardController', () => {
 
     tap(c, 'B');
     expect(ids(c.getCardList())).toEqual([8, 4]);
+    expect(names(c.getTagList('T'))).toEqual(['A', 'B']);
+    // A search's tag hit of a chosen tag keeps one chip of it.
+    c.addToFilter(new TagItem(null, 'A', 0, 0));
     expect(names(c.getTagList('T'))).toEqual(['A', 'B']);
 
     tap(c, 'A');

@@ -58,7 +58,8 @@ export class TagRelatedCardController extends Controller {
   }
 
   addToFilter(tag: TagItem): void {
-    this.filterTags.push(tag);
+    // A search's tag hit may name a tag the filter holds already: one chip, not two.
+    if (!this.filterTags.some((t) => t.tagName === tag.tagName)) this.filterTags.push(tag);
     this.setTagSelectedStatus(tag, true);
     debugPrint(`addToFilter:.... ${namesOf(this.filterTags)}`);
     this.update();

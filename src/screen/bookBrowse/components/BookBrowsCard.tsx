@@ -15,12 +15,12 @@ import { CardShowType } from '@/data/model/CardShowType';
 import type { TagItem } from '@/data/model/TagItem';
 import { DeviceHelper } from '@/data/common/DeviceHelper';
 import { locator } from '@/platform/locator/locator';
-import { Nav, openOnce } from '@/platform/nav';
+import { openOnce } from '@/platform/nav';
 import { h, screenSize, w } from '@/platform/screen/screen';
 import { Store } from '@/platform/state';
 import { BOOK_BAR_OPENING, openBookDetail } from '@/screen/bookLesson/openBookDetail';
 import { CardStepFlower } from '@/screen/bookLesson/CardStepFlower';
-import { TagDetailPage } from '@/components/tagView/openTagDetail';
+import { pushTagDetail } from '@/components/tagView/openTagDetail';
 
 /** The card's book: its owner book, else the first shelf book holding it (which it then keeps). */
 export function barBookOf(card: CardItemModel): BookItemData | null {
@@ -31,7 +31,7 @@ export function barBookOf(card: CardItemModel): BookItemData | null {
 }
 
 export function onTagClick(tag: TagItem): boolean {
-  return openOnce(`TagDetailPage:${tag.tagName}`, () => Nav.push(<TagDetailPage data={alfaDataOf(tag)} flag />));
+  return pushTagDetail(alfaDataOf(tag));
 }
 
 export function stepAction(card: CardItemModel): boolean {

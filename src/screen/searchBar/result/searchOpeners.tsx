@@ -1,6 +1,5 @@
 // What a hit opens: the card pager over found cards, or a tag's detail page.
-import type { AlfaResultData } from '@/components/alfaListView/AlfaResultData';
-import { openTagDetail, TagDetailPage } from '@/components/tagView/openTagDetail';
+import { openTagDetail, pushTagDetail } from '@/components/tagView/openTagDetail';
 import { BrowsCardStore, BrowsCardType, cardBookId } from '@/data/changeNotifier/card/BrowsCardStore';
 import { CardItemModel } from '@/data/model/CardItemModel';
 import type { StepItem } from '@/data/model/StepItem';
@@ -49,10 +48,5 @@ export function openStepPager(keyword: string, step: StepItem, showBookBar: bool
   return openSearchPager(keyword, make, { showBookBar, openStep: true }, { transition: 'none', duration: 350 }, before);
 }
 
-/** The related-tag chips open the tag's page even over another tag page. */
-export function pushTagDetail(data: AlfaResultData): boolean {
-  return openOnce(`TagDetailPage:${data.name}`, () => Nav.push(<TagDetailPage data={data} flag />));
-}
-
-/** The A-to-Z rows open it only when no tag page is on top. */
-export { openTagDetail };
+/** The related-tag chips open the tag's page even over another tag page; the A-to-Z rows only when no tag page is on top. */
+export { openTagDetail, pushTagDetail };
