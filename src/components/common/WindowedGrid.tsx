@@ -6,8 +6,14 @@ import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type
 import { stepToward, visibleRows } from './gridGeometry';
 import { watchScrollBox } from './watchScrollBox';
 
+/** A list read by place; an array is one, and so is a list that makes its items as they are read. */
+export interface ItemsAt<T> {
+  readonly length: number;
+  at(index: number): T | undefined;
+}
+
 export interface WindowedGridProps<T> {
-  items: readonly T[];
+  items: ItemsAt<T>;
   columns: number;
   cellWidth: number;
   cellHeight: number;
@@ -70,7 +76,7 @@ export function WindowedGrid<T>(p: WindowedGridProps<T>): ReactElement {
     for (let c = 0; c < p.columns; c++) {
       const i = r * p.columns + c;
       if (i >= p.items.length) break;
-      const item = p.items[i];
+      const item = p.items.at(i) as T;
       cells.push(
         <div
           key={p.keyOf(item, i)}
