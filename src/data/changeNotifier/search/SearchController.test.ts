@@ -101,10 +101,12 @@ describe('what a query finds', () => {
 
 describe('orders', () => {
   it('suggestions: shortest first, empty and number-like texts after all others', () => {
-    const b = book('三个字', null, [card('12 apples'), card('一'), card('-3度'), card('四个字啊'), card(''), card('-减')]);
+    // A very long text is ordered too, past the lengths counted out.
+    const long = '长'.repeat(20_000);
+    const b = book('三个字', null, [card('12 apples'), card(long), card('一'), card('-3度'), card('四个字啊'), card(''), card('-减')]);
     const texts = store([b]).buildSuggestionList().map((p) => p.text);
-    expect(texts.slice(0, 4)).toEqual(['一', '-减', '三个字', '四个字啊']);
-    expect(new Set(texts.slice(4))).toEqual(new Set(['12 apples', '-3度', '']));
+    expect(texts.slice(0, 5)).toEqual(['一', '-减', '三个字', '四个字啊', long]);
+    expect(new Set(texts.slice(5))).toEqual(new Set(['12 apples', '-3度', '']));
   });
 
   it('results by rank in runs of one kind; tabs "综合" then by rank, a new list every call', () => {
