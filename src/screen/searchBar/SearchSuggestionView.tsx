@@ -34,9 +34,10 @@ export function SearchSuggestionView({ store, title, full }: SearchSuggestionVie
         full={full}
         // Rows stay in place and take the new hit's text: a keystroke updates a screenful of rows, it does not remake them.
         keyOf={(_p, i) => i}
-        renderCell={(p, i) => (
+        keepCells
+        renderCell={(p, i, kept) => (
           <>
-            <SuggestionTile searchPost={p} query={query} title={title} />
+            <SuggestionTile searchPost={p} query={query} title={title} kept={kept} />
             {i < last ? <div style={divider} /> : null}
           </>
         )}

@@ -53,9 +53,11 @@ export interface SuggestionTileProps {
   searchPost: SearchPost;
   query: string;
   title: string;
+  /** Kept hidden past the end of the list: not a suggestion the tests or a tap can find. */
+  kept?: boolean;
 }
 
-export const SuggestionTile = memo(function SuggestionTile({ searchPost, query, title }: SuggestionTileProps): ReactElement {
+export const SuggestionTile = memo(function SuggestionTile({ searchPost, query, title, kept }: SuggestionTileProps): ReactElement {
   const scope = usePageScope();
   const scale = w(1);
   const s = stylesAt(scale);
@@ -63,7 +65,7 @@ export const SuggestionTile = memo(function SuggestionTile({ searchPost, query, 
     Store.findInPage(scope, SearchController, title).submitSuggestTileToResult(searchPost.text);
   };
   return (
-    <div data-testid="suggestion-tile" data-kind={searchPost.type} onClick={onTap} style={s.row}>
+    <div data-testid={kept ? undefined : 'suggestion-tile'} data-kind={searchPost.type} onClick={kept ? undefined : onTap} style={s.row}>
       <SearchIcon scale={scale} />
       <div style={s.textBox}>
         <SegmentTextComponent
