@@ -112,14 +112,12 @@ const suggestionKey = (raw: string | null) => (raw === null ? LAST_IN_ORDER : su
 let lastText: Int32Array | null = null;
 let slotOf: Int32Array | null = null;
 
-/** The table of which card texts hold which characters and pair groups. */
-function buildIndex(low: readonly (string | null)[]): { keys: Int32Array; from: Int32Array; ids: Int32Array } {
-  lastText ??= new Int32Array(KEY_SPACE).fill(-1);
-  slotOf ??= new Int32Array(KEY_SPACE);
-  const seen = lastText;
-  const slot = slotOf;
-  // First the number of texts holding each key, then the texts themselves.
-  const used: number[] = [];
+/**
+ * Visits each key of each card text once per text: without `ids`, counts the
+ * texts holding each key in `slot` and notes the keys met in `used`; with
+ * `ids`, puts each text at its key's next slot. Gives the number of visits.
+ */
+function eachKeyOnce(low: readonly (string | null)[], seen: Int32Array, slot: Int32Array, used: number[], ids: Int32Array | null): number {
   let total = 0;
   for (let n = FIRST_CARD_TEXT; n < low.length; n++) {
     const s = low[n]!;
@@ -128,13 +126,28 @@ function buildIndex(low: readonly (string | null)[]): { keys: Int32Array; from: 
       for (let key = ch, pass = i === 0 ? 1 : 0; pass < 2; pass++, key = ch) {
         if (pass === 0) key = pairKey(s.charCodeAt(i - 1), ch);
         if (seen[key] === n) continue;
-        if (seen[key] === -1) used.push(key);
+        if (ids !== null) ids[slot[key]++] = n;
+        else {
+          if (seen[key] === -1) used.push(key);
+          slot[key]++;
+        }
         seen[key] = n;
-        slot[key]++;
         total++;
       }
     }
   }
+  return total;
+}
+
+/** The table of which card texts hold which characters and pair groups. */
+function buildIndex(low: readonly (string | null)[]): { keys: Int32Array; from: Int32Array; ids: Int32Array } {
+  lastText ??= new Int32Array(KEY_SPACE).fill(-1);
+  slotOf ??= new Int32Array(KEY_SPACE);
+  const seen = lastText;
+  const slot = slotOf;
+  // First the number of texts holding each key, then the texts themselves.
+  const used: number[] = [];
+  const total = eachKeyOnce(low, seen, slot, used, null);
   const keys = Int32Array.from(used).sort();
   const from = new Int32Array(keys.length + 1);
   for (let k = 0; k < keys.length; k++) {
@@ -145,18 +158,7 @@ function buildIndex(low: readonly (string | null)[]): { keys: Int32Array; from: 
     seen[key] = -1;
   }
   const ids = new Int32Array(total);
-  for (let n = FIRST_CARD_TEXT; n < low.length; n++) {
-    const s = low[n]!;
-    for (let i = 0; i < s.length; i++) {
-      const ch = s.charCodeAt(i);
-      for (let key = ch, pass = i === 0 ? 1 : 0; pass < 2; pass++, key = ch) {
-        if (pass === 0) key = pairKey(s.charCodeAt(i - 1), ch);
-        if (seen[key] === n) continue;
-        seen[key] = n;
-        ids[slot[key]++] = n;
-      }
-    }
-  }
+  eachKeyOnce(low, seen, slot, used, ids);
   for (const key of used) {
     seen[key] = -1;
     slot[key] = 0;
