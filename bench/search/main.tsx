@@ -85,7 +85,7 @@ locator.registerSingleton(BookDataBase, db);
 
 /** The search written plainly: every text lower-cased and tested at every keystroke. */
 class PlainSearchController extends SearchController {
-  override buildSuggestionList(): SearchPost[] {
+  override buildSuggestions(): SearchPost[] {
     const { posts, tabs } = plainScan(this.books, this.query);
     this.spList = [];
     for (const t of tabs) this.addToSpList(t);
@@ -135,7 +135,7 @@ const api = {
     return queries.map((q) => {
       const t0 = performance.now();
       s.query = q;
-      s.buildSuggestionList();
+      s.buildSuggestions();
       return performance.now() - t0;
     });
   },

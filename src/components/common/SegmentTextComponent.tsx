@@ -1,5 +1,5 @@
 // A text with the first occurrence of a keyword drawn in its own style.
-import type { CSSProperties, ReactElement } from 'react';
+import { useMemo, type CSSProperties, type ReactElement } from 'react';
 import { TextSegment } from './TextSegment';
 
 export interface SegmentTextComponentProps {
@@ -15,11 +15,17 @@ export interface SegmentTextComponentProps {
   width?: number;
   textAlign?: CSSProperties['textAlign'];
   style?: CSSProperties;
+  /**
+   * Keeps the three parts as elements, empty when unused, so a row that takes
+   * a new text at every keystroke changes texts instead of remaking elements.
+   */
+  steady?: boolean;
 }
 
 export function SegmentTextComponent(props: SegmentTextComponentProps): ReactElement {
   const { text, keyword, normalStyle, highlightStyle, overflow = 'clip', maxLines, width, textAlign = 'start' } = props;
   const seg = new TextSegment(text, keyword);
+  const matchStyle = useMemo(() => ({ ...normalStyle, ...highlightStyle }), [normalStyle, highlightStyle]);
   const lines: CSSProperties =
     maxLines === undefined
       ? {}
@@ -31,13 +37,30 @@ export function SegmentTextComponent(props: SegmentTextComponentProps): ReactEle
       data-testid="segment-text"
       style={{ display: maxLines === undefined ? 'inline-block' : lines.display ?? 'block', width, maxWidth: '100%', textAlign, overflowWrap: 'anywhere', ...lines, ...props.style }}
     >
-      {seg.before ? <span style={normalStyle}>{seg.before}</span> : null}
-      {seg.match ? (
-        <span data-highlight="" style={{ ...normalStyle, ...highlightStyle }}>
-          {seg.match}
-        </span>
-      ) : null}
-      {seg.after ? <span style={normalStyle}>{seg.after}</span> : null}
+      {props.steady ? (
+        // As text nodes of their own, not element text: a new text changes the node, it does not replace it.
+        <>
+          <span style={normalStyle}>
+            <>{seg.before}</>
+          </span>
+          <span data-highlight={seg.match ? '' : undefined} style={matchStyle}>
+            <>{seg.match}</>
+          </span>
+          <span style={normalStyle}>
+            <>{seg.after}</>
+          </span>
+        </>
+      ) : (
+        <>
+          {seg.before ? <span style={normalStyle}>{seg.before}</span> : null}
+          {seg.match ? (
+            <span data-highlight="" style={matchStyle}>
+              {seg.match}
+            </span>
+          ) : null}
+          {seg.after ? <span style={normalStyle}>{seg.after}</span> : null}
+        </>
+      )}
     </span>
   );
 }

@@ -6,8 +6,14 @@ import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type
 import { stepToward, visibleRows } from './gridGeometry';
 import { watchScrollBox } from './watchScrollBox';
 
+/** A list read by place; an array is one, and so is a list that makes its items as they are read. */
+export interface ItemsAt<T> {
+  readonly length: number;
+  at(index: number): T | undefined;
+}
+
 export interface WindowedGridProps<T> {
-  items: readonly T[];
+  items: ItemsAt<T>;
   columns: number;
   cellWidth: number;
   cellHeight: number;
@@ -17,12 +23,37 @@ export interface WindowedGridProps<T> {
   footerHeight?: number;
   paddingX?: number;
   keyOf: (item: T, index: number) => string | number;
-  renderCell: (item: T, index: number) => ReactNode;
+  /** `kept` for a cell kept past the end of the list (see keepCells): drawn hidden, it should carry no test ids. */
+  renderCell: (item: T, index: number, kept?: boolean) => ReactNode;
+  /**
+   * Cells whose rows fall past the end when the list gets shorter stay
+   * mounted, hidden, with what they showed, so a list that empties and fills
+   * again (a query with no hits, then one with many) reuses its elements.
+   */
+  keepCells?: boolean;
   scrollRef?: Ref<HTMLDivElement>;
   style?: CSSProperties;
   testId?: string;
   /** Draws every row (the plain grid), for comparison. */
   full?: boolean;
+}
+
+/** What the cells drawn from the first showed, up to the most ever drawn at once. */
+class KeptCells<T> {
+  private most = 0;
+  private readonly items = new Map<number, T>();
+
+  /** Notes the cells drawn, `start` to `end`; gives the kept cells after `end`. */
+  past(items: ItemsAt<T>, start: number, end: number): [number, T][] {
+    for (let i = start; i < end; i++) this.items.set(i, items.at(i) as T);
+    this.most = Math.max(this.most, end - start);
+    const out: [number, T][] = [];
+    for (const [i, item] of this.items) {
+      if (i < start || i >= start + this.most) this.items.delete(i);
+      else if (i >= end) out.push([i, item]);
+    }
+    return out;
+  }
 }
 
 /** Rows drawn now: those of `drawn` that are still in reach. */
@@ -65,12 +96,13 @@ export function WindowedGrid<T>(p: WindowedGridProps<T>): ReactElement {
     return () => cancelAnimationFrame(frame);
   });
   const [first, last] = p.full ? [0, rows] : clampRows(drawn, target);
+  const [kept] = useState(() => new KeptCells<T>());
   const cells: ReactNode[] = [];
   for (let r = first; r < last; r++) {
     for (let c = 0; c < p.columns; c++) {
       const i = r * p.columns + c;
       if (i >= p.items.length) break;
-      const item = p.items[i];
+      const item = p.items.at(i) as T;
       cells.push(
         <div
           key={p.keyOf(item, i)}
@@ -82,11 +114,27 @@ export function WindowedGrid<T>(p: WindowedGridProps<T>): ReactElement {
       );
     }
   }
+  if (p.keepCells) {
+    const start = first * p.columns;
+    for (const [i, item] of kept.past(p.items, start, Math.min(p.items.length, last * p.columns))) {
+      const r = Math.floor(i / p.columns);
+      const c = i % p.columns;
+      cells.push(
+        <div
+          key={p.keyOf(item, i)}
+          data-cell={i}
+          style={{ position: 'absolute', left: c * (p.cellWidth + p.spacing), top: r * stride, width: p.cellWidth, height: p.cellHeight, visibility: 'hidden' }}
+        >
+          {p.renderCell(item, i, true)}
+        </div>,
+      );
+    }
+  }
   const gridHeight = rows === 0 ? 0 : rows * stride - p.spacing;
   return (
     <div ref={box} data-testid={p.testId} style={{ overflowY: 'auto', overflowX: 'hidden', height: '100%', ...p.style }}>
       <div ref={head}>{p.header}</div>
-      <div style={{ position: 'relative', height: gridHeight, margin: `0 ${p.paddingX ?? 0}px` }}>{cells}</div>
+      <div style={{ position: 'relative', height: gridHeight, margin: `0 ${p.paddingX ?? 0}px`, overflow: p.keepCells ? 'clip' : undefined }}>{cells}</div>
       <div style={{ height: p.footerHeight ?? 0 }} />
     </div>
   );

@@ -42,6 +42,11 @@ describe('SearchSuggestionView', () => {
     expect(rows().map((r) => r.querySelector('[data-highlight]')?.textContent)).toEqual(['law', 'Law']);
     // A divider between two rows, none under the last.
     expect(rows().map((r) => r.nextElementSibling !== null)).toEqual([true, false]);
+    // No hit: no row to see or tap, though the rows' elements are kept for the next query.
+    act(() => store.setQuery('无此'));
+    expect(rows()).toEqual([]);
+    act(() => store.setQuery('欧'));
+    expect(rows().map((r) => r.textContent)).toEqual(['欧姆定律', 'Ohm Law 欧姆']);
   });
 
   it('draws only the rows near the view of a long list', () => {

@@ -8,10 +8,7 @@ import { WindowedGrid } from '@/components/common/WindowedGrid';
 import type { SearchController } from '@/data/changeNotifier/search/SearchController';
 import { w } from '@/platform/screen/screen';
 import { useBuilder } from '@/platform/state';
-import { rgba } from '@/utils/colorHelper';
-import { SUGGESTION_ROW, SuggestionTile } from './SuggestionTile';
-
-const DIVIDER = rgba(222, 222, 222, 1).css;
+import { SUGGESTION_ROW, suggestionDivider, SuggestionTile } from './SuggestionTile';
 
 export interface SearchSuggestionViewProps {
   store: SearchController;
@@ -22,9 +19,10 @@ export interface SearchSuggestionViewProps {
 
 export function SearchSuggestionView({ store, title, full }: SearchSuggestionViewProps): ReactElement {
   useBuilder(store);
-  const posts = store.buildSuggestionList();
+  const posts = store.buildSuggestions();
   const query = store.query;
   const last = posts.length - 1;
+  const divider = suggestionDivider();
   return (
     <div data-testid="search-suggestions" data-count={posts.length} style={{ flex: 1, minHeight: 0, paddingTop: w(4), boxSizing: 'border-box', height: '100%' }}>
       <WindowedGrid
@@ -36,10 +34,11 @@ export function SearchSuggestionView({ store, title, full }: SearchSuggestionVie
         full={full}
         // Rows stay in place and take the new hit's text: a keystroke updates a screenful of rows, it does not remake them.
         keyOf={(_p, i) => i}
-        renderCell={(p, i) => (
+        keepCells
+        renderCell={(p, i, kept) => (
           <>
-            <SuggestionTile searchPost={p} query={query} title={title} />
-            {i < last ? <div style={{ height: w(1), margin: `0 ${w(14)}px`, background: DIVIDER }} /> : null}
+            <SuggestionTile searchPost={p} query={query} title={title} kept={kept} />
+            {i < last ? <div style={divider} /> : null}
           </>
         )}
       />

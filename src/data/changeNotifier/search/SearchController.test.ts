@@ -11,6 +11,7 @@ import { TagItem } from '@/data/model/TagItem';
 import { plainScan, plainSuggestionOrder } from '@/test/plainSearchScan';
 import { storeWith } from '@/test/shelfFixture';
 import { makeTagSearchBook, SearchController, type SearchPost } from './SearchController';
+import { pairKey } from './SearchScanner';
 
 /** A face: text, `null` for an emptied text face, or `IMG` for a picture face. */
 type FaceSpec = string | null | typeof IMG;
@@ -100,10 +101,12 @@ describe('what a query finds', () => {
 
 describe('orders', () => {
   it('suggestions: shortest first, empty and number-like texts after all others', () => {
-    const b = book('三个字', null, [card('12 apples'), card('一'), card('-3度'), card('四个字啊'), card(''), card('-减')]);
+    // A very long text is ordered too, past the lengths counted out.
+    const long = '长'.repeat(20_000);
+    const b = book('三个字', null, [card('12 apples'), card(long), card('一'), card('-3度'), card('四个字啊'), card(''), card('-减')]);
     const texts = store([b]).buildSuggestionList().map((p) => p.text);
-    expect(texts.slice(0, 4)).toEqual(['一', '-减', '三个字', '四个字啊']);
-    expect(new Set(texts.slice(4))).toEqual(new Set(['12 apples', '-3度', '']));
+    expect(texts.slice(0, 5)).toEqual(['一', '-减', '三个字', '四个字啊', long]);
+    expect(new Set(texts.slice(5))).toEqual(new Set(['12 apples', '-3度', '']));
   });
 
   it('results by rank in runs of one kind; tabs "综合" then by rank, a new list every call', () => {
@@ -274,26 +277,41 @@ describe('loading card lists', () => {
   });
 });
 
+/** Two characters whose pair falls into the same group of the index as the pair 诗词, so a group's texts must still be checked. */
+function sharingPairGroup(): string[] {
+  const want = pairKey('诗'.charCodeAt(0), '词'.charCodeAt(0));
+  for (let a = 0x4e00; a < 0x9fff; a++) {
+    for (let b = 0x4e00; b < 0x4e00 + 64; b++) if (pairKey(a, b) === want && a !== 0x8bd7) return [String.fromCharCode(a), String.fromCharCode(b)];
+  }
+  throw new Error('no pair found');
+}
+
 describe('the quick search equals the plain scan', () => {
-  const alphabet = ['a', 'A', 'b', 'İ', 'i', '1', '-', '诗', '词', ' '];
+  const alphabet = ['a', 'A', 'b', 'İ', 'i', '1', '-', '诗', '词', ' ', ...sharingPairGroup()];
   const text = fc.array(fc.constantFrom(...alphabet), { maxLength: 6 }).map((cs) => cs.join(''));
   const faceSpec: fc.Arbitrary<FaceSpec | undefined> = fc.oneof(text, fc.constant(null), fc.constant(IMG), fc.constant(undefined));
   const cardArb = fc
     .tuple(faceSpec, faceSpec, fc.array(fc.option(text), { maxLength: 3 }), fc.array(text, { maxLength: 2 }))
     .map(([f, b, s, t]) => card(f, b, s, t));
   const bookArb = fc.tuple(fc.option(text), fc.option(text), fc.option(fc.array(cardArb, { maxLength: 4 }))).map(([n, i, cs]) => book(n, i, cs));
-  // A step: type a letter, delete the last one, paste a whole text, a book's
-  // cards arrive, or (between results and suggestions) a text is edited in place.
+  // A step: type a letter, delete the last one, paste a whole text or a piece
+  // of one on the shelf, a book's cards arrive, or (between results and
+  // suggestions) a text is edited in place.
   const step = fc.oneof(
     fc.constantFrom(...alphabet).map((ch) => ({ type: ch })),
     fc.constant({ del: true }),
     text.map((t) => ({ set: t })),
+    fc.tuple(fc.nat(), fc.nat(), fc.integer({ min: 1, max: 4 })).map(([at, from, len]) => ({ piece: at, from, len })),
     fc.tuple(fc.nat(), fc.array(cardArb, { maxLength: 4 })).map(([at, cards]) => ({ arrive: at, cards })),
     fc.tuple(fc.nat(), text, fc.boolean()).map(([at, t, onStep]) => ({ edit: at, text: t, onStep })),
   );
 
   const same = (s: SearchController, books: BookItemData[]) => {
+    // The rows the view reads one by one are the hits of the whole list.
+    const rows = s.buildSuggestions();
+    const read = Array.from({ length: rows.length }, (_, i) => rows.at(i));
     const got = s.buildSuggestionList();
+    expect(read).toEqual(got);
     const want = plainScan(books, s.query);
     expect(got.map((p) => [p.type, p.text, p.id, p.bookItem ?? p.cardItemModel ?? p.stepItem ?? p.tagItem])).toEqual(
       plainSuggestionOrder(want.posts).map((p) => [p.type, p.text, p.id, p.bookItem ?? p.cardItemModel ?? p.stepItem ?? p.tagItem]),
@@ -311,6 +329,12 @@ describe('the quick search equals the plain scan', () => {
           if ('type' in st) s.setQuery(s.query + st.type);
           else if ('del' in st) s.setQuery(s.query.slice(0, -1));
           else if ('set' in st) s.setQuery(st.set);
+          else if ('piece' in st) {
+            // A piece of a text on the shelf, so longer queries find something.
+            const texts = books.flatMap((b) => (b.getCardList() ?? []).flatMap((c) => [c.frontFace?.textInfo, ...(c.stepItems ?? []).map((x) => x.content)]));
+            const t = texts.filter((x): x is string => !!x)[st.piece % Math.max(1, texts.length)] ?? '';
+            s.setQuery(t.slice(st.from % Math.max(1, t.length), (st.from % Math.max(1, t.length)) + st.len));
+          }
           else if ('edit' in st) {
             const cards = books.flatMap((b) => b.getCardList() ?? []);
             const c = cards[st.edit % Math.max(1, cards.length)];
@@ -327,6 +351,20 @@ describe('the quick search equals the plain scan', () => {
       }),
       { numRuns: 300 },
     );
+  });
+
+  it('a text whose pair of characters shares the query\'s group in the index is checked, typed or pasted', () => {
+    const [x, y] = sharingPairGroup();
+    // More texts hold 诗 and 词 alone than the group of 诗词, so the group is where the search looks.
+    const b = book('书', null, ['诗a', '诗b', `${y}词`, 'a词', `${x}${y}`, '诗词'].map((t) => card(t)));
+    for (const typed of [['诗词'], ['诗', '诗词']]) {
+      const s = store([b]);
+      for (const q of typed) {
+        s.setQuery(q);
+        same(s, [b]);
+      }
+      expect(pairs(s.buildSuggestionList())).toEqual(['card:诗词']);
+    }
   });
 
   it('an extension after which a front stops matching searches that card\'s steps', () => {

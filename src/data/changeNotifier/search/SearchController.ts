@@ -11,10 +11,16 @@ import { locator } from '@/platform/locator/locator';
 import { Controller } from '@/platform/state';
 import { FocusNode, TextEditingController } from './SearchField';
 import { ALL_TAB, isNumberLike, type SearchPost, sortResults, TAB_LABEL, TabText, typeValueOf } from './SearchPost';
-import { SearchScanner } from './SearchScanner';
+import { SearchScanner, SuggestionHits } from './SearchScanner';
 
 export { SearchPost, TabText } from './SearchPost';
 export { SearchType } from './SearchType';
+
+/** Hits read by place, each made when it is read. */
+export interface SuggestionList {
+  readonly length: number;
+  at(index: number): SearchPost | undefined;
+}
 
 /** The id of the book made for a tag's cards; it has no card list on the service. */
 export const TAG_BOOK_ID = 0;
@@ -38,7 +44,9 @@ export class SearchController extends Controller {
   readonly textController = new TextEditingController();
   readonly focusNode = new FocusNode();
   spList: TabText[] = [];
-  postList: SearchPost[] = [];
+  /** The hits of the last search, read row by row; `postList` holds them all once asked for. */
+  private hits: SuggestionHits = SuggestionHits.NONE;
+  private posts: SearchPost[] | null = [];
   readonly bookDataBase: BookDataBase;
   /** Books whose cards could not be loaded; the rest stay searchable. */
   failedBooks: BookItemData[] = [];
@@ -131,12 +139,29 @@ export class SearchController extends Controller {
     return distinctTags(this.books.flatMap((b) => b.getNoRepeatedTagList()));
   }
 
+  /** The hits of the last search, in suggestion order until getResults() sorts them. */
+  get postList(): SearchPost[] {
+    this.posts ??= this.hits.toArray();
+    return this.posts;
+  }
+
+  set postList(posts: SearchPost[]) {
+    this.posts = posts;
+  }
+
+  /** Searches for the current query; the hits in suggestion order, made as each is read. */
+  buildSuggestions(): SuggestionList {
+    const hits = this.scanner.suggestions(this.books, this.query);
+    this.spList = [];
+    for (const kind of hits.kinds) this.addToSpList(TAB_LABEL[kind]);
+    this.hits = hits;
+    this.posts = null;
+    return hits;
+  }
+
   /** Searches for the current query; the hits in suggestion order. */
   buildSuggestionList(): SearchPost[] {
-    const { posts, kinds } = this.scanner.suggestions(this.books, this.query);
-    this.spList = [];
-    for (const kind of kinds) this.addToSpList(TAB_LABEL[kind]);
-    this.postList = posts;
+    this.buildSuggestions();
     return this.postList;
   }
 

@@ -47,8 +47,6 @@ export class SearchPost {
   readonly stepItem: StepItem | null;
   readonly tagItem: TagItem | null;
   readonly typeValue: number;
-  /** Its place in the suggestion order: the text's length, or LAST_IN_ORDER. */
-  readonly suggestionKey: number;
 
   constructor(type: SearchKind, text: string, id: number | null, items: SearchPostItems = {}) {
     this.type = type;
@@ -59,7 +57,6 @@ export class SearchPost {
     this.stepItem = items.stepItem ?? null;
     this.tagItem = items.tagItem ?? null;
     this.typeValue = typeValueOf(type);
-    this.suggestionKey = text === '' || isNumberLike(text) ? LAST_IN_ORDER : text.length;
   }
 }
 
@@ -83,23 +80,9 @@ export function isNumberLike(text: string): boolean {
 /** The suggestion key of empty and number-like texts: after every length. */
 export const LAST_IN_ORDER = -1;
 
-/**
- * Suggestion order, in place: by text length, shortest first; empty and
- * number-like texts after all others. Stable, so equal keys keep the scan's
- * order. Counted out by length, as a keystroke may sort a whole shelf.
- */
-export function sortSuggestions(posts: SearchPost[]): SearchPost[] {
-  let max = 0;
-  for (const p of posts) if (p.suggestionKey > max) max = p.suggestionKey;
-  // Slot max + 1 holds the texts that go last.
-  const start = new Uint32Array(max + 3);
-  const slot = (p: SearchPost) => (p.suggestionKey === LAST_IN_ORDER ? max + 1 : p.suggestionKey);
-  for (const p of posts) start[slot(p) + 1]++;
-  for (let k = 1; k < start.length; k++) start[k] += start[k - 1];
-  const sorted = new Array<SearchPost>(posts.length);
-  for (const p of posts) sorted[start[slot(p)]++] = p;
-  for (let i = 0; i < sorted.length; i++) posts[i] = sorted[i];
-  return posts;
+/** A text's place in the suggestion order: by length, shortest first; empty and number-like texts after all others. */
+export function suggestionKeyOf(text: string): number {
+  return text === '' || isNumberLike(text) ? LAST_IN_ORDER : text.length;
 }
 
 /** Result order: by rank, highest first; stable within a kind. */

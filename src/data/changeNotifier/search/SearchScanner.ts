@@ -1,10 +1,15 @@
 // The search over books held in memory, quick enough to run at every
-// keystroke over a whole shelf. Each book keeps its card texts lower-cased,
-// each with the hit it gives, and for every character (and, grouped, every
-// pair of neighbouring characters) the texts that hold it. A query is looked
-// for only in the texts that hold its least common character or pair (for one
-// character, those are the hits), taken in scan order, so the hits and their
-// order are those of a scan of every text.
+// keystroke over a whole shelf. Each book keeps its texts lower-cased in
+// plain arrays, numbered in scan order (name, introduction, then each card's
+// front, back and step notes), and for every character (and, grouped, every
+// pair of neighbouring characters) the numbers of the card texts that hold
+// it. A query is looked for only in the texts that hold its least common
+// character or pair (for one character, those are the hits), or in those
+// that held a shorter query it begins with, taken in scan order, so the hits
+// and their order are those of a scan of every text.
+//
+// A search gives numbers, not hits: the hit of a text is made when a row
+// asks for it, so a keystroke costs the rows drawn, not the hits found.
 //
 // What is kept follows the books: a new card list, or a changed book list, is
 // noticed at the next search; after reset() (the store calls it whenever its
@@ -16,30 +21,22 @@ import { FaceContentType } from '@/data/model/FaceContentType';
 import type { FaceInfo } from '@/data/model/FaceInfo';
 import type { StepItem } from '@/data/model/StepItem';
 import { distinctTags, type TagItem } from '@/data/model/TagItem';
-import { SearchPost, sortSuggestions, type SearchKind } from './SearchPost';
+import { LAST_IN_ORDER, SearchPost, suggestionKeyOf, type SearchKind } from './SearchPost';
 
-export interface Suggestions {
-  posts: SearchPost[];
-  kinds: SearchKind[];
-}
+const BOOK = 0;
+const CARD = 1;
+const STEP = 2;
+const TAG = 3;
+const KINDS: readonly SearchKind[] = ['book', 'card', 'step', 'tag'];
 
-/** One text that can be a hit: as stored, lower-cased, and its hit once made. */
-interface Text<T> {
+/** Where a book's card texts start: 0 and 1 are its name and introduction. */
+const FIRST_CARD_TEXT = 2;
+
+interface CardText {
   raw: string;
   low: string;
-  of: T;
-  post: SearchPost | null;
-}
-
-const FRONT = 0;
-const BACK = 1;
-const STEP = 2;
-
-/** A card text of a book, numbered in scan order. */
-interface CardText extends Text<CardItemModel | StepItem> {
-  side: typeof FRONT | typeof BACK | typeof STEP;
-  /** The card's place in the book's list. */
-  at: number;
+  of: CardItemModel | StepItem;
+  kind: typeof CARD | typeof STEP;
 }
 
 interface CardEntry {
@@ -50,47 +47,53 @@ interface CardEntry {
   texts: CardText[];
 }
 
-interface BookEntry {
+/** Texts numbered in scan order, each with its hit once asked for. */
+interface Block {
+  raw: (string | null)[];
+  low: (string | null)[];
+  of: readonly unknown[];
+  kind: Uint8Array;
+  /**
+   * Texts of one group (a book's name and introduction, or one card's texts)
+   * share the number of its first text: after a hit on a name, introduction,
+   * front or back, the rest of its group is passed over. Step notes never
+   * end their group.
+   */
+  group: Int32Array;
+  /** Place in the suggestion order: the text's length, or LAST_IN_ORDER. */
+  key: Int32Array;
+  posts: (SearchPost | undefined)[];
+}
+
+interface BookEntry extends Block {
   book: BookItemData;
   list: CardItemModel[] | null;
   count: number;
-  name: Text<BookItemData> | null;
-  info: Text<BookItemData> | null;
   cards: CardEntry[];
-  /** Every card text, card by card: front, back, then step notes. */
-  texts: CardText[];
-  /**
-   * The numbers of the texts, ascending, that hold a character (keyed by its
-   * code) or a pair of neighbouring characters (keyed by `pairKey`, which
-   * several pairs share).
-   */
-  holding: Map<number, number[]>;
+  /** The keys held (characters, and pair groups above them), ascending. */
+  keys: Int32Array;
+  /** The texts holding keys[s] are ids[from[s]] up to ids[from[s + 1]], ascending. */
+  from: Int32Array;
+  ids: Int32Array;
 }
+
+/** Pairs fall into 2^PAIR_BITS groups of each book's table, above the character codes. */
+const PAIR_BITS = 14;
+export const pairKey = (a: number, b: number) => 0x10000 + (Math.imul((a << 16) | b, 0x9e3779b1) >>> (32 - PAIR_BITS));
+const KEY_SPACE = 0x10000 + (1 << PAIR_BITS);
 
 const FOUND_KEPT = 16;
-
-/** Pairs fall into this many groups of each book's table, above the character codes. */
-const PAIR_GROUPS = 4096;
-const pairKey = (a: number, b: number) => 0x10000 + ((a * 31 + b) & (PAIR_GROUPS - 1));
-
-function note(holding: Map<number, number[]>, key: number, n: number): void {
-  const ids = holding.get(key);
-  if (ids === undefined) holding.set(key, [n]);
-  else if (ids[ids.length - 1] !== n) ids.push(n);
-}
-
-const text = <T>(raw: string | null, of: T): Text<T> | null => (raw === null ? null : { raw, low: raw.toLowerCase(), of, post: null });
 
 const faceText = (face: FaceInfo | null): string | null =>
   face !== null && face.contentType === FaceContentType.text && face.textInfo !== null ? face.textInfo : null;
 
 function cardEntry(card: CardItemModel): CardEntry {
   const texts: CardText[] = [];
-  const add = (raw: string | null, of: CardItemModel | StepItem, side: CardText['side']) => {
-    if (raw !== null) texts.push({ raw, low: raw.toLowerCase(), of, post: null, side, at: 0 });
+  const add = (raw: string | null, of: CardItemModel | StepItem, kind: CardText['kind']) => {
+    if (raw !== null) texts.push({ raw, low: raw.toLowerCase(), of, kind });
   };
-  add(faceText(card.frontFace), card, FRONT);
-  add(faceText(card.backFace), card, BACK);
+  add(faceText(card.frontFace), card, CARD);
+  add(faceText(card.backFace), card, CARD);
   for (const step of card.stepItems ?? []) add(step.content, step, STEP);
   return { card, frontFace: card.frontFace, backFace: card.backFace, stepList: card.stepItems, texts };
 }
@@ -100,7 +103,67 @@ function cardUnchanged(e: CardEntry): boolean {
   const c = e.card;
   if (c.frontFace !== e.frontFace || c.backFace !== e.backFace || c.stepItems !== e.stepList) return false;
   const now = cardEntry(c).texts;
-  return now.length === e.texts.length && now.every((t, i) => t.raw === e.texts[i].raw && t.of === e.texts[i].of && t.side === e.texts[i].side);
+  return now.length === e.texts.length && now.every((t, i) => t.raw === e.texts[i].raw && t.of === e.texts[i].of && t.kind === e.texts[i].kind);
+}
+
+const suggestionKey = (raw: string | null) => (raw === null ? LAST_IN_ORDER : suggestionKeyOf(raw));
+
+// Scratch tables of the index builder, one slot per key, left empty between builds.
+let lastText: Int32Array | null = null;
+let slotOf: Int32Array | null = null;
+
+/**
+ * Visits each key of each card text once per text: without `ids`, counts the
+ * texts holding each key in `slot` and notes the keys met in `used`; with
+ * `ids`, puts each text at its key's next slot. Gives the number of visits.
+ */
+function eachKeyOnce(low: readonly (string | null)[], seen: Int32Array, slot: Int32Array, used: number[], ids: Int32Array | null): number {
+  let total = 0;
+  for (let n = FIRST_CARD_TEXT; n < low.length; n++) {
+    const s = low[n]!;
+    for (let i = 0; i < s.length; i++) {
+      const ch = s.charCodeAt(i);
+      for (let key = ch, pass = i === 0 ? 1 : 0; pass < 2; pass++, key = ch) {
+        if (pass === 0) key = pairKey(s.charCodeAt(i - 1), ch);
+        if (seen[key] === n) continue;
+        if (ids !== null) ids[slot[key]++] = n;
+        else {
+          if (seen[key] === -1) used.push(key);
+          slot[key]++;
+        }
+        seen[key] = n;
+        total++;
+      }
+    }
+  }
+  return total;
+}
+
+/** The table of which card texts hold which characters and pair groups. */
+function buildIndex(low: readonly (string | null)[]): { keys: Int32Array; from: Int32Array; ids: Int32Array } {
+  lastText ??= new Int32Array(KEY_SPACE).fill(-1);
+  slotOf ??= new Int32Array(KEY_SPACE);
+  const seen = lastText;
+  const slot = slotOf;
+  // First the number of texts holding each key, then the texts themselves.
+  const used: number[] = [];
+  const total = eachKeyOnce(low, seen, slot, used, null);
+  const keys = Int32Array.from(used).sort();
+  const from = new Int32Array(keys.length + 1);
+  for (let k = 0; k < keys.length; k++) {
+    const key = keys[k];
+    from[k + 1] = from[k] + slot[key];
+    // From here on: where the next text holding the key goes.
+    slot[key] = from[k];
+    seen[key] = -1;
+  }
+  const ids = new Int32Array(total);
+  eachKeyOnce(low, seen, slot, used, ids);
+  for (const key of used) {
+    seen[key] = -1;
+    slot[key] = 0;
+  }
+  return { keys, from, ids };
 }
 
 function bookEntry(book: BookItemData, old?: BookEntry): BookEntry {
@@ -112,110 +175,338 @@ function bookEntry(book: BookItemData, old?: BookEntry): BookEntry {
     const e = before.get(card);
     return e && cardUnchanged(e) ? e : cardEntry(card);
   });
-  const texts: CardText[] = [];
-  const holding = new Map<number, number[]>();
-  cards.forEach((c, at) => {
+  // Nothing changed: the texts and their table are kept as they are.
+  if (old && old.raw[0] === book.bookName && old.raw[1] === book.bookInfo && cards.length === old.cards.length && cards.every((c, i) => c === old.cards[i])) {
+    return { ...old, list, count: list?.length ?? 0 };
+  }
+  const raw: (string | null)[] = [book.bookName, book.bookInfo];
+  const low: (string | null)[] = [
+    old && old.raw[0] === book.bookName ? old.low[0] : (book.bookName?.toLowerCase() ?? null),
+    old && old.raw[1] === book.bookInfo ? old.low[1] : (book.bookInfo?.toLowerCase() ?? null),
+  ];
+  const of: unknown[] = [book, book];
+  const kinds: number[] = [BOOK, BOOK];
+  const groups: number[] = [0, 0];
+  for (const c of cards) {
+    const first = raw.length;
     for (const t of c.texts) {
-      t.at = at;
-      const n = texts.length;
-      texts.push(t);
-      const low = t.low;
-      let prev = -1;
-      for (let i = 0; i < low.length; i++) {
-        const ch = low.charCodeAt(i);
-        note(holding, ch, n);
-        if (prev >= 0) note(holding, pairKey(prev, ch), n);
-        prev = ch;
-      }
-    }
-  });
-  const name = old?.name && old.name.raw === book.bookName ? old.name : text(book.bookName, book);
-  const info = old?.info && old.info.raw === book.bookInfo ? old.info : text(book.bookInfo, book);
-  return { book, list, count: list?.length ?? 0, name, info, cards, texts, holding };
-}
-
-function hit<T>(t: Text<T>, make: (t: Text<T>) => SearchPost): SearchPost {
-  t.post ??= make(t);
-  return t.post;
-}
-
-const bookPost = (t: Text<BookItemData>) => new SearchPost('book', t.raw, t.of.id, { bookItem: t.of });
-const cardTextPost = (t: Text<CardItemModel | StepItem>) => {
-  const c = t as CardText;
-  return c.side === STEP
-    ? new SearchPost('step', c.raw, c.of.id, { stepItem: c.of as StepItem })
-    : new SearchPost('card', c.raw, c.of.id, { cardItemModel: c.of as CardItemModel });
-};
-const tagPost = (t: Text<TagItem>) => new SearchPost('tag', t.raw, t.of.id, { tagItem: t.of });
-
-/** The numbers of the texts of `entry` that may hold `q` (all of them hold it when `exact`), or null for every text. */
-function mayHold(entry: BookEntry, q: string): { ids: number[] | null; exact: boolean } {
-  if (q.length === 0) return { ids: null, exact: true };
-  let least: number[] | undefined;
-  for (let i = 0; i < q.length; i++) {
-    const ch = q.charCodeAt(i);
-    for (const key of i === 0 ? [ch] : [ch, pairKey(q.charCodeAt(i - 1), ch)]) {
-      const ids = entry.holding.get(key);
-      if (ids === undefined) return { ids: [], exact: true };
-      if (least === undefined || ids.length < least.length) least = ids;
+      raw.push(t.raw);
+      low.push(t.low);
+      of.push(t.of);
+      kinds.push(t.kind);
+      groups.push(first);
     }
   }
-  return { ids: least!, exact: q.length === 1 };
+  return {
+    book,
+    list,
+    count: list?.length ?? 0,
+    cards,
+    raw,
+    low,
+    of,
+    kind: Uint8Array.from(kinds),
+    group: Int32Array.from(groups),
+    key: Int32Array.from(raw, suggestionKey),
+    posts: [],
+    ...buildIndex(low),
+  };
+}
+
+function tagBlock(tags: readonly TagItem[]): Block {
+  const raw = tags.map((t) => t.tagName);
+  return {
+    raw,
+    low: raw.map((r) => r.toLowerCase()),
+    of: tags,
+    kind: new Uint8Array(tags.length).fill(TAG),
+    group: Int32Array.from(tags, (_, i) => i),
+    key: Int32Array.from(raw, suggestionKey),
+    posts: [],
+  };
+}
+
+function makePost(b: Block, n: number): SearchPost {
+  const raw = b.raw[n]!;
+  switch (b.kind[n]) {
+    case BOOK: {
+      const book = b.of[n] as BookItemData;
+      return new SearchPost('book', raw, book.id, { bookItem: book });
+    }
+    case CARD: {
+      const card = b.of[n] as CardItemModel;
+      return new SearchPost('card', raw, card.id, { cardItemModel: card });
+    }
+    case STEP: {
+      const step = b.of[n] as StepItem;
+      return new SearchPost('step', raw, step.id, { stepItem: step });
+    }
+    default: {
+      const tag = b.of[n] as TagItem;
+      return new SearchPost('tag', raw, tag.id, { tagItem: tag });
+    }
+  }
+}
+
+/**
+ * The books' blocks then the tags', numbered on from each other, with what
+ * a search reads of each text in one table over all of them.
+ */
+class Shelf {
+  readonly blocks: Block[];
+  /** The number of each block's first text. */
+  readonly bases: Int32Array;
+  readonly size: number;
+  readonly low: (string | null)[] = [];
+  readonly kind: Uint8Array;
+  readonly group: Int32Array;
+  readonly key: Int32Array;
+  /** Room for a search's lists: every text can be a hit. */
+  readonly hits: Int32Array;
+  readonly holds: Int32Array;
+  readonly keys: Int32Array;
+
+  constructor(blocks: Block[]) {
+    this.blocks = blocks;
+    this.bases = new Int32Array(blocks.length);
+    let n = 0;
+    blocks.forEach((b, i) => {
+      this.bases[i] = n;
+      n += b.raw.length;
+    });
+    this.size = n;
+    this.kind = new Uint8Array(n);
+    this.group = new Int32Array(n);
+    this.key = new Int32Array(n);
+    blocks.forEach((b, i) => {
+      const base = this.bases[i];
+      for (const t of b.low) this.low.push(t);
+      this.kind.set(b.kind, base);
+      this.key.set(b.key, base);
+      for (let k = 0; k < b.group.length; k++) this.group[base + k] = base + b.group[k];
+    });
+    this.hits = new Int32Array(n);
+    this.holds = new Int32Array(n);
+    this.keys = new Int32Array(n);
+  }
+
+  post(ref: number): SearchPost {
+    // The last block whose first text is at or before ref.
+    let lo = 0;
+    let hi = this.bases.length - 1;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (this.bases[mid] <= ref) lo = mid;
+      else hi = mid - 1;
+    }
+    const b = this.blocks[lo];
+    const n = ref - this.bases[lo];
+    return (b.posts[n] ??= makePost(b, n));
+  }
+
+  /**
+   * The first `count` of `hits` in suggestion order: stably by key,
+   * LAST_IN_ORDER after every other key; and their kinds in the order met.
+   */
+  order(count: number): { order: Int32Array; kinds: SearchKind[] } {
+    const { hits, keys, key, kind } = this;
+    const kinds: SearchKind[] = [];
+    let seen = 0;
+    let max = 0;
+    for (let i = 0; i < count; i++) {
+      const n = hits[i];
+      const k = key[n];
+      keys[i] = k;
+      if (k > max) max = k;
+      const bit = 1 << kind[n];
+      if ((seen & bit) === 0) {
+        seen |= bit;
+        kinds.push(KINDS[kind[n]]);
+      }
+    }
+    const order = new Int32Array(count);
+    if (max > LONGEST_COUNTED) {
+      const idx = Array.from(order, (_, i) => i).sort((x, y) => rank(keys[x]) - rank(keys[y]));
+      idx.forEach((i, at) => (order[at] = hits[i]));
+      return { order, kinds };
+    }
+    // Counted out by key; slot max + 1 holds the texts that go last.
+    const last = max + 1;
+    const start = new Int32Array(max + 3);
+    for (let i = 0; i < count; i++) start[(keys[i] === LAST_IN_ORDER ? last : keys[i]) + 1]++;
+    for (let k = 1; k < start.length; k++) start[k] += start[k - 1];
+    for (let i = 0; i < count; i++) order[start[keys[i] === LAST_IN_ORDER ? last : keys[i]]++] = hits[i];
+    return { order, kinds };
+  }
+}
+
+/** Keys up to this are counted out; a hit on a longer text is ordered by a (stable) sort. */
+const LONGEST_COUNTED = 1 << 14;
+const rank = (key: number) => (key === LAST_IN_ORDER ? Number.MAX_SAFE_INTEGER : key);
+
+/**
+ * The hits of one search in suggestion order: by text length, shortest
+ * first, empty and number-like texts after all others, equal keys in scan
+ * order. Read row by row; the hits are made as they are read.
+ */
+export class SuggestionHits {
+  /** The kinds in the order their first hit was found. */
+  readonly kinds: readonly SearchKind[];
+  private readonly shelf: Shelf | null;
+  private readonly order: Int32Array;
+
+  constructor(shelf: Shelf | null, order: Int32Array, kinds: readonly SearchKind[]) {
+    this.shelf = shelf;
+    this.order = order;
+    this.kinds = kinds;
+  }
+
+  static readonly NONE = new SuggestionHits(null, new Int32Array(0), []);
+
+  get length(): number {
+    return this.order.length;
+  }
+
+  at(i: number): SearchPost | undefined {
+    return i >= 0 && i < this.order.length ? this.shelf!.post(this.order[i]) : undefined;
+  }
+
+  /** Every hit, in a new list. */
+  toArray(): SearchPost[] {
+    const out = new Array<SearchPost>(this.order.length);
+    for (let i = 0; i < out.length; i++) out[i] = this.shelf!.post(this.order[i]);
+    return out;
+  }
+}
+
+/** The texts holding a query: their numbers ascending, or null for every text. */
+type Holding = Int32Array | null;
+
+interface Found {
+  hits: SuggestionHits;
+  holding: Holding;
+}
+
+/** The first index at or after `lo` whose value in `xs` is at least v. */
+function lowerBound(xs: Int32Array, v: number, lo: number, hi: number): number {
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (xs[mid] < v) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+/** The slot of `key` in the entry's table, or -1. */
+function slotIn(e: BookEntry, key: number): number {
+  const s = lowerBound(e.keys, key, 0, e.keys.length);
+  return s < e.keys.length && e.keys[s] === key ? s : -1;
 }
 
 export class SearchScanner {
   private entries = new Map<BookItemData, BookEntry>();
-  private tags: Text<TagItem>[] | null = null;
+  private tags: Block | null = null;
+  private shelf: Shelf | null = null;
   private shape: unknown[] = [];
   private verify = false;
-  /** The suggestions of the last few queries, for a query typed again (deleting goes back through them). */
-  private found = new Map<string, Suggestions>();
+  /** The last few searches, for a query typed again (deleting goes back through them) or typed on. */
+  private found = new Map<string, Found>();
 
   /** From the next search on, every kept text is checked against its card before use. */
   reset(): void {
     this.verify = true;
     this.tags = null;
+    this.shelf = null;
     this.found.clear();
   }
 
-  /** The hits for `query` in suggestion order (a new list), and the kinds in the order their first hit was found. */
-  suggestions(books: readonly BookItemData[], query: string): Suggestions {
+  /** The hits for `query` in suggestion order. */
+  suggestions(books: readonly BookItemData[], query: string): SuggestionHits {
     const q = query.toLowerCase();
     this.follow(books);
-    let s = this.found.get(q);
-    if (!s) {
-      const posts = this.scan(books, q);
-      const kinds: SearchKind[] = [];
-      for (const p of posts) if (!kinds.includes(p.type)) kinds.push(p.type);
-      s = { posts: sortSuggestions(posts), kinds };
+    let f = this.found.get(q);
+    if (f) {
+      // Kept as the latest, so typing on from it narrows it.
+      this.found.delete(q);
+    } else {
+      f = this.scan(books, q);
       if (this.found.size >= FOUND_KEPT) this.found.delete(this.found.keys().next().value!);
-      this.found.set(q, s);
     }
-    return { posts: [...s.posts], kinds: [...s.kinds] };
+    this.found.set(q, f);
+    return f.hits;
   }
 
-  /** The hits for the lower-cased query `q`, in scan order (books in order, then tags). */
-  private scan(books: readonly BookItemData[], q: string): SearchPost[] {
-    const posts: SearchPost[] = [];
-    for (const book of books) {
-      const entry = this.entries.get(book)!;
-      if (entry.name !== null && entry.name.low.includes(q)) posts.push(hit(entry.name, bookPost));
-      else if (entry.info !== null && entry.info.low.includes(q)) posts.push(hit(entry.info, bookPost));
-      const { ids, exact } = mayHold(entry, q);
-      const texts = entry.texts;
-      const n = ids === null ? texts.length : ids.length;
-      // The card whose front or back was a hit: its step notes are not searched.
-      let faceHit = -1;
-      for (let k = 0; k < n; k++) {
-        const t = texts[ids === null ? k : ids[k]];
-        if (t.at === faceHit) continue;
-        if (!exact && !t.low.includes(q)) continue;
-        if (t.side !== STEP) faceHit = t.at;
-        posts.push(hit(t, cardTextPost));
+  /** The kept search of the longest query that `q` begins with, if any. */
+  private narrowing(q: string): Found | null {
+    let best: Found | null = null;
+    let len = -1;
+    for (const [p, f] of this.found) {
+      if (p.length > len && p.length < q.length && q.startsWith(p)) {
+        best = f;
+        len = p.length;
       }
     }
-    for (const t of this.allTags(books)) if (t.low.includes(q)) posts.push(hit(t, tagPost));
-    return posts;
+    return best;
+  }
+
+  private scan(books: readonly BookItemData[], q: string): Found {
+    const shelf = this.currentShelf(books);
+    const { low, kind, group, hits, holds } = shelf;
+    let hitCount = 0;
+    let holdCount = 0;
+    const held = q === '' ? null : (this.narrowing(q)?.holding ?? null);
+    let cursor = 0;
+    for (let bi = 0; bi < books.length; bi++) {
+      const e = shelf.blocks[bi] as BookEntry;
+      const base = shelf.bases[bi];
+      // Name or else introduction: one book hit at most.
+      if (low[base]?.includes(q)) hits[hitCount++] = base;
+      else if (low[base + 1]?.includes(q)) hits[hitCount++] = base + 1;
+      // The candidates, ascending: every card text (ids null, from and to
+      // numbering texts), those that held the shorter query, or those holding
+      // the query's least common character or pair (numbered in the book).
+      let ids: Int32Array | null = null;
+      let from = base + FIRST_CARD_TEXT;
+      let to = base + e.raw.length;
+      let offset = 0;
+      let exact = q === '';
+      if (held !== null) {
+        from = lowerBound(held, from, cursor, held.length);
+        to = cursor = lowerBound(held, to, from, held.length);
+        ids = held;
+      }
+      for (let i = 0; i < q.length && to > from; i++) {
+        const ch = q.charCodeAt(i);
+        for (let j = i === 0 ? 1 : 0; j < 2; j++) {
+          const s = slotIn(e, j === 0 ? pairKey(q.charCodeAt(i - 1), ch) : ch);
+          if (s < 0) {
+            to = from;
+            break;
+          }
+          if (ids === null || e.from[s + 1] - e.from[s] < to - from) {
+            ids = e.ids;
+            from = e.from[s];
+            to = e.from[s + 1];
+            offset = base;
+            exact = q.length === 1;
+          }
+        }
+      }
+      // The card whose front or back was a hit: the rest of its texts are passed over.
+      let skip = -1;
+      for (let k = from; k < to; k++) {
+        const n = ids === null ? k : ids[k] + offset;
+        if (!exact && !low[n]!.includes(q)) continue;
+        holds[holdCount++] = n;
+        const g = group[n];
+        if (g === skip) continue;
+        if (kind[n] !== STEP) skip = g;
+        hits[hitCount++] = n;
+      }
+    }
+    for (let n = shelf.bases[books.length]; n < shelf.size; n++) if (low[n]!.includes(q)) hits[hitCount++] = n;
+    const { order, kinds } = shelf.order(hitCount);
+    return { hits: new SuggestionHits(shelf, order, kinds), holding: q === '' ? null : holds.slice(0, holdCount) };
   }
 
   /** Brings the kept entries in line with the books. */
@@ -229,6 +520,7 @@ export class SearchScanner {
     if (same && !this.verify) return;
     this.shape = shape;
     this.tags = null;
+    this.shelf = null;
     this.found.clear();
     const kept = new Map<BookItemData, BookEntry>();
     for (const b of books) {
@@ -240,8 +532,9 @@ export class SearchScanner {
     this.verify = false;
   }
 
-  private allTags(books: readonly BookItemData[]): Text<TagItem>[] {
-    this.tags ??= distinctTags(books.flatMap((b) => b.getNoRepeatedTagList())).map((tag) => text(tag.tagName, tag)!);
-    return this.tags;
+  private currentShelf(books: readonly BookItemData[]): Shelf {
+    this.tags ??= tagBlock(distinctTags(books.flatMap((b) => b.getNoRepeatedTagList())));
+    this.shelf ??= new Shelf([...books.map((b) => this.entries.get(b)!), this.tags]);
+    return this.shelf;
   }
 }
