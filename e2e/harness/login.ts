@@ -39,13 +39,25 @@ export async function enterCode(page: Page, code: string): Promise<void> {
   await page.getByTestId('verification-input').fill(code);
 }
 
-/** Logs a new user in through the check-code road; ends on the main screen. */
-export async function loginNewUser(page: Page, phone = freshPhone()): Promise<string> {
+/**
+ * Logs a user in through the check-code road; ends on the main screen. A fresh
+ * number enters the code it was sent; a given number (a seeded user that other
+ * workers may be logging in at the same moment, each send voiding the last
+ * code) enters the test configuration's fixed code.
+ */
+export async function loginNewUser(page: Page, phone?: string): Promise<string> {
+  const number = phone ?? freshPhone();
   await openLoginPage(page);
-  await enterPhoneAndRequestCode(page, phone);
-  await enterCode(page, await lastCheckCode(phone));
+  await enterPhoneAndRequestCode(page, number);
+  await enterCode(page, phone ? fixedCheckCode() : await lastCheckCode(number));
   await expect(page.getByTestId('main-view')).toBeVisible();
-  return phone;
+  return number;
+}
+
+function fixedCheckCode(): string {
+  const code = process.env.YECE_TEST_CHECK_CODE_VALUE;
+  if (!code) throw new Error('no test check code: run through the Playwright set-up');
+  return code;
 }
 
 export type Access = { token: string; secret: string; status: string; info: string };
@@ -67,9 +79,7 @@ export async function api(path: string, body: Record<string, unknown>, access?: 
  * so two workers logging one seeded user in at once would each void the other's code.
  */
 export async function apiLogin(phone: string): Promise<Access> {
-  const checkCode = process.env.YECE_TEST_CHECK_CODE_VALUE;
-  if (!checkCode) throw new Error('no test check code: run through the Playwright set-up');
-  const access = (await api('/login/checkCode', { phoneNum: phone, checkCode })) as Access;
+  const access = (await api('/login/checkCode', { phoneNum: phone, checkCode: fixedCheckCode() })) as Access;
   if (access.status !== 'login_success') throw new Error(`login of ${phone}: ${access.status}`);
   return access;
 }
