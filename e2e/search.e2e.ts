@@ -17,9 +17,13 @@ async function openShelf(page: Page, phone = SEED_PHONE): Promise<void> {
   await expect(page.getByTestId('book-item').first()).toBeVisible();
 }
 
+// The shelf header's height when the search was last opened.
+let headerHeightBefore = 0;
+
 /** The shelf's field opens the search on pointer down. */
 async function openShelfSearch(page: Page, phone = SEED_PHONE): Promise<void> {
   await openShelf(page, phone);
+  headerHeightBefore = (await page.getByTestId('shelf-header').boundingBox())!.height;
   const box = (await page.getByTestId('shelf-search').boundingBox())!;
   await page.mouse.move(box.x + 40, box.y + box.height / 2);
   await page.mouse.down();
@@ -170,6 +174,9 @@ test.describe('shelf search', () => {
     await shot(page, info.outputPath('no-result-shelf.png'));
     await page.getByTestId('search-cancel').click();
     await expect(page.getByTestId('search-page')).toHaveCount(0);
+    // Cut at 80 before the first search, the shelf's header slot then takes its bar and margins whole.
+    expect(headerHeightBefore).toBe(80);
+    expect((await page.getByTestId('shelf-header').boundingBox())!.height).toBeGreaterThan(80);
   });
 
   test('with the card lists failing from login the notice shows; "重试" after the fault is cleared finds the cards', async ({ page, fault }) => {

@@ -1,6 +1,6 @@
 // The bookshelf tab: a search field, then the books as covers ("叶册") or all
 // their cards ("卡片"), each tab with its own filter "全部" / "创作" / "收藏".
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { AdvertiseInfo } from '@/components/common/AdvertiseInfo';
 import { AppImageHolder } from '@/components/common/AppImageHolder';
 import { LoadFailedView } from '@/components/common/LoadFailedView';
@@ -9,7 +9,7 @@ import { TintedIcon } from '@/components/common/TintedIcon';
 import { BookShelfStoreController, SHELF_FILTERS, shelfCountLine, type ShelfFilter } from '@/data/changeNotifier/book/BookShelfController';
 import { DeviceHelper } from '@/data/common/DeviceHelper';
 import { Nav } from '@/platform/nav';
-import { h, w } from '@/platform/screen/screen';
+import { h, screenSize, w } from '@/platform/screen/screen';
 import { useController } from '@/platform/state';
 import { SearchPage, SearchType } from '@/screen/searchBar/SearchPage';
 import { brandColor, rgba } from '@/utils/colorHelper';
@@ -125,6 +125,8 @@ function BookTab({ store }: { store: BookShelfStoreController }): ReactElement {
 
 export function BookShelf(): ReactElement {
   const store = useController(BookShelfStoreController, () => new BookShelfStoreController());
+  // The header's slot is cut at 80 until the search has been opened once.
+  const [headerLimit, setHeaderLimit] = useState(() => w(80));
 
   // While loading the tab is only the indicator.
   if (store.isLoading) return <LoadingWidget />;
@@ -143,24 +145,26 @@ export function BookShelf(): ReactElement {
 
   return (
     <div data-testid="book-shelf" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
-      <div
-        style={{
-          flex: 'none',
-          height: w(40),
-          margin: `${h(DeviceHelper.isLongRatioDevice() ? 40 : 35)}px ${w(20)}px ${h(10)}px`,
-          background: '#ffffff',
-          display: 'flex',
-          alignItems: 'center',
-        }}
-      >
-        <div style={{ width: w(52), flex: 'none' }} />
+      <div data-testid="shelf-header" style={{ flex: 'none', maxHeight: headerLimit, overflow: 'hidden' }}>
         <div
-          onPointerDown={(e) => {
-            // No mouse events follow the press: their focus change would take the new page's field out of focus.
-            e.preventDefault();
-            openShelfSearch(store);
-          }} style={{ flex: 1, minWidth: 0, display: 'flex', cursor: 'text' }}>
-          <SearchBarView />
+          style={{
+            height: w(40),
+            margin: `${h(DeviceHelper.isLongRatioDevice() ? 40 : 35)}px ${w(20)}px ${h(10)}px`,
+            background: '#ffffff',
+            display: 'flex',
+            alignItems: 'center',
+          }}
+        >
+          <div style={{ width: w(52), flex: 'none' }} />
+          <div
+            onPointerDown={(e) => {
+              // No mouse events follow the press: their focus change would take the new page's field out of focus.
+              e.preventDefault();
+              openShelfSearch(store);
+              setHeaderLimit(screenSize().height);
+            }} style={{ flex: 1, minWidth: 0, display: 'flex', cursor: 'text' }}>
+            <SearchBarView />
+          </div>
         </div>
       </div>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{body}</div>
