@@ -15,11 +15,22 @@ export function holdUntilFirstPaint(): void {
   setTimeout(open, BACKSTOP_MS);
 }
 
-/** Called once the first drawing has been committed: opens after the frame that shows it. */
+/**
+ * Called once the first drawing has been committed: opens after the frame
+ * that shows it with its pictures (or the frame after their failure).
+ */
 export function firstDrawn(): void {
-  if (typeof requestAnimationFrame !== 'function') return open();
+  if (typeof requestAnimationFrame !== 'function' || typeof document === 'undefined') return open();
+  const pictures = Array.from(document.images, (img) =>
+    img.complete
+      ? undefined
+      : new Promise((resolve) => {
+          img.addEventListener('load', resolve, { once: true });
+          img.addEventListener('error', resolve, { once: true });
+        }),
+  );
   // The second frame's callback runs once the first frame has gone out.
-  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(open, 0)));
+  void Promise.all(pictures).then(() => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(open, 0))));
 }
 
 /** Settles once the first screen has been painted (at once when no start holds it). */
