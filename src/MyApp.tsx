@@ -6,6 +6,7 @@ import { AppNavView } from '@/screen/appNavView/AppNavView';
 import { ToastOverlay } from '@/components/ToastHelper/ToastOverlay';
 import { theme } from '@/appStyle/theme';
 import { _initWeChat } from '@/initWeChat';
+import { afterFirstPaint, firstDrawn } from '@/firstPaint';
 
 // The animation features come with the page stack's animated layers, after the first screen.
 const motionFeatures = () => navMotionReady().then((m) => m.features);
@@ -17,7 +18,8 @@ export function MyApp() {
     // Once per process, also under StrictMode's second mount.
     if (started.current) return;
     started.current = true;
-    void _initWeChat();
+    firstDrawn();
+    void afterFirstPaint().then(_initWeChat);
     GlobalStatusManager.registReportTimer();
   }, []);
   return (

@@ -1,6 +1,7 @@
 // The chunk of the book services, loaded once; steps given to servicesLoaded
 // run in the order they were given, once it is there.
 import { debugPrint } from '@/platform/debug/debugPrint';
+import { afterFirstPaint } from '@/firstPaint';
 
 type Services = typeof import('./appServices');
 
@@ -8,12 +9,13 @@ let loading: Promise<Services> | null = null;
 let chain: Promise<unknown> = Promise.resolve();
 
 // The first screen is drawn before the services' code is run: it waits for
-// the first idle moment of the main thread (or the next task without one).
+// that screen's paint, then for the first idle moment of the main thread (or
+// the next task without one).
 function idle(): Promise<void> {
-  return new Promise((resolve) => {
+  return afterFirstPaint().then(() => new Promise((resolve) => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 500 });
     else setTimeout(resolve, 0);
-  });
+  }));
 }
 
 function load(): Promise<Services> {

@@ -3,6 +3,7 @@ import { MyApp } from './MyApp';
 import { defaultSteps, main } from './appStart';
 import { config } from './config';
 import { firstViewReady } from '@/screen/appNavView/NavViewController';
+import { holdUntilFirstPaint } from './firstPaint';
 import './appStyle/global.css';
 
 document.title = config.appTitle;
@@ -14,6 +15,8 @@ const FIRST_DRAW_WAIT_MS = 400;
 // Test-only pages, each at its own address; a build without the setting leaves them out.
 const testPages = import.meta.env.VITE_CARD_GALLERY === 'true';
 const pictureLab = testPages && location.hash === '#picture-lab';
+// The app's own first screen is painted before the work it does not need.
+if (!(testPages && location.hash)) holdUntilFirstPaint();
 const steps = defaultSteps(() => {
   const el = document.getElementById('root');
   if (!el) throw new Error('no root element');

@@ -5,6 +5,7 @@
 import { UserStore } from '@/data/changeNotifier/UserStore/UserStore';
 import { LoginStore } from '@/data/changeNotifier/user/LoginStore';
 import { debugPrint } from '@/platform/debug/debugPrint';
+import { afterFirstPaint } from '@/firstPaint';
 import { Controller } from '@/platform/state';
 import { entryPageLoaded, entryPageReady, preloadEntryPages } from '@/screen/lazyPages';
 
@@ -43,8 +44,9 @@ let earlyView: ViewType | null = null;
 
 /** Starts reading the stored login at once; the root view's store takes the reading over. */
 export function startReadingStoredLogin(): void {
-  // Most starts show the introduction or login page: its code loads while the login is read.
-  preloadEntryPages(false);
+  // Most starts show the introduction, whose code is there, and then the login
+  // page: that page's code loads once the first screen has been painted.
+  void afterFirstPaint().then(() => preloadEntryPages(false));
   early ??= chooseView().then((view) => (earlyView = view));
 }
 

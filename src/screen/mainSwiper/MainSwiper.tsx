@@ -1,6 +1,7 @@
 // The introduction pages shown before the first login: four pages to swipe
 // through; "跳过", and on the last page "开始叶册", lead to the login page.
-import { useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
+import { afterFirstPaint } from '@/firstPaint';
 import { assetUrl } from '@/components/common/assetUrl';
 import { Swiper } from '@/components/swiper/Swiper';
 import { DotSwiperPaginationBuilder, SwiperPagination } from '@/components/swiper/SwiperPagination';
@@ -14,6 +15,16 @@ const LAST = INTRO_PAGES.length - 1;
 
 export function MainSwiper({ skip }: { skip: () => void }): ReactElement {
   const [currentIndex, setCurrentIndex] = useState(0);
+  // The app's first screen: its first drawing has only the page in view; the
+  // page beside it, out of sight until a swipe, follows once that is painted.
+  const [neighbours, setNeighbours] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void afterFirstPaint().then(() => live && setNeighbours(true));
+    return () => {
+      live = false;
+    };
+  }, []);
   const [pagination] = useState(
     () =>
       new SwiperPagination({
@@ -41,7 +52,7 @@ export function MainSwiper({ skip }: { skip: () => void }): ReactElement {
         <div style={{ flex: 1, minHeight: 0, width: '100%', marginTop: h(40), marginBottom: h(32), background: '#ffffff' }}>
           <Swiper
             itemCount={INTRO_PAGES.length}
-            itemBuilder={(i) => <SwiperPage {...INTRO_PAGES[i]} />}
+            itemBuilder={(i) => (neighbours || i === currentIndex ? <SwiperPage {...INTRO_PAGES[i]} /> : null)}
             onIndexChanged={setCurrentIndex}
             pagination={pagination}
           />
