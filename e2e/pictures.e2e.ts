@@ -58,9 +58,9 @@ test.describe('pictures and covers', () => {
     await shot(page, info.outputPath('cover-library.png'), STILL);
     const cells = library.getByTestId('cover-cell');
     let pickIndex = 0;
-    // A cell whose picture is not the current cover.
+    // A cell whose picture is not the current cover (by its address: a cell's own picture may still be loading).
     for (let i = 0; i < (await cells.count()); i++) {
-      const src = await cells.nth(i).locator('img').getAttribute('src').catch(() => null);
+      const src = await cells.nth(i).getAttribute('data-url');
       if (src && src !== first) {
         pickIndex = i;
         break;

@@ -165,7 +165,8 @@ describe('the page', () => {
     fireEvent.click(screen.getByText('退出'));
     fireEvent.click(await screen.findByText('保存到本地草稿箱'));
     await waitFor(() => expect(editors()).toHaveLength(0));
-    expect(Store.isRegistered(BookEditWidgetStore)).toBe(false);
+    // The page lets go of its store in its unmount effect, which may run after the page has left the document.
+    await waitFor(() => expect(Store.isRegistered(BookEditWidgetStore)).toBe(false));
     expect(new DraftKeyStore().getKeyStringList()).toHaveLength(1);
     expect(GlobalStatusManager.sendWritingStatus).toHaveBeenLastCalledWith('paused');
   });

@@ -61,6 +61,7 @@ function CategoryList({ controller, onChosen }: { controller: CategoryController
                 type="button"
                 aria-label={`封面 ${pi + 1}`}
                 data-testid="cover-cell"
+                data-url={ImageManger.toHttpServerPath(path)}
                 onClick={() => {
                   controller.setPicturePath(ci, pi);
                   onChosen();
