@@ -3,7 +3,7 @@ import { test, expect } from './harness/fixtures';
 import { drawPng } from './harness/fixturePicture';
 import { loginNewUser } from './harness/login';
 import { openBook, seedBookUser } from './harness/ownBook';
-import { shot, type SettleOptions } from './harness/settle';
+import { settle, shot, type SettleOptions } from './harness/settle';
 
 /** What stands still before a screenshot here. */
 const STILL: SettleOptions = { also: ['[data-testid="nav-sheet"]', '[data-testid="step-block"]'], rects: true };
@@ -103,7 +103,8 @@ test.describe('step notes', () => {
     await expect(block(page, 3)).toHaveAttribute('data-kind', 'image');
     await expect(block(page, 1).getByTestId('step-number')).toHaveText('1');
 
-    // The preview: pages, then the full text.
+    // The preview: pages, then the full text; tapped once the dropped block has come to rest.
+    await settle(page, STILL);
     await page.getByTestId('step-preview-open').click();
     await expect(page.getByTestId('step-pager')).toHaveAttribute('data-page', '0');
     await shot(page, info.outputPath('steps-preview-pages.png'), STILL);
