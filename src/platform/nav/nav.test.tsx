@@ -99,7 +99,8 @@ describe('page stack', () => {
       Nav.pop();
     });
     await gone('store bookId:7');
-    expect(Store.isRegistered(PageController, 'bookId:7')).toBe(false);
+    // The store goes in the page's unmount effect, which may run after the page has left the document.
+    await waitFor(() => expect(Store.isRegistered(PageController, 'bookId:7')).toBe(false));
     expect(c.closed).toBe(1);
   });
 });
