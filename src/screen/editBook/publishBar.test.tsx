@@ -27,19 +27,19 @@ import { MainViewController } from '@/screen/mainView/MainViewController';
 import { openBookEditorFromDetail, openNewBookEditor } from './editorOpeners';
 import { actionName, publishCheck, YeceEditBottomBar } from './YeceEditBottomBar';
 
-type FaceSpec = 'text' | 'no-text' | 'picture' | 'no-picture' | 'blank';
-function faceOf(side: FaceType, spec: FaceSpec): FaceInfo {
+type FaceKind = 'text' | 'no-text' | 'picture' | 'no-picture' | 'blank';
+function faceOf(side: FaceType, kind: FaceKind): FaceInfo {
   const f = new FaceInfo(side);
-  if (spec === 'text') f.setText('字', 0, 1, 1);
-  if (spec === 'no-text') f.setText('', 0, 1, 1);
-  if (spec === 'picture') f.setImage({ path: 'blob:p', name: 'p.png' }, 1);
-  if (spec === 'no-picture') {
+  if (kind === 'text') f.setText('字', 0, 1, 1);
+  if (kind === 'no-text') f.setText('', 0, 1, 1);
+  if (kind === 'picture') f.setImage({ path: 'blob:p', name: 'p.png' }, 1);
+  if (kind === 'no-picture') {
     f.setImage({ path: 'blob:p', name: 'p.png' }, 1);
     f.imageManger.clear();
   }
   return f;
 }
-const cardOf = (front: FaceSpec, back: FaceSpec) =>
+const cardOf = (front: FaceKind, back: FaceKind) =>
   new CardItemModel(CardType.normal_new_card, { id: null, frontFace: faceOf(FaceType.front, front), backFace: faceOf(FaceType.back, back) });
 
 function bookOf(o: { id?: number | null; name?: string | null; info?: string; cover?: string | null; cards?: CardItemModel[]; auth?: AuthTypeForBook } = {}): BookItemData {

@@ -14,16 +14,16 @@ import { makeTagSearchBook, SearchController, type SearchPost } from './SearchCo
 import { pairKey } from './SearchScanner';
 
 /** A face: text, `null` for an emptied text face, or `IMG` for a picture face. */
-type FaceSpec = string | null | typeof IMG;
+type FaceKind = string | null | typeof IMG;
 const IMG = Symbol('picture');
 
 let nextId = 1;
-function face(type: FaceType, spec: FaceSpec | undefined): FaceInfo | null {
-  if (spec === undefined) return null;
-  if (spec === IMG) return new FaceInfo(type, { contentType: FaceContentType.image });
-  return new FaceInfo(type, { contentType: FaceContentType.text, textInfo: spec });
+function face(type: FaceType, kind: FaceKind | undefined): FaceInfo | null {
+  if (kind === undefined) return null;
+  if (kind === IMG) return new FaceInfo(type, { contentType: FaceContentType.image });
+  return new FaceInfo(type, { contentType: FaceContentType.text, textInfo: kind });
 }
-function card(front?: FaceSpec, back?: FaceSpec, steps: (string | null)[] = [], tags: string[] = []): CardItemModel {
+function card(front?: FaceKind, back?: FaceKind, steps: (string | null)[] = [], tags: string[] = []): CardItemModel {
   const id = nextId++;
   return new CardItemModel(CardType.normal_new_card, {
     id,
@@ -289,9 +289,9 @@ function sharingPairGroup(): string[] {
 describe('the quick search equals the plain scan', () => {
   const alphabet = ['a', 'A', 'b', 'İ', 'i', '1', '-', '诗', '词', ' ', ...sharingPairGroup()];
   const text = fc.array(fc.constantFrom(...alphabet), { maxLength: 6 }).map((cs) => cs.join(''));
-  const faceSpec: fc.Arbitrary<FaceSpec | undefined> = fc.oneof(text, fc.constant(null), fc.constant(IMG), fc.constant(undefined));
+  const faceKind: fc.Arbitrary<FaceKind | undefined> = fc.oneof(text, fc.constant(null), fc.constant(IMG), fc.constant(undefined));
   const cardArb = fc
-    .tuple(faceSpec, faceSpec, fc.array(fc.option(text), { maxLength: 3 }), fc.array(text, { maxLength: 2 }))
+    .tuple(faceKind, faceKind, fc.array(fc.option(text), { maxLength: 3 }), fc.array(text, { maxLength: 2 }))
     .map(([f, b, s, t]) => card(f, b, s, t));
   const bookArb = fc.tuple(fc.option(text), fc.option(text), fc.option(fc.array(cardArb, { maxLength: 4 }))).map(([n, i, cs]) => book(n, i, cs));
   // A step: type a letter, delete the last one, paste a whole text or a piece
