@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import path from 'node:path';
 import { DEFAULT_POLICY_SITE } from './src/config.ts';
+import { eagerCompileInitialChunks } from './scripts/eagerCompile.mjs';
 
 // Frames may show only the app's own pages and the policy site; a page inside
 // the terms frame that navigates elsewhere is then stopped by the browser.
@@ -16,7 +17,7 @@ function framePolicy(mode: string): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), framePolicy(mode)],
+  plugins: [react(), framePolicy(mode), eagerCompileInitialChunks()],
   resolve: { alias: { '@': path.join(import.meta.dirname, 'src') } },
   build: {
     outDir: 'dist',

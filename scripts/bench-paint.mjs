@@ -12,7 +12,8 @@ import { chromiumPath, launchChromium } from './benchBrowser.mjs';
 import { root } from './env.mjs';
 import { serveApp } from './serve.mjs';
 
-const runs = Math.max(7, Number(process.argv[2] ?? 7));
+// The empty page alone varies by a third from load to load here: medians of 15 each by default.
+const runs = Math.max(7, Number(process.argv[2] ?? 15));
 const work = path.join(root, '.cache', 'size');
 
 // The size script builds both pages the same way.

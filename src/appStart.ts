@@ -8,6 +8,7 @@ import { UserStore } from '@/data/changeNotifier/UserStore/UserStore';
 import { UserApi } from '@/data/service/UserApi';
 import { startReadingStoredLogin } from '@/screen/appNavView/NavViewController';
 import { servicesLoaded } from '@/appServicesReady';
+import { Capacitor } from '@capacitor/core';
 
 export function setupLocator(): void {
   // The user state reaches the service through the user endpoints.
@@ -26,7 +27,9 @@ export interface StartSteps {
 }
 
 export const defaultSteps = (runApp: () => void): StartSteps => ({
-  startServer: () => startServer().then(() => import('@/platform/statusBar').then((m) => m.applyStartupStatusBar())),
+  // Only Android's status bar is styled at start: elsewhere its code stays unloaded.
+  startServer: () =>
+    startServer().then(() => (Capacitor.getPlatform() === 'android' ? import('@/platform/statusBar').then((m) => m.applyStartupStatusBar()) : undefined)),
   setupLocator,
   readStoredLogin: startReadingStoredLogin,
   loadTemplates: () => servicesLoaded((s) => s.loadTemplates()),
