@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { LazyMotion } from 'motion/react';
 import { NavHost, navMotionReady } from '@/platform/nav';
 import { GlobalStatusManager } from '@/data/GlobalAppTimer';
@@ -14,6 +14,8 @@ const motionFeatures = () => navMotionReady().then((m) => m.features);
 /** The root application: WeChat registration, the status timer and the root view. */
 export function MyApp() {
   const started = useRef(false);
+  // The history entries are set up after the first screen has been painted.
+  const [historyAfter] = useState(afterFirstPaint);
   useEffect(() => {
     // Once per process, also under StrictMode's second mount.
     if (started.current) return;
@@ -25,7 +27,7 @@ export function MyApp() {
   return (
     <LazyMotion features={motionFeatures}>
       <div className="app-root" style={{ background: theme.background.css }}>
-        <NavHost initial={<AppNavView />} />
+        <NavHost initial={<AppNavView />} historyAfter={historyAfter} />
         <ToastOverlay />
       </div>
     </LazyMotion>

@@ -124,10 +124,20 @@ function StillPage({ layer, hidden, z, zoomOver }: { layer: Layer } & Placed) {
 }
 
 /**
- * The root of the page stack. In a browser it keeps the history in step;
- * on a phone the system back button goes to Nav.handleBack.
+ * The root of the page stack. In a browser it keeps the history in step
+ * (from once `historyAfter` has settled, when given: the app's first screen
+ * does not wait for it); on a phone the system back button goes to
+ * Nav.handleBack. `historyAfter` must stay the same promise.
  */
-export function NavHost({ initial, browserHistory = true }: { initial: ReactElement; browserHistory?: boolean }) {
+export function NavHost({
+  initial,
+  browserHistory = true,
+  historyAfter,
+}: {
+  initial: ReactElement;
+  browserHistory?: boolean;
+  historyAfter?: Promise<unknown>;
+}) {
   useState(() => Nav._initRoot(initial));
   const layers = useSyncExternalStore(Nav._subscribe, Nav._layers, Nav._layers);
   const host = useRef<HTMLDivElement | null>(null);
@@ -149,8 +159,19 @@ export function NavHost({ initial, browserHistory = true }: { initial: ReactElem
         handle.then((h) => h.remove()).catch((e: unknown) => debugPrint('backButton listener:', e));
       };
     }
-    return browserHistory ? attachBrowserHistory() : undefined;
-  }, [browserHistory]);
+    if (!browserHistory) return undefined;
+    if (!historyAfter) return attachBrowserHistory();
+    // Pages pushed meanwhile get their entries when it attaches.
+    let live = true;
+    let detach: (() => void) | undefined;
+    void historyAfter.then(() => {
+      if (live) detach = attachBrowserHistory();
+    });
+    return () => {
+      live = false;
+      detach?.();
+    };
+  }, [browserHistory, historyAfter]);
 
   // A failed load is tried again with the next change of the stack.
   const retryKey = wantsMotion ? layers : null;

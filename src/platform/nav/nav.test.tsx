@@ -247,4 +247,24 @@ describe('back action', () => {
     await waitFor(() => expect(window.history.state).toEqual({ yeceNav: 1 }));
     expect(screen.getByText('page root')).toBeInTheDocument();
   });
+
+  it('sets the history up only once historyAfter settles, with entries for the pages pushed meanwhile', async () => {
+    for (let turn = 0; turn < 2; turn++) await new Promise((r) => setTimeout(r, 0));
+    window.history.pushState(null, '');
+    const start = window.history.length;
+    let paint!: () => void;
+    const painted = new Promise<void>((resolve) => (paint = resolve));
+    render(<NavHost initial={<Page name="root" />} historyAfter={painted} />);
+    act(() => {
+      void Nav.push(<Page name="x" />, { transition: 'none' });
+    });
+    expect(window.history.length).toBe(start);
+
+    await act(async () => paint());
+    expect(window.history.length).toBe(start + 2);
+    expect(window.history.state).toEqual({ yeceNav: 2 });
+    await act(browserBack);
+    await gone('page x');
+    expect(window.history.state).toEqual({ yeceNav: 1 });
+  });
 });
