@@ -4,8 +4,10 @@ import { defaultSteps, main } from './appStart';
 import { config } from './config';
 import { firstViewReady } from '@/screen/appNavView/NavViewController';
 import { holdUntilFirstPaint } from './firstPaint';
+import { applyFramePolicy } from './framePolicy';
 import './appStyle/global.css';
 
+applyFramePolicy(config.policySite);
 document.title = config.appTitle;
 
 // The first drawing waits a little for the stored login and the introduction's
