@@ -16,11 +16,11 @@ export function framePolicyText(site: string): string {
 }
 
 /** Adds the policy to the document's head, once. */
-export function applyFramePolicy(site: string, doc: Document = document): void {
-  if (doc.head.querySelector('meta[http-equiv="Content-Security-Policy"][data-frame-policy]')) return;
-  const meta = doc.createElement('meta');
+export function applyFramePolicy(site: string): void {
+  if (document.head.querySelector('meta[http-equiv="Content-Security-Policy"][data-frame-policy]')) return;
+  const meta = document.createElement('meta');
   meta.httpEquiv = 'Content-Security-Policy';
   meta.content = framePolicyText(site);
   meta.dataset.framePolicy = '';
-  doc.head.append(meta);
+  document.head.append(meta);
 }

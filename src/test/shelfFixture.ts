@@ -24,7 +24,7 @@ export function card(tags: readonly string[] = [], time = 0, id = nextId++): Car
   return new CardItemModel(CardType.normal_new_card, { id, updateEditTimeInSeconds: time, tagItems: tags.map((n) => tag(n, null)) });
 }
 
-export interface BookSpec {
+export interface BookFields {
   id?: number;
   userId?: number;
   name?: string;
@@ -36,15 +36,15 @@ export interface BookSpec {
   cardCount?: number;
 }
 
-export function book(spec: BookSpec = {}): BookItemData {
-  const b = new BookItemData(spec.id ?? nextId++, null, 'assets/images/head.png', spec.name ?? 'book', spec.info ?? null, {
-    userId: spec.userId ?? 1,
+export function book(fields: BookFields = {}): BookItemData {
+  const b = new BookItemData(fields.id ?? nextId++, null, 'assets/images/head.png', fields.name ?? 'book', fields.info ?? null, {
+    userId: fields.userId ?? 1,
     authorName: 'author',
-    flowCount: spec.flowCount ?? 0,
-    cardCount: spec.cardCount ?? null,
-    authForBook: new AuthForBookItem(spec.isPublic ? AuthTypeForBook.public_to_all : AuthTypeForBook.private_to_all),
+    flowCount: fields.flowCount ?? 0,
+    cardCount: fields.cardCount ?? null,
+    authForBook: new AuthForBookItem(fields.isPublic ? AuthTypeForBook.public_to_all : AuthTypeForBook.private_to_all),
   });
-  if (spec.cards) b.setCardListWithIndex(spec.cards, b);
+  if (fields.cards) b.setCardListWithIndex(fields.cards, b);
   return b;
 }
 
