@@ -286,10 +286,17 @@ export class BookDataBase {
     return this.getBookDataByLocal(bookId) !== null;
   }
 
-  /** True when another stored book has exactly this name (a book without id differs from all). */
-  hasSameBook(bookName: string | null, bookId: number | null): boolean {
+  /**
+   * True when another stored book has exactly this name (a book without id
+   * differs from all). An own book carrying `draftKey` is the same book: its
+   * create reached the service although its reply did not reach the app.
+   */
+  hasSameBook(bookName: string | null, bookId: number | null, draftKey: string | null = null): boolean {
     return this.list.some(
-      (b) => b.bookName === bookName && (bookId === null || bookId === undefined || b.id !== bookId),
+      (b) =>
+        b.bookName === bookName &&
+        (bookId === null || bookId === undefined || b.id !== bookId) &&
+        !(draftKey !== null && b.draftKey === draftKey && BookDataBase.isOwn(b)),
     );
   }
 

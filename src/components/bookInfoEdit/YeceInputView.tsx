@@ -61,8 +61,8 @@ export function YeceInputView({ book, updateWidget }: { book: BookItemData; upda
           authType={book.authForBook?.authTypeForBook ?? null}
           selectedList={book.authForBook?.selectedList ?? []}
           onSubmit={(type, ids) => {
-            // In memory only: the rule reaches the draft with the next saved change.
             book.authForBook = new AuthForBookItem(type, ids);
+            void store()?.saveBookToPhone();
             setLabel(accessLabel(type));
             updateWidget();
           }}

@@ -5,7 +5,9 @@ import { BookItemData } from '@/data/model/BookItemData';
 import { UserStore } from '@/data/changeNotifier/UserStore/UserStore';
 import { EventNames } from '@/data/common/EventBus';
 import { MassageSender } from '@/data/common/MassageSender';
+import type { TagItem } from '@/data/model/TagItem';
 import { debugPrint } from '@/platform/debug/debugPrint';
+import { addLifecycleObserver, lifecycleState } from '@/platform/lifecycle/lifecycle';
 import { localPictures } from '@/platform/localPictures';
 import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
 import { DraftKeyStore } from './DraftKeyStore';
@@ -18,9 +20,12 @@ type JsonMap = Record<string, unknown>;
 // key comes is dropped: the later one carries the newer state, and both
 // callers get its result. Writes of one key start at most every
 // SAVE_SPACING_MS, so a burst of edits (typing) is written a few times, not
-// once per keystroke; a quiet key is written at once.
+// once per keystroke; a quiet key is written at once. Nothing waits once the
+// app goes away (hidden, unloaded, sent to the background): the waiting
+// writes start at once, since the process may not come back.
 interface KeyOp {
-  kind: 'save' | 'clear';
+  /** 'edit' changes the stored map in place: it never merges with a save. */
+  kind: 'save' | 'clear' | 'edit';
   started: boolean;
   run: () => Promise<boolean>;
   done: Promise<boolean>;
@@ -29,15 +34,46 @@ const queues = new Map<string, KeyOp[]>();
 export const SAVE_SPACING_MS = 200;
 const lastSaveStart = new Map<string, number>();
 
+const spacingWaits = new Set<() => void>();
+let watchingLifecycle = false;
+
+function inForeground(): boolean {
+  return lifecycleState() === 'resumed';
+}
+
+/** Ends every spacing wait now: the app is going away. */
+export function flushDraftWrites(): void {
+  for (const end of [...spacingWaits]) end();
+}
+
+function watchLifecycle(): void {
+  if (watchingLifecycle) return;
+  watchingLifecycle = true;
+  addLifecycleObserver((state) => {
+    if (state !== 'resumed') flushDraftWrites();
+  });
+}
+
 async function spaced(keyText: string): Promise<void> {
   const since = performance.now() - (lastSaveStart.get(keyText) ?? -Infinity);
-  if (since < SAVE_SPACING_MS) await new Promise((r) => setTimeout(r, SAVE_SPACING_MS - since));
+  if (since < SAVE_SPACING_MS && inForeground()) {
+    await new Promise<void>((resolve) => {
+      const end = () => {
+        clearTimeout(timer);
+        spacingWaits.delete(end);
+        resolve();
+      };
+      const timer = setTimeout(end, SAVE_SPACING_MS - since);
+      spacingWaits.add(end);
+    });
+  }
   lastSaveStart.set(keyText, performance.now());
 }
 // The picture record last written beside each draft in this process.
 const recordedRefs = new Map<string, string>();
 
 function enqueue(keyText: string, kind: KeyOp['kind'], run: () => Promise<boolean>): Promise<boolean> {
+  watchLifecycle();
   const q = queues.get(keyText) ?? [];
   queues.set(keyText, q);
   const last = q[q.length - 1];
@@ -81,6 +117,33 @@ function isOwnDraft(map: JsonMap): boolean {
 function ownedMap(bookJson: JsonMap): JsonMap {
   if ((bookJson.userId === null || bookJson.userId === undefined) && UserStore.id != null) return { ...bookJson, userId: UserStore.id };
   return bookJson;
+}
+
+/**
+ * Runs `change` on every card map of every own stored draft, in each key's
+ * write order, and writes back the drafts it changed. The map is edited as
+ * stored, so nothing else of the draft is touched. True when all were written.
+ */
+async function editOwnDrafts(change: (card: JsonMap) => boolean): Promise<boolean> {
+  const texts = new DraftKeyStore().getKeyStringList();
+  const results = await Promise.all(
+    texts.map((text) =>
+      enqueue(text, 'edit', async () => {
+        try {
+          const map = await SharedPreferencesUtil.getDataObject(text);
+          if (!isMap(map) || !isOwnDraft(map) || !Array.isArray(map.cardList)) return true;
+          let changed = false;
+          for (const card of map.cardList) if (isMap(card) && change(card)) changed = true;
+          if (changed) await SharedPreferencesUtil.setDataObject(text, map);
+          return true;
+        } catch (e) {
+          debugPrint(`draft ${text} not updated:`, e);
+          return false;
+        }
+      }),
+    ),
+  );
+  return results.every(Boolean);
 }
 
 export class DraftPhoneStore {
@@ -162,6 +225,35 @@ export class DraftPhoneStore {
       if (book) books.push(book);
     }
     return books;
+  }
+
+  /** A tag the service renamed or recoloured, put in place of that id's tag on every card of every own draft. */
+  static updateTagInDrafts(tag: TagItem): Promise<boolean> {
+    const id = tag.id;
+    if (id === null) return Promise.resolve(true);
+    return editOwnDrafts((card) => {
+      const tags = card.tagItems;
+      if (!Array.isArray(tags)) return false;
+      let changed = false;
+      card.tagItems = tags.map((t) => {
+        if (!isMap(t) || t.id !== id) return t;
+        changed = true;
+        return tag.toJson();
+      });
+      return changed;
+    });
+  }
+
+  /** A tag the service removed leaves every card of every own draft. */
+  static removeTagFromDrafts(tagId: number | null): Promise<boolean> {
+    if (tagId === null) return Promise.resolve(true);
+    return editOwnDrafts((card) => {
+      const tags = card.tagItems;
+      if (!Array.isArray(tags)) return false;
+      const kept = tags.filter((t) => !(isMap(t) && t.id === tagId));
+      card.tagItems = kept;
+      return kept.length !== tags.length;
+    });
   }
 
   static async clearBookItem(keyText: string): Promise<void> {

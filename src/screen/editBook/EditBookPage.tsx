@@ -199,7 +199,7 @@ export function EditBookPage({ cardId, isCardMode, isNewBook }: EditBookPageProp
       // A card on its way to one book is not sent to another meanwhile.
       if (!card || moving.current.has(card)) return;
       moving.current.add(card);
-      void transferCard(card, book).then((target) => {
+      void transferCard(card, book, (move) => store.noteMove(move)).then((target) => {
         moving.current.delete(card);
         if (!target) {
           ToastHelper.showToast(TRANSFER_FAILED, { background: rgba(0, 0, 0, 0.54), seconds: 2, position: 'bottom' });

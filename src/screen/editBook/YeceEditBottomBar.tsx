@@ -40,7 +40,7 @@ const BLANK_MESSAGES: Partial<Record<Blank_type, string>> = {
 /** The first failed check: its message and whether it is about a card face; null when the book may go. */
 export function publishCheck(store: BookEditWidgetStore, db: BookDataBase | null): { message: string; cardFace: boolean } | null {
   const book = store.book;
-  if (db?.hasSameBook(book.bookName, book.id ?? null)) return { message: '叶册名称重复', cardFace: false };
+  if (db?.hasSameBook(book.bookName, book.id ?? null, book.draftKey ?? null)) return { message: '叶册名称重复', cardFace: false };
   const blank = BLANK_MESSAGES[store.checkBookInfoComplete()];
   if (blank) return { message: blank, cardFace: false };
   const status = store.getBookStatusInfo();

@@ -4,6 +4,8 @@
 import { ToastHelper } from '@/components/ToastHelper/ToastHelper';
 import { BookDataBase } from '@/data/BookDataBase';
 import { BookEditWidgetStore, NEW_BOOK_ID } from '@/data/changeNotifier/book/BookEditWidgetStore';
+import { EventNames } from '@/data/common/EventBus';
+import { MassageSender } from '@/data/common/MassageSender';
 import { DraftPhoneStore } from '@/data/draft/DraftPhoneStore';
 import type { BookItemData } from '@/data/model/BookItemData';
 import { debugPrint } from '@/platform/debug/debugPrint';
@@ -89,14 +91,27 @@ export function openBookEditorFromPager(book: BookItemData, cardId: number | nul
 }
 
 /**
- * A draft from the drafts page: the editor on the draft book itself, in card
- * mode, in a sheet that cannot be dragged or tapped away (the editor closes it).
+ * A draft from the drafts page: the editor on the draft as stored (never the
+ * page's own record, which the editor would change under it), in card mode,
+ * in a sheet that cannot be dragged or tapped away (the editor closes it). A
+ * draft that is gone meanwhile opens nothing; the lists read the drafts again.
  */
-export function openDraftEditor(draft: BookItemData): boolean {
-  return openOnce(OPENER_KEY, () => {
+export function openDraftEditor(listed: BookItemData): boolean {
+  return openOnce(OPENER_KEY, async () => {
+    if (isEditorOpen() || !listed.draftKey) return;
+    let draft: BookItemData | null = null;
+    try {
+      draft = await DraftPhoneStore.readBookByKey(listed.draftKey);
+    } catch (e) {
+      debugPrint('draft read failed:', e);
+    }
+    if (!draft) {
+      MassageSender.messageEmit(EventNames.updateDraft);
+      return;
+    }
     if (isEditorOpen()) return;
     Store.put(new BookEditWidgetStore(null, { book: draft }));
-    return Nav.showBottomSheet(
+    await Nav.showBottomSheet(
       <div style={{ height: '100%', borderRadius: '30px 30px 0 0', overflow: 'hidden', background: '#ffffff' }}>
         <EditBookPage cardId={0} isCardMode isNewBook={false} extraFlag={false} />
       </div>,

@@ -3,6 +3,7 @@
 // one to the service; a tag changes here only when the service accepted it,
 // so a failed attempt can be sent again and resends just what is left.
 import { BookDataBase } from '@/data/BookDataBase';
+import { DraftPhoneStore } from '@/data/draft/DraftPhoneStore';
 import { TagItem } from '@/data/model/TagItem';
 import { RequestService } from '@/data/service/RequestService';
 import { debugPrint } from '@/platform/debug/debugPrint';
@@ -103,6 +104,8 @@ export class TagEditController extends Controller {
       return false;
     }
     this.bookDataBase.updateTags(saved);
+    // A stored draft would otherwise publish the old tag again.
+    if (!(await DraftPhoneStore.updateTagInDrafts(saved))) debugPrint(`tag ${saved.id}: some drafts keep the old tag`);
     return true;
   }
 
@@ -146,6 +149,8 @@ export async function removeAllByTagName(tagName: string): Promise<boolean> {
       continue;
     }
     db.removeTag(id);
+    // A stored draft would otherwise publish the deleted tag again.
+    if (!(await DraftPhoneStore.removeTagFromDrafts(id))) debugPrint(`tag ${id}: some drafts keep it`);
   }
   return all;
 }

@@ -1,7 +1,7 @@
 // The step editor page of one card: its two faces on top and, in a sheet of
 // fixed height below them, the step list, one step's text input, or a
 // preview read as the viewer reads it.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { CardSizeHelper } from '@/appStyle/CardSizeHelper';
 import { AssetIcon } from '@/components/ImageIcon/AssetIcon';
 import { OrangeCheck } from '@/components/ImageIcon/OrangeCheck';
@@ -73,27 +73,10 @@ export function EditStepListView({ cardNumber, card, editState = EditState.step_
   const [preview] = useState(() => new StepShowController(false, 0, 0));
   const [animate, setAnimate] = useState(false);
   const listOffset = useRef(0);
-  const unsaved = useRef(false);
-  const saveRef = useRef(onSaved);
-  useLayoutEffect(() => {
-    saveRef.current = onSaved;
-  });
   useBuilder(preview);
   const keyboard = useKeyboardHeight();
 
-  // A kind chosen, a reset or a picture picked waits for the next saving
-  // change; leaving the editor before one comes saves it.
-  useEffect(
-    () => () => {
-      if (unsaved.current) saveRef.current();
-    },
-    [],
-  );
-
-  const save = () => {
-    unsaved.current = false;
-    onSaved();
-  };
+  const save = () => onSaved();
 
   const areaHeight = screenSize().height - (mode === EditState.single_step ? keyboard : 0);
   const sheetShare = stepSheetShare(areaHeight);
@@ -124,9 +107,6 @@ export function EditStepListView({ cardNumber, card, editState = EditState.step_
     card,
     onEdit: setEditIndex,
     onSaved: save,
-    onUnsaved: () => {
-      unsaved.current = true;
-    },
     onEmpty: () => close(),
   };
 

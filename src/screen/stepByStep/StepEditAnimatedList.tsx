@@ -30,9 +30,8 @@ export interface StepListActions {
   store: CardStepByStepStore;
   card: CardItemModel;
   onEdit: (stepIndex: number) => void;
+  /** Saves the draft: every change of a step (its kind, a reset, a picture too). */
   onSaved: () => void;
-  /** A change that saves at the next saving change (kind, reset, picture). */
-  onUnsaved: () => void;
   /** Closes the editor page (the card has no step left). */
   onEmpty: () => void;
 }
@@ -113,11 +112,11 @@ export function StepBlock({ item, actions, handle }: StepBlockProps): ReactEleme
 
   const setContentType = (type: StepContentType) => {
     store.setContentType(stepIndex, type);
-    actions.onUnsaved();
+    actions.onSaved();
   };
   const setImage = (file: LocalImageFile, ratio: number | null) => {
     store.setImageByIndex(stepIndex, file, ratio ?? item.imageManger.imageRatio);
-    actions.onUnsaved();
+    actions.onSaved();
   };
   const helper = new ImageHelper(setImage, () => item.getImagePath(), SelectMode.multi_Ratios, 'rect', 0);
 

@@ -184,17 +184,20 @@ describe('the step editor page', () => {
     return { card, view: render(<EditStepListView cardNumber={2} card={card} onSaved={onSaved} />) };
   }
 
-  it('a kind chosen and left without a saving change is saved once when the editor closes', () => {
+  it('a kind chosen is saved at once, and so is its reset; closing saves nothing more', () => {
     const saved = vi.fn();
     const { card, view } = page(saved);
     expect(screen.getByTestId('edit-header-title')).toHaveTextContent('卡片 2 - 编辑随页');
     fireEvent.click(screen.getByTestId('step-text-choice'));
-    expect(screen.getByTestId('edit-step-list-view')).toHaveAttribute('data-mode', 'single_step');
-    fireEvent.click(screen.getByTestId('step-input-done'));
-    expect(saved).not.toHaveBeenCalled();
-    view.unmount();
     expect(saved).toHaveBeenCalledTimes(1);
     expect(card.stepItems![0].stepContentType).toBe(StepContentType.text);
+    expect(screen.getByTestId('edit-step-list-view')).toHaveAttribute('data-mode', 'single_step');
+    fireEvent.click(screen.getByTestId('step-input-done'));
+    fireEvent.click(screen.getByTestId('step-reset'));
+    expect(saved).toHaveBeenCalledTimes(2);
+    expect(card.stepItems![0].stepContentType).toBe(StepContentType.blank);
+    view.unmount();
+    expect(saved).toHaveBeenCalledTimes(2);
   });
 
   it('every keystroke saves; nothing more is saved on closing', () => {
@@ -205,7 +208,8 @@ describe('the step editor page', () => {
     fireEvent.change(field, { target: { value: '甲' } });
     fireEvent.change(field, { target: { value: '甲乙' } });
     view.unmount();
-    expect(saved).toHaveBeenCalledTimes(2);
+    // The kind chosen, then each keystroke.
+    expect(saved).toHaveBeenCalledTimes(3);
     expect(card.stepItems![0].content).toBe('甲乙');
   });
 

@@ -5,9 +5,11 @@
 // the editor; the editor removes it when it closes. The id -1 is a new book.
 import { BookDataBase } from '@/data/BookDataBase';
 import { now } from '@/data/common/Clock';
+import { EventNames } from '@/data/common/EventBus';
+import { MassageSender } from '@/data/common/MassageSender';
 import { copyWaitingPictures } from '@/data/draft/draftPictures';
 import { DraftKeyStore } from '@/data/draft/DraftKeyStore';
-import { DraftPhoneStore } from '@/data/draft/DraftPhoneStore';
+import { DraftPhoneStore, draftWritesSettled } from '@/data/draft/DraftPhoneStore';
 import { AuthForBookItem } from '@/data/model/AuthForBookItem';
 import { AuthTypeForBook } from '@/data/model/AuthTypeForBook';
 import { BookItemData } from '@/data/model/BookItemData';
@@ -80,6 +82,12 @@ export function draftSaveTime(ms: number = now()): string {
   return `${p(d.getFullYear(), 4)}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
+/** A card moved out in this editing session: the target draft as it was stored before (null: there was none). */
+export interface CardMove {
+  targetKey: string;
+  before: BookItemData | null;
+}
+
 export class BookEditWidgetStore extends Controller {
   readonly id: number | null;
   readonly bookDataBase: BookDataBase | null;
@@ -94,6 +102,7 @@ export class BookEditWidgetStore extends Controller {
   private _given: BookItemData | null;
   private _backup: BookItemData | null = null;
   private _list: ListModel<CardItemModel>;
+  private _moves: CardMove[] = [];
 
   constructor(id: number | null, options: { book?: BookItemData | null } = {}) {
     super();
@@ -186,9 +195,13 @@ export class BookEditWidgetStore extends Controller {
   /** Writes the whole book as its draft; resolves with whether it was written. */
   async saveBookToPhone(): Promise<boolean> {
     const book = this._book;
+    const previous = book.draftKey;
     book.draftKey = this.draftKeyText();
     book.draftSavedTime = draftSaveTime();
-    const written = await DraftPhoneStore.saveBookWithPictures(book.draftKey, book);
+    const key = book.draftKey;
+    const written = await DraftPhoneStore.saveBookWithPictures(key, book);
+    // A book that got its id meanwhile (its lost create was found) keeps one draft, under its id's key.
+    if (written && previous && previous !== key && new DraftKeyStore().getKeyStringList().includes(previous)) await DraftPhoneStore.clearBookItem(previous);
     this.editAndNotify();
     return written;
   }
@@ -406,8 +419,27 @@ export class BookEditWidgetStore extends Controller {
     return this.bookDataBase.createBook(this._book);
   }
 
-  /** "放弃编辑": a stored draft goes back to how it was when the editor opened; any other draft goes. */
+  /** Notes a card moved to another book's draft, so that giving up can take it back. */
+  noteMove(move: CardMove): void {
+    this._moves.push(move);
+  }
+
+  /**
+   * "放弃编辑": a stored draft goes back to how it was when the editor opened;
+   * any other draft goes. The drafts that cards were moved into go back to
+   * how they were before the first move, or go when the move made them.
+   */
   async giveUpEdit(): Promise<void> {
+    const moves = this._moves;
+    this._moves = [];
+    const restored = new Set<string>();
+    for (const move of moves) {
+      // The first move into a draft holds its state before all of them.
+      if (restored.has(move.targetKey)) continue;
+      restored.add(move.targetKey);
+      if (move.before) await DraftPhoneStore.saveBookWithPictures(move.targetKey, move.before);
+      else await DraftPhoneStore.clearBookItem(move.targetKey);
+    }
     if (this._backup) {
       this._book = this._backup;
       this._backup = null;
@@ -415,5 +447,10 @@ export class BookEditWidgetStore extends Controller {
       return;
     }
     if (this._book.draftKey) await DraftPhoneStore.clearBookItem(this._book.draftKey);
+  }
+
+  override onClose(): void {
+    // Every list of drafts shows what the editor left, whatever the way out.
+    void draftWritesSettled().then(() => MassageSender.messageEmit(EventNames.updateDraft));
   }
 }

@@ -1,7 +1,8 @@
 // One publish attempt of the book editor, and the publish button's state.
 // A create whose reply never arrived may still have been carried out by the
-// service; the next attempt settles that first, so a slow network never
-// makes one publish two books.
+// service, in this run of the app or an earlier one; so every create first
+// looks for a book of the user's shelf carrying the draft's key, and a slow
+// network never makes one publish two books.
 import { BookDataBase } from '@/data/BookDataBase';
 import { DraftPhoneStore } from '@/data/draft/DraftPhoneStore';
 import type { BookItemData } from '@/data/model/BookItemData';
@@ -20,9 +21,6 @@ export class SaveLoadingController extends Controller {
   }
 }
 
-// Books whose create request failed: the service may hold them all the same.
-const createMayHaveLanded = new WeakSet<BookItemData>();
-
 /**
  * A book of the user's shelf, as the service lists it now, that carries
  * `draftKey`; the book store's own list is left as it is. Fails when the
@@ -36,33 +34,25 @@ async function findLandedCreate(db: BookDataBase, draftKey: string): Promise<Boo
 /**
  * Uploads the waiting pictures and creates or updates the book on the
  * service; on acceptance the draft goes. The service's book, or null when it
- * refused; fails with an upload's error or when an earlier failed create
- * cannot be settled.
+ * refused; fails with an upload's error or when the shelf cannot be read
+ * before a create.
  */
 export async function saveAndCreateBook(store: BookEditWidgetStore): Promise<BookItemData | null> {
   const book = store.book;
   const db = locator.isRegistered(BookDataBase) ? locator.get(BookDataBase) : null;
-  if (db && (book.id === null || book.id === undefined) && book.draftKey && createMayHaveLanded.has(book)) {
-    const landed = await findLandedCreate(db, book.draftKey);
+  // The key the draft is stored under now: publishing as an update must not move it.
+  const draftKey = book.draftKey;
+  if (db && (book.id === null || book.id === undefined) && draftKey) {
+    const landed = await findLandedCreate(db, draftKey);
     if (landed) {
       debugPrint(`book created by an earlier attempt: ${landed.id}; publishing as its update`);
       book.id = landed.id;
       book.userId = landed.userId;
     }
   }
-  const creating = book.id === null || book.id === undefined;
-  let saved: BookItemData | null;
-  try {
-    saved = await store.postSeverToCreate();
-  } catch (e) {
-    if (creating) createMayHaveLanded.add(book);
-    throw e;
-  }
-  if (!saved) {
-    if (creating) createMayHaveLanded.add(book);
-    return null;
-  }
-  createMayHaveLanded.delete(book);
-  if (book.draftKey) void DraftPhoneStore.clearBookItem(book.draftKey);
+  const saved = await store.postSeverToCreate();
+  if (!saved) return null;
+  if (draftKey) void DraftPhoneStore.clearBookItem(draftKey);
+  if (book.draftKey && book.draftKey !== draftKey) void DraftPhoneStore.clearBookItem(book.draftKey);
   return saved;
 }

@@ -20,8 +20,8 @@ export function BookCoverEditor({ width, height, book }: { width: number; height
     ImageHelper.forOwner(
       'cover',
       (file, ratio) => {
-        // Reaches the draft with the editor's next save.
         book.coverPicture.setLocalImageFile(file, ratio ?? 1);
+        void Store.tryFind(BookEditWidgetStore)?.saveBookToPhone();
         controller.update();
       },
       () => book.coverPicture.getImagePath(),

@@ -2,6 +2,7 @@
 // each a grid of its pictures; a tap makes one the book's cover.
 import { useState, type ReactElement } from 'react';
 import { useCloseOwnLayer } from '@/components/common/closeOwnLayer';
+import { BookEditWidgetStore } from '@/data/changeNotifier/book/BookEditWidgetStore';
 import { CategoryController } from '@/data/changeNotifier/book/CategoryController';
 import { ImageManger } from '@/data/common/ImageManager';
 import { CachedImage } from '@/platform/imageCache';
@@ -64,6 +65,7 @@ function CategoryList({ controller, onChosen }: { controller: CategoryController
                 data-url={ImageManger.toHttpServerPath(path)}
                 onClick={() => {
                   controller.setPicturePath(ci, pi);
+                  void Store.tryFind(BookEditWidgetStore)?.saveBookToPhone();
                   onChosen();
                 }}
                 style={{ height: cellHeight, padding: 0, border: 'none', background: 'none', display: 'flex', justifyContent: 'center', cursor: 'pointer' }}
