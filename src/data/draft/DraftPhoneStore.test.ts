@@ -7,9 +7,11 @@ import { EventBus } from '@/data/common/EventBus';
 import { UserStore } from '@/data/changeNotifier/UserStore/UserStore';
 import { BookItemData } from '@/data/model/BookItemData';
 import { listenDebug } from '@/platform/debug/debugPrint';
+import { setLifecycleStateForTest, type AppLifecycleState } from '@/platform/lifecycle/lifecycle';
+import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
 import { DraftKey } from './DraftKey';
 import { DraftKeyStore } from './DraftKeyStore';
-import { DraftPhoneStore } from './DraftPhoneStore';
+import { DraftPhoneStore, draftWritesSettled } from './DraftPhoneStore';
 
 const PREFIX = 'CapacitorStorage.';
 
@@ -165,5 +167,55 @@ describe('damaged drafts', () => {
     localStorage.removeItem(PREFIX + book.draftKey);
     expect(await DraftPhoneStore.readDraftBook(8)).toBeNull();
     expect(await DraftPhoneStore.readBookListFrmPhone()).toEqual([]);
+  });
+});
+
+describe('writes of one key', () => {
+  const nameStored = (key: string) => (JSON.parse(localStorage.getItem(PREFIX + key) ?? 'null') as { bookName?: string } | null)?.bookName;
+
+  it('a save started while an earlier write of the key runs is written after it, with the later state', async () => {
+    const book = new BookItemData(null, null, null, '一', '');
+    await saveDraft(book);
+    const key = book.draftKey!;
+    // The next write hangs until let go: it has started and not ended.
+    const real = SharedPreferencesUtil.setDataObject.bind(SharedPreferencesUtil);
+    let letGo!: () => void;
+    const gate = new Promise<void>((r) => (letGo = r));
+    let started!: () => void;
+    const running = new Promise<void>((r) => (started = r));
+    const write = vi.spyOn(SharedPreferencesUtil, 'setDataObject').mockImplementationOnce(async (k, v) => {
+      started();
+      await gate;
+      return real(k, v);
+    });
+    const first = DraftPhoneStore.saveBookToPhone(key, { ...book.toJson(), bookName: '二' });
+    await running;
+    const second = DraftPhoneStore.saveBookToPhone(key, { ...book.toJson(), bookName: '三' });
+    letGo();
+    expect(await Promise.all([first, second])).toEqual([true, true]);
+    expect(nameStored(key)).toBe('三');
+    expect(write).toHaveBeenCalledTimes(2);
+    write.mockRestore();
+  });
+
+  it.each<AppLifecycleState>(['paused', 'detached'])('a write waiting for its turn starts at once when the app goes %s', async (state) => {
+    // Timers never run here: only going away can start the waiting write.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const book = new BookItemData(null, null, null, '一', '');
+      await saveDraft(book);
+      const key = book.draftKey!;
+      let written = false;
+      const waiting = DraftPhoneStore.saveBookToPhone(key, { ...book.toJson(), bookName: '确定的字' }).then((ok) => (written = ok));
+      await Promise.resolve();
+      expect([written, nameStored(key)]).toEqual([false, '一']);
+      setLifecycleStateForTest(state);
+      await waiting;
+      expect(nameStored(key)).toBe('确定的字');
+    } finally {
+      setLifecycleStateForTest('resumed');
+      vi.useRealTimers();
+      await draftWritesSettled();
+    }
   });
 });

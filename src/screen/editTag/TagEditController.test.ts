@@ -4,7 +4,11 @@ import { UserStore } from '@/data/changeNotifier/UserStore/UserStore';
 import { RequestService } from '@/data/service/RequestService';
 import { control, loginAs, SEED_PHONE_A, startTestService, stopTestService, type TestService } from '@/data/service/serviceTestKit';
 import { UserApi } from '@/data/service/UserApi';
+import { DraftKeyStore } from '@/data/draft/DraftKeyStore';
+import { DraftPhoneStore, draftWritesSettled } from '@/data/draft/DraftPhoneStore';
+import { BookItemData } from '@/data/model/BookItemData';
 import { locator } from '@/platform/locator/locator';
+import { MemoryPictureBackend, setLocalPicturesBackend } from '@/platform/localPictures';
 import { MemoryPrefs, setPrefsBackend } from '@/platform/prefs/prefs';
 import { isOwnTagName, removeAllByTagName, TagEditController } from './TagEditController';
 
@@ -37,6 +41,8 @@ afterAll(() => stopTestService(svc));
 beforeEach(async () => {
   await control(svc, '/__test/reset');
   setPrefsBackend(new MemoryPrefs());
+  setLocalPicturesBackend(new MemoryPictureBackend());
+  DraftKeyStore.resetForTest();
   await loginAs(svc, SEED_PHONE_A);
   UserStore.id = (await UserApi.getUserInfo()).id;
 });
@@ -103,5 +109,38 @@ describe('delete against the local service', () => {
     db = await loadShelf();
     expect(tagsNamed(db, '思乡')).toEqual([]);
     expect(tagsNamed(db, '李白')).toHaveLength(1);
+  });
+});
+
+describe('stored drafts', () => {
+  /** A draft of the first own book holding `names` on its first card, as an editor writes it. */
+  async function draftWith(db: BookDataBase, userId: number | null, names: string[]): Promise<string> {
+    const book = BookItemData.copyFrom(db.getSelfBookList()[0]);
+    book.id = null;
+    book.userId = userId;
+    book.getCardList()![0].tagItems = names.map((n) => db.getSelfTagsByName(n)[0] ?? db.getTagsByName(n)[0]);
+    book.draftKey = new DraftKeyStore().findOrCreatDraftKey(null).toString();
+    await DraftPhoneStore.saveBookToPhone(book.draftKey, book.toJson());
+    return book.draftKey;
+  }
+  const tagsOf = async (key: string) => (await DraftPhoneStore.readBookByKey(key))!.getCardList()![0].tagItems!.map((t) => [t.id, t.tagName, t.colorIndex]);
+
+  it('take a rename by id and lose a deleted tag before the actions end; another user\'s draft is left alone; kept after a restart', async () => {
+    const db = await loadShelf();
+    const homesick = db.getSelfTagsByName('思乡')[0];
+    const poet = db.getTagsByName('李白')[0];
+    const own = await draftWith(db, UserStore.id, ['思乡', '李白']);
+    const other = await draftWith(db, (UserStore.id ?? 0) + 1000, ['思乡']);
+
+    expect(await editor(db, '思乡', '乡愁', 3).editByTagName()).toBe(true);
+    expect(await tagsOf(own)).toEqual([[homesick.id, '乡愁', 3], [poet.id, '李白', poet.colorIndex]]);
+    expect(await removeAllByTagName('李白')).toBe(true);
+
+    await draftWritesSettled();
+    DraftKeyStore.resetForTest();
+    await new DraftKeyStore().readDraftKeysFrmPhone();
+    expect(await tagsOf(own)).toEqual([[homesick.id, '乡愁', 3]]);
+    UserStore.id = (UserStore.id ?? 0) + 1000;
+    expect(await tagsOf(other)).toEqual([[homesick.id, '思乡', homesick.colorIndex]]);
   });
 });

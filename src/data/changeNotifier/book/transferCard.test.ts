@@ -16,6 +16,8 @@ import { RequestService } from '@/data/service/RequestService';
 import { locator } from '@/platform/locator/locator';
 import { MemoryPictureBackend, setLocalPicturesBackend } from '@/platform/localPictures';
 import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
+import { Store } from '@/platform/state';
+import { BookEditWidgetStore } from './BookEditWidgetStore';
 import { ChoseBookListController } from './ChoseBookListController';
 import { transferCard } from './transferCard';
 
@@ -163,5 +165,39 @@ describe('transferCard', () => {
     const back = (await DraftPhoneStore.readDraftBook(2))?.getCardList()?.[0].backFace;
     expect([...new Uint8Array(await back!.imageManger.localFile!.blob!.arrayBuffer())]).toEqual([1, 2, 3]);
     expect(back!.imageManger.imageRatio).toBe(0.87);
+  });
+});
+
+describe('giving up after moves', () => {
+  it('takes the moved cards back: a stored target draft is as before (its waiting picture kept), a draft the move made goes; after a restart', async () => {
+    const shelfBook = book(2, '我的', ['b1']);
+    shelf([shelfBook]);
+    const withPicture = book(null, '草稿', ['x']);
+    withPicture.getCardList()![0].backFace!.setImage({ path: 'blob:picked/9', name: 'p.png', blob: new Blob([new Uint8Array([9])], { type: 'image/png' }) }, 1);
+    const target = await saveDraft(withPicture);
+    await saveDraft(book(5, '源', ['A', 'B', 'C']));
+    await restart();
+
+    const store = Store.put(new BookEditWidgetStore(5, { book: await DraftPhoneStore.readDraftBook(5) }));
+    store.listKey.attach({ insertItem: vi.fn(), removeItem: vi.fn() });
+    const moveCurrent = async (to: BookItemData) => {
+      expect(await transferCard(store.getCurrentCard()!, to, (m) => store.noteMove(m))).not.toBeNull();
+      store.removeCurrentCard();
+    };
+    await moveCurrent(target);
+    await moveCurrent(shelfBook);
+    await moveCurrent(target);
+    expect(texts(await DraftPhoneStore.readBookByKey(target.draftKey!))).toEqual(['C', 'A', 'x']);
+    expect(texts(await DraftPhoneStore.readDraftBook(2))).toEqual(['B', 'b1']);
+
+    await store.giveUpEdit();
+    Store.reset();
+    await restart();
+    expect(texts(await DraftPhoneStore.readDraftBook(5))).toEqual(['A', 'B', 'C']);
+    const back = await DraftPhoneStore.readBookByKey(target.draftKey!);
+    expect(texts(back)).toEqual(['x']);
+    expect([...new Uint8Array(await back!.getCardList()![0].backFace!.imageManger.localFile!.blob!.arrayBuffer())]).toEqual([9]);
+    expect(await DraftPhoneStore.readDraftBook(2)).toBeNull();
+    expect(new DraftKeyStore().list.filter((k) => k.id === 2)).toEqual([]);
   });
 });
