@@ -107,6 +107,16 @@ describe('publish checks and action names', () => {
     db.books = [new BookItemData(4, null, null, '我的书', '')];
     expect(publishCheck(editorOf(book), db)).toBeNull();
   });
+
+  it("an own shelf book carrying the draft's key is this book (its create's reply was lost); another user's is not", () => {
+    const book = bookOf();
+    book.draftKey = '{"id":null,"draftKey":"2024-03-15T10:20:30.000"}';
+    const landed = (userId: number) => new BookItemData(12, null, null, '我的书', '', { userId, draftKey: book.draftKey });
+    db.books = [landed(1)];
+    expect(publishCheck(editorOf(book), db)).toBeNull();
+    db.books = [landed(2)];
+    expect(publishCheck(editorOf(book), db)?.message).toBe('叶册名称重复');
+  });
 });
 
 function deferred<T>() {

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BookDataBase } from '@/data/BookDataBase';
+import { UserStore } from '@/data/changeNotifier/UserStore/UserStore';
+import { DraftKeyStore } from '@/data/draft/DraftKeyStore';
 import { DraftPhoneStore, draftWritesSettled } from '@/data/draft/DraftPhoneStore';
 import type { AccessInfoBean } from '@/data/model/AccessInfoBean';
 import { AuthForBookItem } from '@/data/model/AuthForBookItem';
@@ -12,6 +14,7 @@ import { FaceType } from '@/data/model/FaceType';
 import { setAccessInfo } from '@/data/service/accessInfoHolder';
 import { DioHelper } from '@/data/service/DioHelper';
 import { RequestService } from '@/data/service/RequestService';
+import { UserApi } from '@/data/service/UserApi';
 import { control, loginAs, startTestService, stopTestService, type TestService } from '@/data/service/serviceTestKit';
 import { locator } from '@/platform/locator/locator';
 import { MemoryPictureBackend, setLocalPicturesBackend } from '@/platform/localPictures';
@@ -72,6 +75,43 @@ describe('a publish whose reply comes after the client gave up', () => {
     expect(db.books!.filter((b) => b.id === saved!.id)).toHaveLength(1);
     await draftWritesSettled();
     await vi.waitFor(async () => expect(await DraftPhoneStore.readBookByKey(draftKey)).toBeNull());
+  });
+
+  it('after a restart the reopened draft publishes as that book, once; the name is no repeat of itself', async () => {
+    UserStore.id = (await UserApi.getUserInfo()).id;
+    const first = new BookEditWidgetStore(NEW_BOOK_ID, { book: newBook('重启后的书') });
+    first.onInit();
+    await first.saveBookToPhone();
+    const draftKey = first.book.draftKey!;
+    DioHelper.setTimeoutsForTests({ connect: 300, receive: 300 });
+    const { id } = (await control(svc, '/__test/fault', { path: '/createbook', mode: 'late', delayAfterMs: 1500, phone: PHONE })) as { id: number };
+    try {
+      expect(await saveAndCreateBook(first)).toBeNull();
+    } finally {
+      await control(svc, '/__test/clearFaults', { id });
+      DioHelper.setTimeoutsForTests(null);
+    }
+
+    // A new process: the shelf as the service lists it, the draft as stored.
+    await draftWritesSettled();
+    DraftKeyStore.resetForTest();
+    await new DraftKeyStore().readDraftKeysFrmPhone();
+    locator.reset();
+    locator.registerSingleton(RequestService, new RequestService());
+    const db = new BookDataBase();
+    locator.registerSingleton(BookDataBase, db);
+    await db.requestAllBookData();
+    const draft = await DraftPhoneStore.readBookByKey(draftKey);
+    expect(draft?.id).toBeNull();
+    expect(db.hasSameBook('重启后的书', null, draftKey)).toBe(false);
+    const store = new BookEditWidgetStore(null, { book: draft });
+    store.onInit();
+    const saved = await saveAndCreateBook(store);
+    expect(saved?.id).toBeGreaterThan(0);
+    const onService = (await db.service.getShelfBookList()).filter((b) => b.bookName === '重启后的书');
+    expect(onService.map((b) => b.id)).toEqual([saved!.id]);
+    await draftWritesSettled();
+    await vi.waitFor(async () => expect(await DraftPhoneStore.readBookListFrmPhone()).toEqual([]));
   });
 
   it('a retry that cannot read the shelf fails instead of guessing', async () => {
