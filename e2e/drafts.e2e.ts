@@ -1,9 +1,41 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './harness/fixtures';
-import { loginNewUser } from './harness/login';
+import { apiLogin, loginNewUser } from './harness/login';
+import { openMyTags, tagRow } from './harness/myTags';
+import { OWN_BOOK, openBook, seedOwnBookUser } from './harness/ownBook';
+import { settle } from './harness/settle';
+import { cardTags, seedTagUser } from './harness/tagShelf';
 
 const editor = (page: Page) => page.getByTestId('edit-book-page');
 const rows = (page: Page) => page.getByTestId('draft-row');
+const strip = (page: Page) => page.getByTestId('card-strip');
+const STILL = { also: ['[data-testid="strip-area"]'] };
+
+/** The stored drafts of this browser, as the app wrote them. */
+async function storedDrafts(page: Page): Promise<string[]> {
+  return page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('draftKey')).map((k) => localStorage.getItem(k)!));
+}
+
+/** A mouse held on a my-tags row until its action panel shows. */
+async function pressRow(page: Page, name: string): Promise<void> {
+  const box = await tagRow(page, name).boundingBox();
+  if (!box) throw new Error(`no row ${name}`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(page.getByTestId('selected-pannel')).toBeVisible();
+  await page.mouse.up();
+}
+
+/** The detail page's pen, then "退出" → "保存到本地草稿箱": the book as a stored draft. */
+async function keepAsDraft(page: Page, book: string): Promise<void> {
+  await openBook(page, book);
+  await page.getByTestId('edit-pen').click();
+  await expect(editor(page)).toBeVisible();
+  await settle(page, STILL);
+  await leaveKeepingDraft(page);
+  await page.goBack();
+  await expect(page.getByTestId('main-view')).toBeVisible();
+}
 
 /** "退出", keeping the draft through the exit dialog once the opening save has made it ask. */
 async function leaveKeepingDraft(page: Page): Promise<void> {
@@ -73,5 +105,73 @@ test.describe('drafts page', () => {
     await openDrafts(page);
     await expect(page.getByTestId('draft-empty')).toBeVisible();
     expect(consoleErrors).toEqual([]);
+  });
+});
+
+test.describe('drafts and what was given up or changed elsewhere', () => {
+  test('a face changed and given up in a draft reopened from the drafts page is not there when it is opened again', async ({ page }) => {
+    await loginNewUser(page, await seedOwnBookUser());
+    await keepAsDraft(page, OWN_BOOK);
+    await openDrafts(page);
+    await expect(rows(page)).toHaveCount(1);
+
+    await rows(page).first().getByTestId('draft-cover').click();
+    await expect(editor(page)).toHaveAttribute('data-card-mode', 'true');
+    await settle(page, STILL);
+    const front = strip(page).locator('[data-strip-position="1"] [data-face="front"]');
+    await expect(front).toContainText('第一张');
+    await front.click();
+    const window = page.getByTestId('card-text-input-page');
+    await window.getByRole('textbox').fill('放弃的字');
+    await window.getByTestId('text-confirm').click();
+    await expect(window).toHaveCount(0);
+    await expect(front).toContainText('放弃的字');
+    await page.getByTestId('card-done').click();
+    await page.getByText('退出', { exact: true }).click();
+    await page.getByTestId('exit-dialog').getByText('放弃编辑', { exact: true }).click();
+    await expect(editor(page)).toHaveCount(0);
+
+    await rows(page).first().getByTestId('draft-cover').click();
+    await expect(editor(page)).toHaveAttribute('data-card-mode', 'true');
+    await settle(page, STILL);
+    await expect(front).toContainText('第一张');
+    await expect(front).not.toContainText('放弃的字');
+    // Its opening save has been written: what is stored is the draft as it was.
+    await expect.poll(async () => (await storedDrafts(page)).join()).toContain('第一张');
+    expect((await storedDrafts(page)).join()).not.toContain('放弃的字');
+  });
+
+  test('a tag renamed and another deleted in "我的标签" stay so after a book whose draft holds them is published', async ({ page }) => {
+    const { phone, access } = await seedTagUser();
+    await loginNewUser(page, phone);
+    await keepAsDraft(page, '标签练习');
+    await openMyTags(page);
+
+    await pressRow(page, '数学');
+    await page.getByTestId('panel-edit').click();
+    await page.getByTestId('tag-edit-input').fill('几何');
+    await page.getByRole('button', { name: '颜色 0' }).click();
+    await page.getByTestId('tag-edit-confirm').click();
+    await expect(page.getByText('修改标签成功')).toBeVisible();
+    await expect(tagRow(page, '几何')).toBeVisible();
+    await pressRow(page, '物理');
+    await page.getByTestId('panel-delete').click();
+    await page.getByTestId('delete-tag-confirm').click();
+    await expect(tagRow(page, '物理')).toHaveCount(0);
+    const expected = [['几何:0'], [], ['化学:8', '几何:0']];
+    expect(await cardTags(access)).toEqual(expected);
+
+    await page.goBack();
+    await expect(page.getByTestId('main-view')).toBeVisible();
+    await openBook(page, '标签练习');
+    await page.getByTestId('edit-pen').click();
+    await expect(page.getByRole('status')).toHaveText('该书有未编辑完的版本，已从草稿箱加载');
+    await settle(page, STILL);
+    await page.getByTestId('publish-button').click();
+    await expect(page.getByTestId('publish-button')).toHaveText('上传成功');
+    await expect(editor(page)).toHaveCount(0);
+    expect(await cardTags(access)).toEqual(expected);
+    // Signed in again elsewhere: the service holds the same.
+    expect(await cardTags(await apiLogin(phone))).toEqual(expected);
   });
 });

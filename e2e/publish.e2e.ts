@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './harness/fixtures';
-import { loginNewUser } from './harness/login';
+import { api, apiLogin, loginNewUser } from './harness/login';
 import { OWN_BOOK, OWN_INFO, openBook, seedOwnBookUser } from './harness/ownBook';
 import { settle, shot, type SettleOptions } from './harness/settle';
 
@@ -220,5 +220,58 @@ test.describe('book info and publishing', () => {
     await expect(editor(page)).toHaveAttribute('data-first-book-check', 'done');
     await expect(page.getByTestId('title-tile-text')).toHaveText('标题');
     await expect(intro).toHaveCount(0);
+  });
+});
+
+test.describe('a create whose reply was lost', () => {
+  test('kept as a draft, the app reloaded and the draft published: one book of that name on the service', async ({ page, fault }) => {
+    const phone = await loginNewUser(page);
+    await page.getByTestId('create-button').click();
+    await page.getByTestId('introduction-continue').click();
+    await settle(page, STILL);
+    // The first cover comes from the library.
+    await page.getByTestId('cover-empty').click();
+    await page.getByTestId('picture-source-sheet').getByText('取消', { exact: true }).click();
+    await expect(page.getByTestId('cover-picture')).toBeVisible();
+    await setTitle(page, '只有一本');
+    await page.getByTestId('add-placeholder').click();
+    await expect(editor(page)).toHaveAttribute('data-card-mode', 'true');
+    await settle(page, STILL);
+    for (const side of ['front', 'back'] as const) {
+      if (side === 'back') {
+        await page.getByTestId('flip-card-button').click();
+        await settle(page, STILL);
+      }
+      await stripCards(page).first().locator(`[data-face="${side}"]`).getByTestId('face-add-text').click();
+      const window = page.getByTestId('card-text-input-page');
+      await window.getByRole('textbox').fill(side === 'front' ? '正面' : '背面');
+      await window.getByTestId('text-confirm').click();
+      await expect(window).toHaveCount(0);
+    }
+    await page.getByTestId('card-done').click();
+    await settle(page, STILL);
+
+    // Carried out at once; the reply comes after the client has given up.
+    const late = await fault({ path: '/createbook', phone, mode: 'late', delayMs: 0, delayAfterMs: 12_000 });
+    await publishButton(page).click();
+    await expect(publishButton(page)).toHaveText('重试', { timeout: 20_000 });
+    await late();
+    await exitWith(page, '保存到本地草稿箱');
+
+    await page.reload();
+    await expect(page.getByTestId('main-view')).toBeVisible();
+    await page.getByTestId('drawer-avatar').click();
+    await page.getByTestId('drawer-entry').filter({ hasText: '草稿箱' }).click();
+    await page.getByTestId('draft-row').filter({ hasText: '只有一本' }).getByTestId('draft-cover').click();
+    await expect(editor(page)).toHaveAttribute('data-card-mode', 'true');
+    await settle(page, STILL);
+    await page.getByTestId('card-done').click();
+    await settle(page, STILL);
+    await publishButton(page).click();
+    await expect(publishButton(page)).toHaveText('上传成功');
+    await expect(editor(page)).toHaveCount(0);
+
+    const shelf = (await api('/shelfbooklist', {}, await apiLogin(phone))) as { bookName?: string }[];
+    expect(shelf.filter((b) => b.bookName === '只有一本')).toHaveLength(1);
   });
 });
