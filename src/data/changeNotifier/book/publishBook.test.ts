@@ -114,6 +114,21 @@ describe('a publish whose reply comes after the client gave up', () => {
     await vi.waitFor(async () => expect(await DraftPhoneStore.readBookListFrmPhone()).toEqual([]));
   });
 
+  it('a found create whose update is refused leaves one draft, under the key of its id', async () => {
+    const db = locator.get(BookDataBase);
+    const first = new BookEditWidgetStore(NEW_BOOK_ID, { book: newBook('找到了') });
+    first.onInit();
+    await first.saveBookToPhone();
+    vi.spyOn(db.service, 'getShelfBookList').mockResolvedValueOnce([Object.assign(newBook('找到了'), { id: 77, draftKey: first.book.draftKey })]);
+    vi.spyOn(db, 'createBook').mockResolvedValueOnce(null);
+    expect(await saveAndCreateBook(first)).toBeNull();
+    expect(first.book.id).toBe(77);
+    await first.saveBookToPhone();
+    await draftWritesSettled();
+    const drafts = await DraftPhoneStore.readBookListFrmPhone();
+    expect(drafts.map((d) => [d.id, JSON.parse(d.draftKey!).id])).toEqual([[77, 77]]);
+  });
+
   it('a retry that cannot read the shelf fails instead of guessing', async () => {
     const store = new BookEditWidgetStore(NEW_BOOK_ID, { book: newBook('读不到书架') });
     store.onInit();
