@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './harness/fixtures';
+import { restingCentre } from './harness/gestures';
 import { apiLogin, loginNewUser } from './harness/login';
 import { openMyTags, tagRow } from './harness/myTags';
 import { OWN_BOOK, openBook, seedOwnBookUser } from './harness/ownBook';
@@ -16,11 +17,12 @@ async function storedDrafts(page: Page): Promise<string[]> {
   return page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('draftKey')).map((k) => localStorage.getItem(k)!));
 }
 
-/** A mouse held on a my-tags row until its action panel shows. */
+/** A mouse held on a my-tags row, once no dialog covers it and it stands still, until its action panel shows. */
 async function pressRow(page: Page, name: string): Promise<void> {
-  const box = await tagRow(page, name).boundingBox();
-  if (!box) throw new Error(`no row ${name}`);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(page.getByTestId('edit-tag-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('delete-tag-dialog')).toHaveCount(0);
+  const at = await restingCentre(page, tagRow(page, name));
+  await page.mouse.move(at.x, at.y);
   await page.mouse.down();
   await expect(page.getByTestId('selected-pannel')).toBeVisible();
   await page.mouse.up();

@@ -167,8 +167,9 @@ test.describe('pictures and covers', () => {
     await expect(stripCards(page)).toHaveCount(0);
     await expect(editor(page)).toHaveAttribute('data-card-mode', 'false');
 
+    // Kept: a give-up would take the move back.
     await page.getByText('退出', { exact: true }).click();
-    await page.getByTestId('exit-dialog').getByText('放弃编辑', { exact: true }).click();
+    await page.getByTestId('exit-dialog').getByText('保存到本地草稿箱', { exact: true }).click();
     await expect(editor(page)).toHaveCount(0);
     // The detail page shows the published book: three cards, not the moved one.
     await openBook(page, OWN_BOOK);
