@@ -20,7 +20,9 @@ function publish(body, now) {
 
 parentPort?.on('message', ({ id, body, now }) => {
   try {
-    parentPort?.postMessage({ id, status: 200, text: publish(body, now) });
+    // Encoded here and handed over without a copy: the answering thread only sends it.
+    const bytes = new TextEncoder().encode(publish(body, now));
+    parentPort?.postMessage({ id, status: 200, bytes }, [bytes.buffer]);
   } catch (e) {
     if (e instanceof Refusal) parentPort?.postMessage({ id, status: e.status, error: e.message });
     else parentPort?.postMessage({ id, status: 500, error: 'internal error', failure: e instanceof Error ? e.message : String(e) });

@@ -235,7 +235,7 @@ class Publisher {
     this.worker = worker;
   }
 
-  /** `{ status, text }` or `{ status, error }` for a publish request's bytes. */
+  /** `{ status, bytes }` (the reply's UTF-8) or `{ status, error }` for a publish request's bytes. */
   publish(body, now) {
     if (!this.worker) this.start();
     const id = ++this.lastId;
@@ -555,7 +555,7 @@ export async function startService({
       const done = await writes.run(() => publisher.publish(raw, now));
       if (done.status === 200) {
         res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
-        res.end(done.text);
+        res.end(done.bytes);
         return;
       }
       if (done.status >= 500 || done.status === 413) log(`${req.method} ${req.url} refused: ${done.status} ${done.error}`);
