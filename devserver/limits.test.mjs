@@ -28,6 +28,7 @@ const book = (cards, extra = {}) => ({ id: null, coverPicture: 'seed/cover-1.png
 /** `n` characters as the app counts them; each family emoji is one character of 11 UTF-16 units. */
 const chars = (n, unit = '叶') => unit.repeat(n);
 const FAMILY = '👨‍👩‍👧‍👦';
+const over = (n) => chars(n + 1);
 
 beforeAll(async () => {
   service = await startService({ port: 0, dbPath: ':memory:', testMode: true, testCheckCode: TEST_CODE, seedData: false, log: () => {} });
@@ -78,7 +79,6 @@ describe('length and count limits', () => {
     expect((await post('/user/getUserInfo', { accessInfo: user })).body.userName).toBe(chars(TEXT_LIMITS.userName));
   });
 
-  const over = (n) => chars(n + 1);
   it.each([
     ['book name', (b) => ({ ...b, bookName: over(TEXT_LIMITS.bookName) }), /"bookName" is longer than 20/],
     ['introduction', (b) => ({ ...b, bookInfo: over(TEXT_LIMITS.bookInfo) }), /"bookInfo" is longer than 100/],
@@ -126,6 +126,11 @@ describe('texts are valid Unicode, bodies no deeper than the wire format', () =>
     ['a lone high surrogate in a book name', (t) => `{"accessInfo":${t},"bookName":"书\\ud800","cardList":[]}`, /bookName holds an unpaired surrogate/],
     ['a lone low surrogate in a step', (t) => `{"accessInfo":${t},"bookName":"书","cardList":[{"frontFace":{"textInfo":"a"},"stepItems":[{"content":"\\udc00x"}]}]}`, /cardList\[0\]\.stepItems\[0\]\.content holds an unpaired/],
     ['a body 4.9 million levels deep', (t) => `{"accessInfo":${t},"x":${'['.repeat(4_900_000)}${']'.repeat(4_900_000)}}`, /nested deeper than 8/],
+    [
+      'a lone surrogate in a large book, read on the publishing thread',
+      (t) => `{"accessInfo":${t},"bookName":"书","cardList":[${Array.from({ length: 100 }, () => `{"frontFace":{"textInfo":"${'i'.repeat(3000)}"}}`).join(',')},{"frontFace":{"textInfo":"\\udfff"}}]}`,
+      /cardList\[100\]\.frontFace\.textInfo holds an unpaired/,
+    ],
     ['a body one level deeper than allowed', (t) => `{"accessInfo":${t},"bookName":"书","x":[[[[[[[[1]]]]]]]]}`, /nested deeper than 8/],
   ])('refuses a publish with %s and stores nothing', async (_name, text, reason) => {
     const user = await login('13900000311');
@@ -133,6 +138,18 @@ describe('texts are valid Unicode, bodies no deeper than the wire format', () =>
     expect(r.status).toBe(400);
     expect(r.body.error).toMatch(reason);
     expect((await post('/shelfbooklist', { accessInfo: user })).body).toEqual([]);
+  });
+
+  it('refuses a large publish over a limit or without valid access info on the publishing thread, storing nothing', async () => {
+    const user = await login('13900000313');
+    const big = (extra) => ({ ...book(Array.from({ length: 100 }, (_, i) => card(`${i}`.padEnd(3000, 'i')))), ...extra });
+    expect(JSON.stringify(big({})).length).toBeGreaterThan(256 * 1024);
+    const long = await post('/createbook', { accessInfo: user, ...big({ bookInfo: over(TEXT_LIMITS.bookInfo) }) });
+    expect([long.status, long.body.error]).toEqual([413, expect.stringMatching(/"bookInfo" is longer than 100/)]);
+    const forged = await post('/createbook', { accessInfo: { ...user, secret: 'forged' }, ...big({}) });
+    expect([forged.status, forged.body.error]).toEqual([401, 'access info not valid']);
+    expect((await post('/shelfbooklist', { accessInfo: user })).body).toEqual([]);
+    expect((await post('/createbook', { accessInfo: user, ...big({}) })).body.cardCount).toBe(100);
   });
 
   it('refuses a lone surrogate in a profile or a tag rename, and bytes that are not UTF-8', async () => {

@@ -16,10 +16,12 @@ import { BookStore } from './books.mjs';
 import { Usage } from './usage.mjs';
 import { ObjectStore } from './oss.mjs';
 import { seed } from './seed.mjs';
-import { Refusal, TEXT_LIMITS, parseJsonBody, read, readRequired, readText, replyText, tagJson, withinLimit } from './wire.mjs';
+import { Refusal, TEXT_LIMITS, parseJsonBody, read, readBook, readRequired, readText, replyText, tagJson, withinLimit } from './wire.mjs';
 
 const BASE = '/yece';
 const MAX_JSON_BYTES = 10 * 1024 * 1024;
+/** A publish body from this size on is handled on the publishing thread; a smaller one costs less than the hop. */
+const OFF_THREAD_BYTES = 256 * 1024;
 const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost', '::1'];
 
 /** True for an Origin header whose host is a loopback address (any scheme and port). */
@@ -53,8 +55,8 @@ function endpoints({ accounts, books, usage, db, clock }) {
     '/shelfbooklist': reader((_b, s) => books.shelf(s.user_id)),
     '/getRecommendCardList': reader((_b, s) => books.recommendCards(s.user_id)),
     '/getRecentCardList1': reader((_b, s) => books.recentCards(s.user_id)),
-    // Parsed, checked and written on the publishing thread (see `publisher`).
-    '/createbook': { auth: ['login_success'], fn: null, reads: false, offThread: true },
+    // A large book is parsed, checked and written on the publishing thread (see `publisher`).
+    '/createbook': { ...user((b, s) => books.saveBook(s.user_id, readBook(b))), offThreadFrom: OFF_THREAD_BYTES },
     '/loginByJverify': none((b) => accounts.loginByJverify(b)),
     '/weixinlogin': none((b) => accounts.loginByWechat(b)),
     '/login/checkCode': none((b) => accounts.loginByCheckCode(b)),
@@ -541,16 +543,17 @@ export async function startService({
     if (req.method !== 'POST') return send(res, 405, { error: 'endpoints take POST' });
     const raw = await readBody(req, MAX_JSON_BYTES);
     const named = testMode && (faults.size || userClocks.size);
-    // A publish is read on its own thread; here only when a test control must know its user.
+    const offThread = route.offThreadFrom !== undefined && raw.length >= route.offThreadFrom;
+    // A large publish is read on its own thread; here only when a test control must know its user.
     let body = null;
-    if (!route.offThread || named) {
+    if (!offThread || named) {
       body = parseJsonBody(raw);
       if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new Refusal(400, 'body must be a JSON object');
     }
     const who = named ? identify(body) : null;
     const own = who && faults.size ? findFault(faultKey(p), who) : undefined;
     if (own && (await applyFault(own, res))) return;
-    if (route.offThread) {
+    if (offThread) {
       const now = who ? requestUser.run(who, clock) : clock();
       const done = await writes.run(() => publisher.publish(raw, now));
       if (done.status === 200) {
