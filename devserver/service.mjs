@@ -197,9 +197,15 @@ function dropUntaken(res, ms) {
 /** Runs database writes one at a time, in order; a publish on its thread is one of them. */
 class WriteQueue {
   constructor() {
+    /** @type {Promise<unknown>} */
     this.tail = Promise.resolve();
   }
 
+  /**
+   * @template T
+   * @param {() => T | Promise<T>} fn
+   * @returns {Promise<T>}
+   */
   run(fn) {
     const done = this.tail.then(fn);
     this.tail = done.catch(() => {});
@@ -237,7 +243,12 @@ class Publisher {
     this.worker = worker;
   }
 
-  /** `{ status, bytes }` (the reply's UTF-8) or `{ status, error }` for a publish request's bytes. */
+  /**
+   * `{ status, bytes }` (the reply's UTF-8) or `{ status, error }` for a publish request's bytes.
+   * @param {Buffer} body
+   * @param {number} now
+   * @returns {Promise<{ status: number, bytes?: Uint8Array, error?: string }>}
+   */
   publish(body, now) {
     if (!this.worker) this.start();
     const id = ++this.lastId;

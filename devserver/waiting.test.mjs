@@ -35,7 +35,7 @@ async function login(base, phone) {
 function establishedPorts() {
   const ports = new Set();
   for (const file of ['/proc/net/tcp', '/proc/net/tcp6']) {
-    let text = '';
+    let text;
     try {
       text = readFileSync(file, 'utf8');
     } catch {

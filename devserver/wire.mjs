@@ -49,7 +49,10 @@ const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 export function withinLimit(text, max, name) {
   if (text === null || text.length <= max) return text;
   let count = 0;
-  if (text.length <= max * UNITS_PER_CHARACTER) for (const _ of segmenter.segment(text)) if (++count > max) break;
+  if (text.length <= max * UNITS_PER_CHARACTER) {
+    const characters = segmenter.segment(text)[Symbol.iterator]();
+    while (count <= max && !characters.next().done) count++;
+  }
   if (text.length > max * UNITS_PER_CHARACTER || count > max) throw new Refusal(413, `${name} is longer than ${max} characters`);
   return text;
 }
@@ -341,9 +344,12 @@ export function nestedDeeper(buf, max) {
   return false;
 }
 
+const UNPAIRED = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+const wellFormed = (text) => !UNPAIRED.test(text);
+
 /** The first text of `value` (keys too) holding an unpaired surrogate, as a path; null when none. */
 function unpairedAt(value, where) {
-  if (typeof value === 'string') return value.isWellFormed() ? null : where || 'the body';
+  if (typeof value === 'string') return wellFormed(value) ? null : where || 'the body';
   if (typeof value !== 'object' || value === null) return null;
   if (Array.isArray(value)) {
     for (let i = 0; i < value.length; i++) {
@@ -353,7 +359,7 @@ function unpairedAt(value, where) {
     return null;
   }
   for (const key of Object.keys(value)) {
-    if (!key.isWellFormed()) return `a key of ${where || 'the body'}`;
+    if (!wellFormed(key)) return `a key of ${where || 'the body'}`;
     const at = unpairedAt(value[key], where ? `${where}.${key}` : key);
     if (at) return at;
   }
