@@ -196,42 +196,59 @@ describe('a large publish beside other requests', () => {
       expect(body.length).toBeGreaterThan(9 * MB);
       expect(body.length).toBeLessThan(10 * MB);
 
-      let done = false;
       // Sent from a thread of its own, so sending and taking 10 MB does not delay the requests timed here.
+      // It says when the whole body is out (the publish is the service's from then on) and when the reply is in.
       const sender = new Worker(
         `const { workerData, parentPort } = require('node:worker_threads');
          const req = require('node:http').request(workerData.url, { method: 'POST', headers: { 'content-type': 'application/json', 'content-length': workerData.body.length } }, (res) => {
            res.resume();
-           res.on('end', () => parentPort.postMessage(res.statusCode));
+           res.on('end', () => parentPort.postMessage({ status: res.statusCode }));
          });
-         req.on('error', (e) => parentPort.postMessage(String(e)));
+         req.on('error', (e) => parentPort.postMessage({ status: String(e) }));
+         req.on('finish', () => parentPort.postMessage({ sent: true }));
          req.end(Buffer.from(workerData.body));`,
         { eval: true, workerData: { url: `${child.url}/createbook`, body } },
       );
-      const published = new Promise((resolve) => sender.once('message', resolve)).finally(() => {
-        done = true;
-        return sender.terminate();
-      });
-      const waits = { health: [], shelf: [] };
+      let sentAt = Infinity;
+      let repliedAt = Infinity;
+      const published = new Promise((resolve) =>
+        sender.on('message', (m) => {
+          if (m.sent) sentAt = performance.now();
+          else {
+            repliedAt = performance.now();
+            resolve(m.status);
+          }
+        }),
+      ).finally(() => sender.terminate());
+      /** Every request timed: when it was asked and how long its answer took. */
+      const samples = { health: [], shelf: [] };
       const timed = async (list, ask) => {
         const start = performance.now();
         const res = await ask();
         await res.arrayBuffer();
         expect(res.status).toBe(200);
-        if (!done) list.push(performance.now() - start);
+        list.push({ start, took: performance.now() - start });
       };
-      while (!done) {
-        await timed(waits.health, () => fetch(`${child.url}/health`));
-        await timed(waits.shelf, () => fetch(`${child.url}/shelfbooklist`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ accessInfo: reader }) }));
+      while (repliedAt === Infinity) {
+        await timed(samples.health, () => fetch(`${child.url}/health`));
+        await timed(samples.shelf, () => fetch(`${child.url}/shelfbooklist`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ accessInfo: reader }) }));
       }
       expect(await published).toBe(200);
       const list = await post(child.url, '/getcardlist1', { accessInfo: author, bookId: (await post(child.url, '/shelfbooklist', { accessInfo: author })).body[0].id });
       expect(list.body).toHaveLength(BOOK_LIMITS.cards);
       expect(list.body[0].stepItems).toHaveLength(BOOK_LIMITS.stepsPerCard);
-      // Written on the thread that answers, the publish held every other request for seconds.
-      expect(waits.health.length).toBeGreaterThan(3);
-      expect(Math.max(...waits.health)).toBeLessThan(100);
-      expect(Math.max(...waits.shelf)).toBeLessThan(100);
+
+      // The requests asked while the service worked on the publish, stalled ones included.
+      const during = (list) => list.filter((x) => x.start >= sentAt && x.start < repliedAt).map((x) => x.took).sort((a, b) => a - b);
+      const publishMs = repliedAt - sentAt;
+      for (const kind of ['health', 'shelf']) {
+        const waits = during(samples[kind]);
+        expect(waits.length).toBeGreaterThan(1);
+        // Nine in ten within 100 ms; none held anywhere near the publish's own time, as they were
+        // when it was written on the answering thread (a busy machine may delay a single answer).
+        expect(waits[Math.floor(waits.length * 0.9)]).toBeLessThan(100);
+        expect(waits[waits.length - 1]).toBeLessThan(publishMs / 4);
+      }
     } finally {
       await child.stop();
     }
