@@ -77,6 +77,8 @@ describe('length and count limits', () => {
     const profile = { userName: chars(TEXT_LIMITS.userName), headPicture: null, userAdditionInfo: { sentenceString: chars(TEXT_LIMITS.sentence), school: chars(TEXT_LIMITS.school), address: '新疆维吾尔自治区伊犁哈萨克自治州察布查尔锡伯自治县' } };
     expect((await post('/user/uploadUserInfo', { accessInfo: user, ...profile })).status).toBe(200);
     expect((await post('/user/getUserInfo', { accessInfo: user })).body.userName).toBe(chars(TEXT_LIMITS.userName));
+    // The profile editor sends the phone number as the name of a user who has none.
+    expect((await post('/user/uploadUserInfo', { accessInfo: user, ...profile, userName: '13900000303' })).status).toBe(200);
   });
 
   it.each([
@@ -99,7 +101,7 @@ describe('length and count limits', () => {
   });
 
   it.each([
-    ['/user/uploadUserInfo', { userName: over(TEXT_LIMITS.userName), userAdditionInfo: {} }, /"userName" is longer than 10/],
+    ['/user/uploadUserInfo', { userName: over(TEXT_LIMITS.userName), userAdditionInfo: {} }, /"userName" is longer than 20/],
     ['/user/uploadUserInfo', { userName: 'n', userAdditionInfo: { school: over(TEXT_LIMITS.school) } }, /"school" is longer than 40/],
     ['/sendFeedbackInfo', { contentInfo: over(TEXT_LIMITS.feedback) }, /"contentInfo" is longer/],
     ['/sendFeedbackInfo', { contentInfo: '好', email: over(TEXT_LIMITS.feedbackContact) }, /"email" is longer/],

@@ -29,7 +29,8 @@ export const TEXT_LIMITS = Object.freeze({
   path: 1024,
   /** the card's name, kinds and other short codes of a record */
   code: 100,
-  userName: 10,
+  /** typed: 10; a user without a name keeps the phone number the profile editor starts from */
+  userName: 20,
   sentence: 100,
   school: 40,
   address: 100,
