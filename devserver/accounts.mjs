@@ -2,7 +2,7 @@
 // kept only as SHA-256 digests; none of them is ever logged (the check code is
 // the one exception: printing it is this stand-in's way of "sending" the SMS).
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
-import { Refusal, read, readRequired } from './wire.mjs';
+import { Refusal, TEXT_LIMITS, read, readRequired, readText } from './wire.mjs';
 import { dateTimeText } from './clock.mjs';
 
 const CHECK_CODE_LIFETIME_MS = 10 * 60 * 1000;
@@ -279,11 +279,12 @@ export class Accounts {
   }
 
   uploadUserInfo(body, userId) {
-    const name = read(body, 'userName', 'text');
-    const head = read(body, 'headPicture', 'text');
+    const name = readText(body, 'userName', TEXT_LIMITS.userName);
+    const head = readText(body, 'headPicture', TEXT_LIMITS.path);
     const extra = readRequired(body, 'userAdditionInfo', 'map');
     const f = {};
-    for (const key of ['cardNo', 'sentenceString', 'birth', 'address', 'school', 'sex']) f[key] = read(extra, key, 'text', 'userAdditionInfo.');
+    const max = { sentenceString: TEXT_LIMITS.sentence, address: TEXT_LIMITS.address, school: TEXT_LIMITS.school };
+    for (const key of ['cardNo', 'sentenceString', 'birth', 'address', 'school', 'sex']) f[key] = readText(extra, key, max[key] ?? TEXT_LIMITS.profileCode, 'userAdditionInfo.');
     this.db
       .prepare(
         `UPDATE users SET user_name = ?, head_picture = ?, card_no = ?, sentence = ?, birth = ?, address = ?, school = ?, sex = ?

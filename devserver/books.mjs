@@ -16,8 +16,9 @@ const VISIBLE = `(b.user_id = :user OR b.auth_type = 'public_to_all'
 
 /** The most cards one day of the creation records lists (the latest changed). */
 export const DAY_CARD_LIMIT = 100;
-/** What one publish may hold; beyond it the book is refused whole. */
-export const BOOK_LIMITS = Object.freeze({ cards: 1000, tagsPerCard: 50, stepsPerCard: 200 });
+/** What one publish may hold; beyond it the book is refused whole. Every card of a book
+ * travels whole in the discover feed, so a card's tags and steps stay within what a real card has. */
+export const BOOK_LIMITS = Object.freeze({ cards: 1000, tagsPerCard: 30, stepsPerCard: 30 });
 
 function groupBy(rows) {
   const out = new Map();
@@ -114,9 +115,10 @@ export class BookStore {
   }
 
   removeFromShelf(bookId, userId) {
+    // The reply carries the collector count, which only those who may see the book may read.
+    this.visibleBook(bookId, userId);
     this.db.prepare('DELETE FROM collections WHERE user_id = ? AND book_id = ?').run(userId, bookId);
-    const row = this.bookRow(bookId);
-    return { bookId, inShelf: false, flowCount: row ? row.flow_count : 0 };
+    return { bookId, inShelf: false, flowCount: this.bookRow(bookId).flow_count };
   }
 
   /** Cards of visible books with their book, as the discover stacks read them. */

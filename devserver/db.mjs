@@ -1,7 +1,7 @@
 // The local service's database: one SQLite file (or ":memory:"), its schema
 // migrated step by step through PRAGMA user_version.
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 // Each entry moves the schema one version up; append, never edit a shipped step.
@@ -302,10 +302,36 @@ export const MIGRATIONS = [
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
 
-/** Opens (creating when needed) and migrates the database; `fresh` tells whether it was empty. */
+/** A database that is there but cannot be used: the service must not start on it. */
+export class DamagedDatabase extends Error {}
+
+/**
+ * Opens (creating when needed) and migrates the database; `fresh` tells whether
+ * it is new. Only a missing file makes a new database: an existing file that is
+ * empty or fails SQLite's quick check stops here, before anything is written to it.
+ */
 export function openDatabase(dbPath) {
-  if (dbPath !== ':memory:') mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
+  const file = dbPath === ':memory:' ? null : path.resolve(dbPath);
+  if (file) mkdirSync(path.dirname(file), { recursive: true });
+  const existed = file !== null && existsSync(file);
+  if (existed && statSync(file).size === 0) {
+    throw new DamagedDatabase(`database ${file} is an empty file; restore it from a copy, or remove it to start with a new, seeded database`);
+  }
   const db = new Database(dbPath);
+  if (existed) {
+    let result;
+    try {
+      result = /** @type {{ quick_check: string }[]} */ (db.pragma('quick_check'));
+    } catch (e) {
+      result = [{ quick_check: e instanceof Error ? e.message : String(e) }];
+    }
+    if (result.length !== 1 || result[0].quick_check !== 'ok') {
+      db.close();
+      throw new DamagedDatabase(
+        `database ${file} is damaged (${result[0]?.quick_check ?? 'quick check failed'}); restore it from a copy, or remove it to start with a new, seeded database`,
+      );
+    }
+  }
   db.pragma('journal_mode = WAL');
   // WAL with NORMAL: a committed write survives a crash of the process; a power
   // loss may take the last commits since the latest checkpoint, never the file's consistency.
@@ -314,6 +340,10 @@ export function openDatabase(dbPath) {
   if (from > MIGRATIONS.length) {
     db.close();
     throw new Error(`database ${dbPath} has schema version ${from}, newer than this service (${MIGRATIONS.length})`);
+  }
+  if (existed && from === 0) {
+    db.close();
+    throw new DamagedDatabase(`database ${file} holds no schema of this service; restore it from a copy, or remove it to start with a new, seeded database`);
   }
   // Steps that rebuild tables run with foreign keys off (they cannot be switched inside
   // a transaction) and are checked before they commit.
@@ -327,6 +357,20 @@ export function openDatabase(dbPath) {
     })();
   }
   db.pragma('foreign_keys = ON');
+  cacheStatements(db);
+  return { db, fresh: from === 0 };
+}
+
+/** A further connection to a database that `openDatabase` has opened (a worker's own). */
+export function openConnection(dbPath) {
+  const db = new Database(dbPath, { fileMustExist: true });
+  db.pragma('synchronous = NORMAL');
+  db.pragma('foreign_keys = ON');
+  cacheStatements(db);
+  return db;
+}
+
+function cacheStatements(db) {
   // Every query text is fixed in the code, so each is compiled once and kept.
   const compile = db.prepare.bind(db);
   const statements = new Map();
@@ -338,7 +382,6 @@ export function openDatabase(dbPath) {
     }
     return statement;
   };
-  return { db, fresh: from === 0 };
 }
 
 /** Empties every table (the schema stays), children first. */

@@ -32,7 +32,7 @@ beforeAll(async () => {
   service = await startService({ port: 0, dbPath: ':memory:', log: () => {} });
   appDir = mkdtempSync(path.join(os.tmpdir(), 'yece-app-'));
   writeFileSync(path.join(appDir, 'index.html'), '<!doctype html><title>app</title>');
-  // Web view pages are assets: /web/index.html is assets/web/index.html of the build.
+  // Web view pages are assets: /assets/web/index.html is assets/web/index.html of the build.
   mkdirSync(path.join(appDir, 'assets', 'web'), { recursive: true });
   writeFileSync(path.join(appDir, 'assets', 'web', 'index.html'), '<!doctype html><script>parent.postMessage(1, "*")</script>');
   app = await serveApp({ dir: appDir, port: 0 });
@@ -85,7 +85,7 @@ describe('headers of both servers', () => {
   });
 
   it("a web view page gets its own policy: inline code only, sandboxed, reaching nothing, framed by the app alone", async () => {
-    const { status, headers } = await request(`${app.url}web/index.html`);
+    const { status, headers } = await request(`${app.url}assets/web/index.html`);
     expect(status).toBe(200);
     const csp = headers['content-security-policy'];
     expect(csp.split('; ').sort()).toEqual(

@@ -3,7 +3,7 @@
 // stored objects back. The secret is only ever used as the signature key.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { closeSync, fsyncSync, mkdirSync, openSync, renameSync, rmSync, writeSync } from 'node:fs';
-import { readFile, rm } from 'node:fs/promises';
+import { open, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { Refusal } from './wire.mjs';
 import { seedPicture } from './pictures.mjs';
@@ -145,8 +145,10 @@ export class FormStream {
 
 export class ObjectStore {
   /** `accessKeySecret` is held here and used for nothing but signature checks. */
-  constructor(db, { dir, bucket, accessKeyId, accessKeySecret, clock }) {
+  /** `serialWrite(fn)` runs a database write in turn with the service's other writes. */
+  constructor(db, { dir, bucket, accessKeyId, accessKeySecret, clock, serialWrite = (fn) => Promise.resolve().then(fn) }) {
     this.db = db;
+    this.serialWrite = serialWrite;
     this.dir = path.resolve(dir);
     this.bucket = bucket;
     this.accessKeyId = accessKeyId;
@@ -285,9 +287,12 @@ export class ObjectStore {
             throw new Refusal(409, 'object key clashes with a stored object');
           }
           partial = null;
-          this.db.prepare('INSERT OR REPLACE INTO objects (key, size, uploaded_at) VALUES (?, ?, ?)').run(key, size, Math.floor(this.clock() / 1000));
           const asked = Number(form.fields.success_action_status);
-          resolve([200, 201, 204].includes(asked) ? asked : 204);
+          const at = Math.floor(this.clock() / 1000);
+          this.serialWrite(() => this.db.prepare('INSERT OR REPLACE INTO objects (key, size, uploaded_at) VALUES (?, ?, ?)').run(key, size, at)).then(
+            () => resolve([200, 201, 204].includes(asked) ? asked : 204),
+            reject,
+          );
         } catch (e) {
           drop();
           reject(e);
@@ -307,7 +312,12 @@ export class ObjectStore {
     rmSync(path.join(this.dir, PARTIAL_DIR), { recursive: true, force: true });
   }
 
-  /** The bytes and content type of a stored (or seed) object, or null. */
+  /**
+   * A stored (or seed) object, or null: its content type, size and either its
+   * bytes (seed pictures, made in memory) or an open file to stream from, so a
+   * large object is never read whole. The caller closes `file`.
+   * @returns {Promise<{ type: string, size: number, bytes?: Buffer, file?: import('node:fs/promises').FileHandle } | null>}
+   */
   async get(key) {
     const segs = keySegments(key);
     if (!segs) throw new Refusal(400, 'object key not allowed');
@@ -315,11 +325,17 @@ export class ObjectStore {
     const type = TYPES[ext] ?? 'application/octet-stream';
     if (segs[0] === 'seed') {
       const bytes = seedPicture(key);
-      return bytes ? { bytes, type: 'image/png' } : null;
+      return bytes ? { bytes, type: 'image/png', size: bytes.length } : null;
     }
+    let file;
     try {
-      return { bytes: await readFile(this.filePath(segs)), type };
+      // Opened first: an upload renamed over it meanwhile leaves this one whole.
+      file = await open(this.filePath(segs), 'r');
+      const info = await file.stat();
+      if (!info.isFile()) throw new Error('not a file');
+      return { file, type, size: info.size };
     } catch {
+      await file?.close();
       return null;
     }
   }

@@ -3,6 +3,8 @@
 // upload under "/oss", and (test mode only) control routes under "/__test".
 import { createServer } from 'node:http';
 import { AsyncLocalStorage } from 'node:async_hooks';
+import { pipeline } from 'node:stream';
+import { Worker } from 'node:worker_threads';
 import { SITE_PAGES } from './site.mjs';
 import { LOOPBACK_SOURCES, guardRequest } from './httpGuard.mjs';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -14,10 +16,12 @@ import { BookStore } from './books.mjs';
 import { Usage } from './usage.mjs';
 import { ObjectStore } from './oss.mjs';
 import { seed } from './seed.mjs';
-import { Refusal, read, readBook, readRequired, replyText, tagJson } from './wire.mjs';
+import { Refusal, TEXT_LIMITS, parseJsonBody, read, readBook, readRequired, readText, replyText, tagJson, withinLimit } from './wire.mjs';
 
 const BASE = '/yece';
 const MAX_JSON_BYTES = 10 * 1024 * 1024;
+/** A publish body from this size on is handled on the publishing thread; a smaller one costs less than the hop. */
+const OFF_THREAD_BYTES = 256 * 1024;
 const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost', '::1'];
 
 /** True for an Origin header whose host is a loopback address (any scheme and port). */
@@ -32,33 +36,36 @@ export function isLoopbackOrigin(origin) {
 }
 
 function endpoints({ accounts, books, usage, db, clock }) {
-  const none = (fn) => ({ auth: null, fn });
-  const user = (fn) => ({ auth: ['login_success'], fn });
-  const pending = (fn) => ({ auth: ['need_bind_phone_num'], fn });
+  const none = (fn) => ({ auth: null, fn, reads: false });
+  const user = (fn) => ({ auth: ['login_success'], fn, reads: false });
+  // Reads only: answered at once, also while a publish is being written.
+  const reader = (fn) => ({ auth: ['login_success'], fn, reads: true });
+  const pending = (fn) => ({ auth: ['need_bind_phone_num'], fn, reads: false });
   const id = (body, key) => readRequired(body, key, 'int');
   return {
-    '/getcardlist1': user((b, s) => books.cardList(id(b, 'bookId'), s.user_id)),
+    '/getcardlist1': reader((b, s) => books.cardList(id(b, 'bookId'), s.user_id)),
     '/addtoshelf': user((b, s) => books.addToShelf(id(b, 'bookId'), s.user_id)),
     '/removefromshelf': user((b, s) => books.removeFromShelf(id(b, 'bookId'), s.user_id)),
     '/removeTag': user((b, s) => books.removeTag(id(b, 'tagId'), s.user_id)),
     '/editTag': user((b, s) => {
-      const name = readRequired(b, 'tagName', 'text');
+      const name = withinLimit(readRequired(b, 'tagName', 'text'), TEXT_LIMITS.tagName, '"tagName"');
       if (name.trim() === '') throw new Refusal(400, '"tagName" is empty');
       return tagJson(books.editTag(id(b, 'tagId'), s.user_id, name, read(b, 'colorIndex', 'int')));
     }),
-    '/shelfbooklist': user((_b, s) => books.shelf(s.user_id)),
-    '/getRecommendCardList': user((_b, s) => books.recommendCards(s.user_id)),
-    '/getRecentCardList1': user((_b, s) => books.recentCards(s.user_id)),
-    '/createbook': user((b, s) => books.saveBook(s.user_id, readBook(b))),
+    '/shelfbooklist': reader((_b, s) => books.shelf(s.user_id)),
+    '/getRecommendCardList': reader((_b, s) => books.recommendCards(s.user_id)),
+    '/getRecentCardList1': reader((_b, s) => books.recentCards(s.user_id)),
+    // A large book is parsed, checked and written on the publishing thread (see `publisher`).
+    '/createbook': { ...user((b, s) => books.saveBook(s.user_id, readBook(b))), offThreadFrom: OFF_THREAD_BYTES },
     '/loginByJverify': none((b) => accounts.loginByJverify(b)),
     '/weixinlogin': none((b) => accounts.loginByWechat(b)),
     '/login/checkCode': none((b) => accounts.loginByCheckCode(b)),
-    '/user/getUserInfo': user((_b, s) => accounts.userInfo(s.user_id)),
+    '/user/getUserInfo': reader((_b, s) => accounts.userInfo(s.user_id)),
     '/user/uploadUserInfo': user((b, s) => accounts.uploadUserInfo(b, s.user_id)),
-    '/getCardHistory': user((b, s) => books.cardHistory(id(b, 'cardId'), s.user_id)),
-    '/getDateGitList': user((_b, s) => books.dateGitList(s.user_id)),
-    '/getBookDayGitList': user((_b, s) => books.bookDayGitList(s.user_id)),
-    '/getcovercategorylist': user(() =>
+    '/getCardHistory': reader((b, s) => books.cardHistory(id(b, 'cardId'), s.user_id)),
+    '/getDateGitList': reader((_b, s) => books.dateGitList(s.user_id)),
+    '/getBookDayGitList': reader((_b, s) => books.bookDayGitList(s.user_id)),
+    '/getcovercategorylist': reader(() =>
       db
         .prepare('SELECT * FROM cover_categories ORDER BY position, id')
         .all()
@@ -70,10 +77,10 @@ function endpoints({ accounts, books, usage, db, clock }) {
             .map((p) => ({ picturePath: p.path })),
         })),
     ),
-    '/getDynamicShareItemList': user(() =>
+    '/getDynamicShareItemList': reader(() =>
       db.prepare('SELECT item_json FROM share_items ORDER BY id DESC').all().map((r) => JSON.parse(r.item_json)),
     ),
-    '/getMessageList': user((_b, s) =>
+    '/getMessageList': reader((_b, s) =>
       db
         .prepare('SELECT * FROM messages WHERE user_id = ? ORDER BY id DESC')
         .all(s.user_id)
@@ -94,7 +101,7 @@ function endpoints({ accounts, books, usage, db, clock }) {
     '/login/checkBindedPhoneNum': pending((b, s) => accounts.checkBindedPhoneNum(b, s)),
     '/login/bindPhoneNum': pending((b, s) => accounts.bindPhoneNum(b, s)),
     '/sendFeedbackInfo': user((b, s) => {
-      const f = ['contentInfo', 'type', 'qq', 'email', 'phone'].map((k) => read(b, k, 'text'));
+      const f = ['contentInfo', 'type', 'qq', 'email', 'phone'].map((k) => readText(b, k, k === 'contentInfo' ? TEXT_LIMITS.feedback : TEXT_LIMITS.feedbackContact));
       db.prepare('INSERT INTO feedback (user_id, content_info, type, qq, email, phone, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
         s.user_id,
         ...f,
@@ -102,7 +109,7 @@ function endpoints({ accounts, books, usage, db, clock }) {
       );
       return { ok: true };
     }),
-    '/appUseTimeInfo': user((_b, s) => usage.weeks(s.user_id)),
+    '/appUseTimeInfo': reader((_b, s) => usage.weeks(s.user_id)),
     '/sendHeatAlive': user((_b, s) => usage.heartbeat(s.user_id)),
     '/appStatusReport': user((b, s) => usage.statusReport(b, s.user_id)),
   };
@@ -140,12 +147,122 @@ function discardRest(req) {
   req.once('close', () => clearTimeout(timer));
 }
 
-function parseJson(buf) {
-  if (buf.length === 0) return {};
-  try {
-    return JSON.parse(buf.toString('utf8'));
-  } catch {
-    throw new Refusal(400, 'body is not JSON');
+/** Time-outs and connection limits; every figure is a setting (README). */
+export const DEFAULT_WAITING = Object.freeze({
+  /** to receive a request's headers */
+  headersTimeoutMs: 20_000,
+  /** to receive a whole request, body included */
+  bodyTimeoutMs: 120_000,
+  /** for the client to take a whole reply; then the connection is closed and the reply dropped */
+  replyTimeoutMs: 60_000,
+  /** an idle kept-alive connection stays open */
+  keepAliveTimeoutMs: 5_000,
+  maxConnections: 512,
+  maxConnectionsPerAddress: 256,
+});
+
+/** Waiting settings from the environment (YECE_HEADERS_TIMEOUT_MS and the rest, see the README). */
+function waitingFromEnv() {
+  const names = {
+    headersTimeoutMs: 'YECE_HEADERS_TIMEOUT_MS',
+    bodyTimeoutMs: 'YECE_BODY_TIMEOUT_MS',
+    replyTimeoutMs: 'YECE_REPLY_TIMEOUT_MS',
+    keepAliveTimeoutMs: 'YECE_KEEP_ALIVE_TIMEOUT_MS',
+    maxConnections: 'YECE_MAX_CONNECTIONS',
+    maxConnectionsPerAddress: 'YECE_MAX_CONNECTIONS_PER_ADDRESS',
+  };
+  const out = {};
+  for (const [key, name] of Object.entries(names)) if (process.env[name]) out[key] = Number(process.env[name]);
+  return out;
+}
+
+/** The waiting settings of `change` that are whole numbers above zero, over `base`. */
+function mergeWaiting(base, change = {}) {
+  const out = { ...base };
+  for (const key of Object.keys(base)) if (Number.isSafeInteger(change[key]) && change[key] > 0) out[key] = change[key];
+  // Node refuses a header time-out longer than the whole request's.
+  out.headersTimeoutMs = Math.min(out.headersTimeoutMs, out.bodyTimeoutMs);
+  return out;
+}
+
+/** Closes the connection of a reply the client has not taken whole within `ms`, which drops what it holds. */
+function dropUntaken(res, ms) {
+  if (res.writableFinished || res.destroyed) return;
+  const timer = setTimeout(() => res.destroy(), ms);
+  const clear = () => clearTimeout(timer);
+  res.once('finish', clear);
+  res.once('close', clear);
+}
+
+/** Runs database writes one at a time, in order; a publish on its thread is one of them. */
+class WriteQueue {
+  constructor() {
+    /** @type {Promise<unknown>} */
+    this.tail = Promise.resolve();
+  }
+
+  /**
+   * @template T
+   * @param {() => T | Promise<T>} fn
+   * @returns {Promise<T>}
+   */
+  run(fn) {
+    const done = this.tail.then(fn);
+    this.tail = done.catch(() => {});
+    return done;
+  }
+}
+
+/** The publishing thread, started at the first publish; one book at a time. */
+class Publisher {
+  constructor(dbPath, log) {
+    this.dbPath = dbPath;
+    this.log = log;
+    this.worker = null;
+    this.waiting = new Map();
+    this.lastId = 0;
+  }
+
+  start() {
+    const worker = new Worker(new URL('./publishWorker.mjs', import.meta.url), { workerData: { dbPath: this.dbPath } });
+    worker.on('message', (m) => {
+      const job = this.waiting.get(m.id);
+      this.waiting.delete(m.id);
+      if (m.failure) this.log(`publish failed: ${m.failure}`);
+      job?.resolve(m);
+    });
+    const fail = (e) => {
+      if (this.worker !== worker) return;
+      this.worker = null;
+      if (e) this.log(`the publishing thread stopped: ${e instanceof Error ? e.message : String(e)}`);
+      for (const job of this.waiting.values()) job.resolve({ status: 500, error: 'internal error' });
+      this.waiting.clear();
+    };
+    worker.on('error', fail);
+    worker.on('exit', (code) => fail(code === 0 ? null : new Error(`exit code ${code}`)));
+    this.worker = worker;
+  }
+
+  /**
+   * `{ status, bytes }` (the reply's UTF-8) or `{ status, error }` for a publish request's bytes.
+   * @param {Buffer} body
+   * @param {number} now
+   * @returns {Promise<{ status: number, bytes?: Uint8Array, error?: string }>}
+   */
+  publish(body, now) {
+    if (!this.worker) this.start();
+    const id = ++this.lastId;
+    return new Promise((resolve) => {
+      this.waiting.set(id, { resolve });
+      const bytes = new Uint8Array(body.buffer, body.byteOffset, body.byteLength);
+      this.worker?.postMessage({ id, body: bytes, now });
+    });
+  }
+
+  async close() {
+    const worker = this.worker;
+    this.worker = null;
+    if (worker) await worker.terminate();
   }
 }
 
@@ -209,6 +326,7 @@ export async function startService({
   accessKeySecret = process.env.YECE_OSS_ACCESS_KEY_SECRET || 'local-dev-secret',
   maxUploadBytes = 64 * 1024 * 1024,
   limits = undefined,
+  waiting: waitingSettings = undefined,
   clock = Date.now,
 } = {}) {
   // Test mode can stop the clock at a set moment; every record's time and day follow it.
@@ -220,10 +338,18 @@ export async function startService({
   const userClock = (who) => (who ? (userClocks.get(phoneScope(who.phone)) ?? userClocks.get(userScope(who.userId))) : undefined);
   clock = () => (userClocks.size ? userClock(requestUser.getStore()) : undefined) ?? setNow ?? realClock();
   if (!LOOPBACK_HOSTS.includes(host)) throw new Error(`the local service listens on loopback only, not on ${host}`);
-  const { db, fresh } = openDatabase(dbPath);
+  // A throw-away database is a file in a folder of its own, removed on close: the
+  // publishing thread opens the same database through a connection of its own.
+  const throwAway = dbPath === ':memory:';
+  const dbDir = throwAway ? mkdtempSync(path.join(os.tmpdir(), 'yece-db-')) : null;
+  const dbFile = dbDir ? path.join(dbDir, 'yece.db') : path.resolve(dbPath);
+  const { db, fresh } = openDatabase(dbFile);
   // A throw-away database gets a throw-away storage folder.
-  const ownDir = storageDir === undefined && dbPath === ':memory:';
-  const dir = storageDir ?? (ownDir ? mkdtempSync(path.join(os.tmpdir(), 'yece-oss-')) : path.join(path.dirname(path.resolve(dbPath)), 'oss'));
+  const ownDir = storageDir === undefined && throwAway;
+  const dir = storageDir ?? (ownDir ? mkdtempSync(path.join(os.tmpdir(), 'yece-oss-')) : path.join(path.dirname(dbFile), 'oss'));
+  const waiting = mergeWaiting(DEFAULT_WAITING, { ...waitingFromEnv(), ...waitingSettings });
+  const writes = new WriteQueue();
+  const publisher = new Publisher(dbFile, log);
   const standIns = testMode || localDev;
   if (testCheckCode !== '' && !standIns) log('the fixed check code is ignored: it works only in test mode and the local development configuration');
   const baseLimits = mergeLimits(testMode ? TEST_MODE_LIMITS : DEFAULT_LIMITS, { ...limitsFromEnv(), ...limits });
@@ -231,7 +357,7 @@ export async function startService({
   const books = new BookStore(db, clock);
   const usage = new Usage(db, clock);
   // Upload policies are signed with the device's real clock, so their expiry is checked against the real one.
-  const objects = new ObjectStore(db, { dir, bucket, accessKeyId, accessKeySecret, clock: realClock });
+  const objects = new ObjectStore(db, { dir, bucket, accessKeyId, accessKeySecret, clock: realClock, serialWrite: (fn) => writes.run(fn) });
   objects.clearPartial();
   if (fresh && seedData) seed(db, { clock });
   const routes = endpoints({ accounts, books, usage, db, clock });
@@ -338,6 +464,13 @@ export async function startService({
   }
 
   async function handle(req, res) {
+    // The deadline starts when the whole reply has been handed over, also one a fault holds back.
+    const end = res.end.bind(res);
+    res.end = (...args) => {
+      end(...args);
+      dropUntaken(res, waiting.replyTimeoutMs);
+      return res;
+    };
     // Only the app's login page may frame the service's pages; nothing frames the rest.
     if (!guardRequest(req, res, { frameAncestors: "'none'" })) return;
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
@@ -361,7 +494,8 @@ export async function startService({
     if (p.startsWith('/__test/')) {
       const route = testMode ? testRoutes[p] : undefined;
       if (!route || req.method !== 'POST') return send(res, 404, { error: 'not found' });
-      return send(res, 200, await route(parseJson(await readBody(req, MAX_JSON_BYTES))));
+      const body = parseJsonBody(await readBody(req, MAX_JSON_BYTES));
+      return send(res, 200, await writes.run(() => route(body)));
     }
 
     const fault = faults.size ? findFault(faultKey(p), null) : undefined;
@@ -399,11 +533,18 @@ export async function startService({
       }
       const found = await objects.get(key);
       if (!found) return send(res, 404, { error: 'no such object' });
-      const headers = { 'content-type': found.type, 'content-length': found.bytes.length, 'cache-control': 'max-age=3600' };
+      const headers = { 'content-type': found.type, 'content-length': found.size, 'cache-control': 'max-age=3600' };
       // An uploaded SVG must never run script on this origin.
       if (found.type === 'image/svg+xml') headers['content-security-policy'] = "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'";
       res.writeHead(200, headers);
-      res.end(req.method === 'HEAD' ? undefined : found.bytes);
+      if (!found.file || req.method === 'HEAD') {
+        await found.file?.close();
+        res.end(req.method === 'HEAD' ? undefined : found.bytes);
+        return;
+      }
+      // Sent as it is read, held back while the client does not take it; the deadline counts from the start.
+      dropUntaken(res, waiting.replyTimeoutMs);
+      pipeline(found.file.createReadStream(), res, () => {});
       return;
     }
 
@@ -411,29 +552,74 @@ export async function startService({
     const route = routes[p.slice(BASE.length)];
     if (!route) return send(res, 404, { error: 'no such endpoint' });
     if (req.method !== 'POST') return send(res, 405, { error: 'endpoints take POST' });
-    const body = parseJson(await readBody(req, MAX_JSON_BYTES));
-    if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new Refusal(400, 'body must be a JSON object');
-    const who = testMode && (faults.size || userClocks.size) ? identify(body) : null;
+    const raw = await readBody(req, MAX_JSON_BYTES);
+    const named = testMode && (faults.size || userClocks.size);
+    const offThread = route.offThreadFrom !== undefined && raw.length >= route.offThreadFrom;
+    // A large publish is read on its own thread; here only when a test control must know its user.
+    let body = null;
+    if (!offThread || named) {
+      body = parseJsonBody(raw);
+      if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new Refusal(400, 'body must be a JSON object');
+    }
+    const who = named ? identify(body) : null;
     const own = who && faults.size ? findFault(faultKey(p), who) : undefined;
     if (own && (await applyFault(own, res))) return;
+    if (offThread) {
+      const now = who ? requestUser.run(who, clock) : clock();
+      const done = await writes.run(() => publisher.publish(raw, now));
+      if (done.status === 200) {
+        res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+        res.end(done.bytes);
+        return;
+      }
+      if (done.status >= 500 || done.status === 413) log(`${req.method} ${req.url} refused: ${done.status} ${done.error}`);
+      return send(res, done.status, { error: done.error });
+    }
     const answer = () => {
       const session = route.auth ? accounts.authenticate(body, route.auth) : null;
       return send(res, 200, route.fn(body, session));
     };
-    return who ? requestUser.run(who, answer) : answer();
+    const run = () => (who ? requestUser.run(who, answer) : answer());
+    return route.reads ? run() : writes.run(run);
   }
 
-  const server = createServer((req, res) => {
-    handle(req, res).catch((e) => {
-      if (e instanceof Refusal) {
-        if (e.status >= 500 || e.status === 413) log(`${req.method} ${req.url} refused: ${e.status} ${e.message}`);
-        discardRest(req);
-        if (!res.headersSent) send(res, e.status, { error: e.message });
-        return;
-      }
-      log(`${req.method} ${req.url} failed: ${e instanceof Error ? e.message : String(e)}`);
-      if (!res.headersSent) send(res, 500, { error: 'internal error' });
-      else res.destroy();
+  const server = createServer(
+    {
+      headersTimeout: waiting.headersTimeoutMs,
+      requestTimeout: waiting.bodyTimeoutMs,
+      keepAliveTimeout: waiting.keepAliveTimeoutMs,
+      // How often the time-outs above are looked at.
+      connectionsCheckingInterval: Math.max(25, Math.min(1000, Math.floor(waiting.headersTimeoutMs / 4))),
+    },
+    (req, res) => {
+      handle(req, res).catch((e) => {
+        if (e instanceof Refusal) {
+          if (e.status >= 500 || e.status === 413) log(`${req.method} ${req.url} refused: ${e.status} ${e.message}`);
+          discardRest(req);
+          if (!res.headersSent) send(res, e.status, { error: e.message });
+          return;
+        }
+        log(`${req.method} ${req.url} failed: ${e instanceof Error ? e.message : String(e)}`);
+        if (!res.headersSent) send(res, 500, { error: 'internal error' });
+        else res.destroy();
+      });
+    },
+  );
+  server.maxConnections = waiting.maxConnections;
+  // Connections per client address; beyond the limit a new one is closed at once.
+  const perAddress = new Map();
+  server.on('connection', (socket) => {
+    const address = socket.remoteAddress ?? '';
+    const open = (perAddress.get(address) ?? 0) + 1;
+    if (open > waiting.maxConnectionsPerAddress) {
+      socket.destroy();
+      return;
+    }
+    perAddress.set(address, open);
+    socket.once('close', () => {
+      const left = (perAddress.get(address) ?? 1) - 1;
+      if (left > 0) perAddress.set(address, left);
+      else perAddress.delete(address);
     });
   });
 
@@ -452,9 +638,11 @@ export async function startService({
     close: () =>
       new Promise((resolve) => {
         server.closeAllConnections?.();
-        server.close(() => {
+        server.close(async () => {
+          await writes.run(() => publisher.close());
           db.close();
           if (ownDir) rmSync(dir, { recursive: true, force: true });
+          if (dbDir) rmSync(dbDir, { recursive: true, force: true });
           resolve();
         });
       }),

@@ -12,6 +12,57 @@ export class Refusal extends Error {
 
 export const badInput = (message) => new Refusal(400, message);
 
+/**
+ * The longest texts the service stores, in characters as the app's inputs
+ * count them (a letter with its marks, or an emoji, is one). Each is at least
+ * what the app lets a user enter; texts the app bounds by their laid-out lines
+ * (card faces: 12 lines, step notes: 8) get several times what fits.
+ */
+export const TEXT_LIMITS = Object.freeze({
+  bookName: 20,
+  bookInfo: 100,
+  tagName: 100,
+  faceText: 4000,
+  stepText: 2000,
+  caption: 20,
+  /** picture paths and object keys */
+  path: 1024,
+  /** the card's name, kinds and other short codes of a record */
+  code: 100,
+  /** typed: 10; a user without a name keeps the phone number the profile editor starts from */
+  userName: 20,
+  sentence: 100,
+  school: 40,
+  address: 100,
+  profileCode: 100,
+  feedback: 10000,
+  feedbackContact: 200,
+});
+
+/** The most users one book's access rule names. */
+export const SELECTED_USERS_LIMIT = 1000;
+
+/** UTF-16 units one character may take at most (an emoji sequence, a letter with many marks). */
+const UNITS_PER_CHARACTER = 16;
+const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/** The text when it holds at most `max` characters; a longer one is refused with the reason. */
+export function withinLimit(text, max, name) {
+  if (text === null || text.length <= max) return text;
+  let count = 0;
+  if (text.length <= max * UNITS_PER_CHARACTER) {
+    const characters = segmenter.segment(text)[Symbol.iterator]();
+    while (count <= max && !characters.next().done) count++;
+  }
+  if (text.length > max * UNITS_PER_CHARACTER || count > max) throw new Refusal(413, `${name} is longer than ${max} characters`);
+  return text;
+}
+
+/** `read` of a text of at most `max` characters. */
+export function readText(obj, key, max, where = '') {
+  return withinLimit(read(obj, key, 'text', where), max, `${where}"${key}"`);
+}
+
 const KINDS = {
   int: (v) => Number.isSafeInteger(v),
   text: (v) => typeof v === 'string',
@@ -49,15 +100,15 @@ export function memberName(members, text) {
 
 const FACE_KEYS = [
   ['id', 'int'],
-  ['textInfo', 'text'],
+  ['textInfo', 'text', TEXT_LIMITS.faceText],
   ['textAlign', 'int'],
-  ['tempTextInfo', 'text'],
-  ['imageName', 'text'],
+  ['tempTextInfo', 'text', TEXT_LIMITS.faceText],
+  ['imageName', 'text', TEXT_LIMITS.path],
   ['templateIndex', 'int'],
   ['fontSizeType', 'int'],
   ['totalLines', 'int'],
-  ['contentType', 'text'],
-  ['cardFontSize', 'text'],
+  ['contentType', 'text', TEXT_LIMITS.code],
+  ['cardFontSize', 'text', TEXT_LIMITS.code],
 ];
 
 /** A face map checked and reduced to the face's own keys (null stays null). */
@@ -65,7 +116,7 @@ export function readFace(value, where) {
   if (value === undefined || value === null) return null;
   if (!KINDS.map(value)) throw badInput(`${where} must be an object`);
   const face = {};
-  for (const [key, kind] of FACE_KEYS) face[key] = read(value, key, kind, `${where}.`);
+  for (const [key, kind, max] of FACE_KEYS) face[key] = kind === 'text' ? readText(value, key, max, `${where}.`) : read(value, key, kind, `${where}.`);
   if (face.textAlign === null) face.textAlign = 0;
   return face;
 }
@@ -73,7 +124,7 @@ export function readFace(value, where) {
 /** A tag of a card body: name and colour index (the id is the service's, found by name). */
 export function readCardTag(value, where) {
   if (!KINDS.map(value)) throw badInput(`${where} must be an object`);
-  const name = readRequired(value, 'tagName', 'text', `${where}.`);
+  const name = withinLimit(readRequired(value, 'tagName', 'text', `${where}.`), TEXT_LIMITS.tagName, `${where}.tagName`);
   if (name.trim() === '') throw badInput(`${where}.tagName is empty`);
   return {
     id: read(value, 'id', 'int', `${where}.`),
@@ -84,16 +135,16 @@ export function readCardTag(value, where) {
 
 export function readStep(value, where) {
   if (!KINDS.map(value)) throw badInput(`${where} must be an object`);
-  const kindText = read(value, 'stepContentType', 'text', `${where}.`);
+  const kindText = readText(value, 'stepContentType', TEXT_LIMITS.code, `${where}.`);
   return {
     id: read(value, 'id', 'int', `${where}.`),
-    content: read(value, 'content', 'text', `${where}.`),
+    content: readText(value, 'content', TEXT_LIMITS.stepText, `${where}.`),
     authorId: read(value, 'authorId', 'int', `${where}.`),
     stepIndex: read(value, 'stepIndex', 'int', `${where}.`),
     colorIndex: read(value, 'colorIndex', 'int', `${where}.`) ?? 1,
     contentType: kindText === null ? null : memberName(STEP_KINDS, kindText),
-    imageName: read(value, 'httpImageName', 'text', `${where}.`),
-    imageInfo: read(value, 'imageInfo', 'text', `${where}.`),
+    imageName: readText(value, 'httpImageName', TEXT_LIMITS.path, `${where}.`),
+    imageInfo: readText(value, 'imageInfo', TEXT_LIMITS.caption, `${where}.`),
   };
 }
 
@@ -103,8 +154,8 @@ export function readCard(value, where) {
   const steps = read(value, 'stepItems', 'list', `${where}.`) ?? [];
   return {
     id: read(value, 'id', 'int', `${where}.`),
-    name: read(value, 'name', 'text', `${where}.`),
-    cardType: read(value, 'cardType', 'text', `${where}.`),
+    name: readText(value, 'name', TEXT_LIMITS.code, `${where}.`),
+    cardType: readText(value, 'cardType', TEXT_LIMITS.code, `${where}.`),
     frontFace: readFace(value.frontFace, `${where}.frontFace`),
     backFace: readFace(value.backFace, `${where}.backFace`),
     tags: tags.map((t, i) => readCardTag(t, `${where}.tagItems[${i}]`)),
@@ -116,8 +167,9 @@ export function readCard(value, where) {
 export function readAuth(value) {
   if (value === undefined || value === null) return { type: 'private_to_all', selected: [] };
   if (!KINDS.map(value)) throw badInput('"authForBook" must be an object');
-  const typeText = read(value, 'authTypeForBook', 'text', 'authForBook.');
+  const typeText = readText(value, 'authTypeForBook', TEXT_LIMITS.code, 'authForBook.');
   const list = read(value, 'selectedList', 'list', 'authForBook.') ?? [];
+  if (list.length > SELECTED_USERS_LIMIT) throw new Refusal(413, `a book's rule names at most ${SELECTED_USERS_LIMIT} users`);
   for (const id of list) if (!Number.isSafeInteger(id)) throw badInput('"authForBook.selectedList" must hold user ids');
   // An unknown rule is kept as the most private one rather than shown to everybody.
   return { type: memberName(AUTH_TYPES, typeText) ?? 'private_to_all', selected: [...new Set(list)] };
@@ -129,15 +181,15 @@ export function readBook(body) {
   const cards = read(body, 'cardList', 'list');
   return {
     id: read(body, 'id', 'int'),
-    coverPicture: read(body, 'coverPicture', 'text'),
-    bookName: read(body, 'bookName', 'text') ?? '',
-    bookInfo: read(body, 'bookInfo', 'text') ?? '',
+    coverPicture: readText(body, 'coverPicture', TEXT_LIMITS.path),
+    bookName: readText(body, 'bookName', TEXT_LIMITS.bookName) ?? '',
+    bookInfo: readText(body, 'bookInfo', TEXT_LIMITS.bookInfo) ?? '',
     hasStartLesson: read(body, 'hasStartLesson', 'bool') ?? false,
     frontTemplateIndex: read(body, 'frontTemplateIndex', 'int'),
     backTemplateIndex: read(body, 'backTemplateIndex', 'int'),
     auth: readAuth(body.authForBook),
-    draftKey: read(body, 'draftKey', 'text'),
-    draftSavedTime: read(body, 'draftSavedTime', 'text'),
+    draftKey: readText(body, 'draftKey', TEXT_LIMITS.code),
+    draftSavedTime: readText(body, 'draftSavedTime', TEXT_LIMITS.code),
     cards: cards === null ? null : cards.map((c, i) => readCard(c, `cardList[${i}]`)),
   };
 }
@@ -267,4 +319,75 @@ export function canSee(row, userId) {
     default:
       return false;
   }
+}
+
+// ---- request bodies ----
+
+/** Levels of nesting a body may have: the deepest the app sends, a card's tag or step inside a book, is 5. */
+export const MAX_JSON_DEPTH = 8;
+
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+
+/** True when the JSON text nests arrays and objects deeper than `max`; reads the bytes once, parsing nothing. */
+export function nestedDeeper(buf, max) {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < buf.length; i++) {
+    const c = buf[i];
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x7b || c === 0x5b) {
+      if (++depth > max) return true;
+    } else if (c === 0x7d || c === 0x5d) depth--;
+  }
+  return false;
+}
+
+const UNPAIRED = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+const wellFormed = (text) => !UNPAIRED.test(text);
+
+/** The first text of `value` (keys too) holding an unpaired surrogate, as a path; null when none. */
+function unpairedAt(value, where) {
+  if (typeof value === 'string') return wellFormed(value) ? null : where || 'the body';
+  if (typeof value !== 'object' || value === null) return null;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const at = unpairedAt(value[i], `${where}[${i}]`);
+      if (at) return at;
+    }
+    return null;
+  }
+  for (const key of Object.keys(value)) {
+    if (!wellFormed(key)) return `a key of ${where || 'the body'}`;
+    const at = unpairedAt(value[key], where ? `${where}.${key}` : key);
+    if (at) return at;
+  }
+  return null;
+}
+
+/**
+ * A request body read as JSON: UTF-8 without invalid bytes, no deeper than the
+ * wire format needs (checked before parsing), and no text with an unpaired
+ * surrogate, which could not be stored as valid UTF-8. An empty body is {}.
+ */
+export function parseJsonBody(buf) {
+  if (buf.length === 0) return {};
+  if (nestedDeeper(buf, MAX_JSON_DEPTH)) throw badInput(`body nested deeper than ${MAX_JSON_DEPTH} levels`);
+  let text;
+  try {
+    text = strictUtf8.decode(buf);
+  } catch {
+    throw badInput('body is not valid UTF-8');
+  }
+  let body;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    throw badInput('body is not JSON');
+  }
+  const at = unpairedAt(body, '');
+  if (at) throw badInput(`${at} holds an unpaired surrogate, which is not valid Unicode`);
+  return body;
 }

@@ -83,14 +83,23 @@ async function send(req, res, file, type, { immutable = false } = {}) {
   }
 }
 
+/**
+ * @param {string} asset
+ * @param {string | null} contentType
+ */
+function isWebPage(asset, contentType) {
+  return asset.startsWith('assets/web/') || contentType === 'text/html' || contentType === 'application/xhtml+xml' || /\.x?html?$/i.test(asset);
+}
+
 export function serveApp({ dir, port = 0, host = '127.0.0.1' }) {
   const root = path.resolve(dir);
   const server = createServer((req, res) => {
     if (!guardRequest(req, res)) return;
     // The raw path: URL parsing would resolve dot segments before the route sees them.
     const p = (req.url ?? '/').split(/[?#]/)[0] || '/';
-    if (p.startsWith('/assets/') || p === '/web/' || p.startsWith('/web/')) {
-      const route = assetRoute(req.method ?? 'GET', p.startsWith('/assets/') ? p.slice('/assets'.length) : p);
+    // Assets, the web view pages among them, have one address each: under /assets.
+    if (p.startsWith('/assets/')) {
+      const route = assetRoute(req.method ?? 'GET', p.slice('/assets'.length));
       if ('refused' in route) {
         res.writeHead(route.status, { 'content-type': 'text/plain' });
         res.end('refused');
@@ -101,7 +110,9 @@ export function serveApp({ dir, port = 0, host = '127.0.0.1' }) {
         res.writeHead(403).end();
         return;
       }
-      if (p.startsWith('/web/')) res.setHeader('Content-Security-Policy', webPagePolicy());
+      // A web view page runs sandboxed however its address is spelled, also opened on its own:
+      // read by the decoded asset path, and any page among the assets is one.
+      if (isWebPage(route.asset, route.contentType)) res.setHeader('Content-Security-Policy', webPagePolicy());
       return send(req, res, file, route.contentType ?? undefined);
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') {

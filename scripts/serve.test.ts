@@ -6,6 +6,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { serveApp } from './serve.mjs';
 
+const MAP_PAGE = '<!doctype html><title>慧链</title><script>localStorage.getItem("token")</script>';
 const JS = `export const x = "${'叶册'.repeat(500)}";\n`;
 let dir: string;
 let app: { url: string; close: () => Promise<void> };
@@ -15,6 +16,8 @@ beforeAll(async () => {
   mkdirSync(path.join(dir, '_app'));
   writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>叶册</title>');
   writeFileSync(path.join(dir, '_app', 'index-abc123.js'), JS);
+  mkdirSync(path.join(dir, 'assets', 'web'), { recursive: true });
+  writeFileSync(path.join(dir, 'assets', 'web', 'index.html'), MAP_PAGE);
   app = await serveApp({ dir });
 });
 afterAll(async () => {
@@ -53,5 +56,25 @@ describe('the static server', () => {
     expect(headers['content-encoding']).toBe('br');
     expect(brotliDecompressSync(body).toString()).toContain('叶册');
     expect(headers['cache-control']).toBe('no-cache');
+  });
+});
+
+describe('the web view page', () => {
+  it.each([['/assets/web/index.html'], ['/assets/web/'], ['/assets/%77eb/index.html'], ['/assets/web/index.html?x=1']])(
+    'is sent sandboxed, reaching nothing, under %s',
+    async (p) => {
+      const { headers, body } = await get(p, 'identity');
+      expect(body.toString()).toBe(MAP_PAGE);
+      const policy = String(headers['content-security-policy']).split(/;\s*/);
+      // Opened on its own it runs in an opaque origin: no storage of the app, no requests.
+      expect(policy).toEqual(expect.arrayContaining(['sandbox allow-scripts', "default-src 'none'", "frame-ancestors 'self'"]));
+      expect(policy.join(';')).not.toMatch(/allow-same-origin|connect-src/);
+    },
+  );
+
+  it('has one address: /web/ is the app page, not a second copy of it', async () => {
+    const { headers, body } = await get('/web/index.html', 'identity');
+    expect(body.toString()).not.toBe(MAP_PAGE);
+    expect(String(headers['content-security-policy'])).not.toContain('sandbox');
   });
 });
