@@ -32,6 +32,15 @@ function clipFrom(layer: Layer, host: HTMLElement | null): string | null {
   return `inset(${px(r.top - h.top)} ${px(h.right - r.right)} ${px(h.bottom - r.bottom)} ${px(r.left - h.left)} round ${px(layer.fromRadius)})`;
 }
 
+/**
+ * Over a layer until its enter animation is done: the rest of the tap that
+ * opened it (the second tap of a double tap) never acts on what it opened.
+ */
+function EnterShield({ layer }: { layer: Layer }) {
+  if (layer.entered) return null;
+  return <div data-testid="nav-enter-shield" style={{ ...FILL, zIndex: 2147483647, pointerEvents: 'auto', touchAction: 'none' }} />;
+}
+
 export interface LayerProps {
   layer: Layer;
   hidden: boolean;
@@ -78,6 +87,7 @@ function PageLayer({ layer, hidden, z, host, zoomOver }: LayerProps) {
         >
           <Provide layer={layer}>{layer.element}</Provide>
         </m.div>
+        <EnterShield layer={layer} />
       </m.div>
     );
   }
@@ -95,6 +105,7 @@ function PageLayer({ layer, hidden, z, host, zoomOver }: LayerProps) {
       onAnimationComplete={entered}
     >
       <Provide layer={layer}>{layer.element}</Provide>
+      <EnterShield layer={layer} />
     </m.div>
   );
 }
@@ -131,6 +142,7 @@ function DialogLayer({ layer, hidden, z }: LayerProps) {
           <Provide layer={layer}>{layer.element}</Provide>
         </div>
       </m.div>
+      <EnterShield layer={layer} />
     </div>
   );
 }
@@ -182,6 +194,7 @@ function SheetLayer({ layer, hidden, z, host }: LayerProps) {
           <Provide layer={layer}>{layer.element}</Provide>
         </div>
       </m.div>
+      {sheet.modal && <EnterShield layer={layer} />}
     </div>
   );
 }
