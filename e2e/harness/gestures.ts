@@ -31,7 +31,7 @@ const frames = (page: Page, n = 2) =>
 /** The centre of a target once its box has stopped moving (two frames apart). */
 export async function restingCentre(page: Page, target: Locator | Point): Promise<Point> {
   if (!('boundingBox' in target)) {
-    await untilNoLayerEntering(page, target);
+    await untilNoLayerEntering(page);
     return target;
   }
   await expect(target).toBeVisible();
@@ -42,15 +42,17 @@ export async function restingCentre(page: Page, target: Locator | Point): Promis
   }, { message: 'the gesture target keeps moving' }).toBe(true);
   const box = (await target.boundingBox())!;
   const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await untilNoLayerEntering(page, at);
+  await untilNoLayerEntering(page);
   return at;
 }
 
-/** A layer still entering takes no touch (the app shields it): wait until none covers the point. */
-async function untilNoLayerEntering(page: Page, at: Point): Promise<void> {
-  await expect.poll(() => page.evaluate(({ x, y }) => !document.elementFromPoint(x, y)?.closest('[data-testid="nav-enter-shield"]'), at), {
-    message: 'a layer opening over the gesture target never finished entering',
-  }).toBe(true);
+/**
+ * A layer still entering takes no touch (the app shields it until its enter
+ * animation is done): wait until none is. Anywhere, not only at the point: a
+ * layer growing out of a tapped box covers the point only later in its motion.
+ */
+async function untilNoLayerEntering(page: Page): Promise<void> {
+  await expect(page.getByTestId('nav-enter-shield'), 'a layer opening over the gesture target never finished entering').toHaveCount(0);
 }
 
 async function touch(page: Page, type: 'touchStart' | 'touchMove' | 'touchEnd', at?: Point): Promise<void> {
