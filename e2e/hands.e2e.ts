@@ -3,7 +3,7 @@
 // discover card under a mouse, the pager's header buttons, search while the
 // card lists are slow.
 import type { Locator, Page } from '@playwright/test';
-import { test, expect } from './harness/fixtures';
+import { test, expect, appUrl } from './harness/fixtures';
 import { doubleTap, longPress, mouseClick, restingCentre, swipe, tap } from './harness/gestures';
 import { loginNewUser } from './harness/login';
 import { openBook, seedOwnBookUser } from './harness/ownBook';
@@ -149,3 +149,68 @@ test.describe('real hands', () => {
   });
 });
 
+
+test.describe('a whole walk', () => {
+  test('through the app, touch and mouse, logs no console warning or error; the intro logo is fetched early only by a start that shows it', async ({ page }) => {
+    const logged: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'warning' || m.type() === 'error') logged.push(`${m.type()}: ${m.text()}`);
+    });
+    page.on('pageerror', (e) => logged.push(`pageerror: ${String(e)}`));
+    const logoPreloads = () => page.locator('link[rel="preload"][href$="logo_info.png"]').count();
+
+    await page.goto(appUrl());
+    await expect(page.getByTestId('main-swiper')).toBeVisible();
+    // A first start shows the introduction: its logo was fetched ahead of the drawing.
+    expect(await logoPreloads()).toBe(1);
+    await loginNewUser(page, SEED_PHONE);
+    // A start with a stored login goes to the main screen: nothing of the introduction is fetched.
+    await page.reload();
+    await expect(page.getByTestId('main-view')).toBeVisible();
+    expect(await logoPreloads()).toBe(0);
+
+    // Shelf, a book, its pager turned by a swipe, back.
+    await openBook(page, '唐诗入门');
+    await tap(page, page.getByTestId('grid-cell').first());
+    await expect(page.getByTestId('edit-header-title')).toHaveText('1 / 5');
+    // Turned with the mouse: a tap right after a touch fling is one the browser itself may drop.
+    const pages = await restingCentre(page, page.getByTestId('pager-pages'));
+    await page.mouse.move(pages.x + 100, pages.y);
+    await page.mouse.down();
+    await page.mouse.move(pages.x - 120, pages.y, { steps: 8 });
+    await page.mouse.up();
+    await expect(page.getByTestId('edit-header-title')).toHaveText('2 / 5');
+    await closePager(page);
+    await tap(page, page.getByRole('tab', { name: '慧链®图' }));
+    await expect(page.getByTestId('mindlink-webview')).toHaveAttribute('data-loading', 'false');
+    await tap(page, page.getByRole('button', { name: '返回' }));
+    await expect(page.getByTestId('book-detail')).toHaveCount(0);
+
+    // The card tab, a long press, and the pager's card turned by a tap.
+    await tap(page, page.getByRole('tab', { name: '卡片' }));
+    await longPress(page, page.getByTestId('shelf-card').first(), { holdMs: 420, until: pager(page) });
+    await expectOnePagerOnFront(page);
+    await mouseClick(page, page.locator('[data-testid="pager-page"] [data-side]').first());
+    await expect.poll(() => shownSide(page)).toBe('back');
+    await closePager(page);
+
+    // Search, discover, the drawer.
+    await tap(page, page.getByRole('tab', { name: '叶册' }));
+    const input = await openShelfSearch(page);
+    await input.fill('月');
+    await expect(page.getByTestId('suggestion-tile').first()).toBeVisible();
+    await tap(page, page.getByTestId('search-cancel'));
+    await expect(page.getByTestId('search-page')).toHaveCount(0);
+    await tap(page, page.getByTestId('tab-1'));
+    const front = page.getByTestId('tcard-front');
+    await mouseClick(page, front);
+    await expect(front.locator('[data-side]').first()).toHaveAttribute('data-side', 'back');
+    await swipe(page, front, { dx: -160, dy: 0 });
+    await expect(front).toHaveAttribute('data-index', '1');
+    await tap(page, page.getByTestId('drawer-avatar'));
+    await expect(page.getByTestId('app-drawer')).toBeVisible();
+    await tap(page, page.getByTestId('drawer-entry').filter({ hasText: '关于叶册' }));
+    await expect(page.getByTestId('about-page')).toBeVisible();
+    expect(logged).toEqual([]);
+  });
+});
