@@ -6,7 +6,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, appUrl } from './harness/fixtures';
 import { doubleTap, longPress, mouseClick, restingCentre, swipe, tap } from './harness/gestures';
 import { loginNewUser } from './harness/login';
-import { openBook, seedOwnBookUser } from './harness/ownBook';
+import { openBook, seedBookUser, seedOwnBookUser } from './harness/ownBook';
 
 // The first seeded user: 唐诗入门 and 日语五十音 are own, 初中物理公式 collected. Read only.
 const SEED_PHONE = '13800000001';
@@ -116,23 +116,20 @@ test.describe('real hands', () => {
   });
 
   test('the magnify button of a picture card in the discover stack works with a mouse', async ({ page }) => {
-    await loginNewUser(page);
+    // A shelf of one picture card: the review stack's front.
+    const face = { id: null, textInfo: null, textAlign: 0, templateIndex: 301, contentType: 'image', imageName: 'seed/photo-1.png' };
+    const back = { id: null, textInfo: '背面', textAlign: 1, templateIndex: 301, contentType: 'text' };
+    const phone = await seedBookUser({ bookName: '一张图', cardList: [{ id: null, cardType: 'normal_new_card', frontFace: face, backFace: back, tagItems: [], stepItems: [] }] });
+    await loginNewUser(page, phone);
     await tap(page, page.getByTestId('tab-1'));
-    await tap(page, page.getByRole('tab', { name: '知新' }));
     const front = page.getByTestId('tcard-front');
     const enlarge = front.getByTestId('face-enlarge');
-    // Other users' cards, newest first: swiped until one shows a picture.
-    for (let i = 0; i < 30 && (await enlarge.count()) === 0; i++) {
-      const at = Number(await front.getAttribute('data-index'));
-      await swipe(page, front, { dx: i % 2 ? 160 : -160, dy: 0 });
-      await expect(front).not.toHaveAttribute('data-index', String(at));
-    }
     const side = front.locator('[data-side]').first();
-    const before = await side.getAttribute('data-side');
-    await mouseClick(page, enlarge.first());
+    await expect(side).toHaveAttribute('data-side', 'front');
+    await mouseClick(page, enlarge);
     await expect(page.locator('[data-nav-layer="page"][data-nav-transition="fade"]')).toHaveCount(1);
     // The press opened the picture; it did not turn the card under it.
-    expect(await side.getAttribute('data-side')).toBe(before);
+    expect(await side.getAttribute('data-side')).toBe('front');
   });
 
   test('search while the card lists are slow says they are loading, then shows the hits', async ({ page, fault }) => {
