@@ -132,7 +132,7 @@ test.describe('real hands', () => {
     expect(await side.getAttribute('data-side')).toBe('front');
   });
 
-  test('search while the card lists are slow says they are loading, then shows the hits', async ({ page, fault }) => {
+  test('search while the card lists are slow says they are loading, then shows the hits', async ({ page, fault }, info) => {
     const phone = await seedOwnBookUser();
     await fault({ path: '/getcardlist1', phone, mode: 'late', delayMs: 2500 });
     await loginNewUser(page, phone);
@@ -140,6 +140,7 @@ test.describe('real hands', () => {
     const input = await openShelfSearch(page);
     await input.fill('第二');
     await expect(page.getByTestId('search-loading')).toBeVisible();
+    await page.screenshot({ path: info.outputPath('search-loading.png') });
     await expect(page.getByTestId('suggestion-tile').filter({ hasText: '第二张' }).first()).toBeVisible();
     await expect(page.getByTestId('search-loading')).toHaveCount(0);
     await expect(page.getByTestId('search-load-failed')).toHaveCount(0);
