@@ -1,6 +1,6 @@
 // Books, cards, tags and steps: reading them out as the app's maps, and saving
 // a published book with service ids, card history and creation records.
-import { RawJson, Refusal, bookJson, canSee, cardJson } from './wire.mjs';
+import { RawJson, Refusal, bookJson, canSee, cardJson, visibleSql } from './wire.mjs';
 import { dayText, dateTimeText } from './clock.mjs';
 
 const BOOK_SELECT = `
@@ -9,10 +9,8 @@ const BOOK_SELECT = `
     (SELECT COUNT(*) FROM cards k WHERE k.book_id = b.id) AS card_count
   FROM books b JOIN users u ON u.id = b.user_id`;
 
-/** SQL form of `canSee` for a book `b` and the named parameter :user. */
-const VISIBLE = `(b.user_id = :user OR b.auth_type = 'public_to_all'
-  OR (b.auth_type = 'who_can_see' AND EXISTS (SELECT 1 FROM json_each(b.auth_selected) WHERE value = :user))
-  OR (b.auth_type = 'except_who' AND NOT EXISTS (SELECT 1 FROM json_each(b.auth_selected) WHERE value = :user)))`;
+/** `canSee` for a book `b` and the named parameter :user, in SQL. */
+export const VISIBLE = visibleSql('b');
 
 /** The most cards one day of the creation records lists (the latest changed). */
 export const DAY_CARD_LIMIT = 100;

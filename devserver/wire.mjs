@@ -305,20 +305,42 @@ export function bookJson(row, viewerId, cardList) {
   return out;
 }
 
+/**
+ * Who sees a book besides its owner, per access rule: everyone, the listed
+ * users, everyone but the listed users. A rule not named here (private, or
+ * none) shows the book to its owner only. `canSee` and the SQL form
+ * `visibleSql` are both read from this table.
+ */
+export const ACCESS_RULES = Object.freeze({
+  public_to_all: 'everyone',
+  who_can_see: 'listed',
+  except_who: 'unlisted',
+});
+
 /** Whether a user may see a book under its access rule. */
 export function canSee(row, userId) {
   if (row.user_id === userId) return true;
-  const selected = JSON.parse(row.auth_selected);
-  switch (row.auth_type) {
-    case 'public_to_all':
-      return true;
-    case 'who_can_see':
-      return selected.includes(userId);
-    case 'except_who':
-      return !selected.includes(userId);
-    default:
-      return false;
-  }
+  const rule = Object.hasOwn(ACCESS_RULES, row.auth_type) ? ACCESS_RULES[row.auth_type] : undefined;
+  if (rule === 'everyone') return true;
+  if (rule !== 'listed' && rule !== 'unlisted') return false;
+  const listed = JSON.parse(row.auth_selected).includes(userId);
+  return rule === 'listed' ? listed : !listed;
+}
+
+/** The rules of ACCESS_RULES that give a book to `who`, as an SQL list of literals. */
+function rulesFor(who) {
+  const names = Object.keys(ACCESS_RULES).filter((k) => ACCESS_RULES[k] === who);
+  // Fixed names of this file, never outside input; checked so that a new one cannot break out of its quotes.
+  for (const n of names) if (!/^[a-z_]+$/.test(n)) throw new Error(`access rule name ${n}`);
+  return names.length ? names.map((n) => `'${n}'`).join(', ') : 'NULL';
+}
+
+/** SQL form of `canSee` for the book alias `b` and the named parameter :user. */
+export function visibleSql(b = 'b') {
+  const listed = `EXISTS (SELECT 1 FROM json_each(${b}.auth_selected) WHERE value = :user)`;
+  return `(${b}.user_id = :user OR ${b}.auth_type IN (${rulesFor('everyone')})
+  OR (${b}.auth_type IN (${rulesFor('listed')}) AND ${listed})
+  OR (${b}.auth_type IN (${rulesFor('unlisted')}) AND NOT ${listed}))`;
 }
 
 // ---- request bodies ----

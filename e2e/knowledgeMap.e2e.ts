@@ -1,5 +1,6 @@
 import type { Frame, Page } from '@playwright/test';
 import { test, expect, appUrl } from './harness/fixtures';
+import { tap } from './harness/gestures';
 import { loginNewUser } from './harness/login';
 import { openBook } from './harness/ownBook';
 
@@ -32,6 +33,21 @@ async function shot(page: Page, frame: Frame, path: string): Promise<void> {
   });
   await page.waitForTimeout(350); // the sheet and dialog fade in over 300 ms
   await page.screenshot({ path });
+}
+
+/** A card node whose circle lies inside the page's view, once the layout stands still, with its card's id. */
+async function cardNodeInView(page: Page, frame: Frame) {
+  await frame.waitForFunction(() => (window as unknown as { __mapGraph: { stats: { settledMs: number } } }).__mapGraph.stats.settledMs > 0);
+  const view = page.viewportSize()!;
+  const cards = frame.locator('g[data-type=card]');
+  for (let i = 0; i < (await cards.count()); i++) {
+    const circle = cards.nth(i).locator('circle');
+    const box = await circle.boundingBox();
+    if (box && box.x > 0 && box.y > 200 && box.x + box.width < view.width && box.y + box.height < view.height - 100) {
+      return { circle, id: (await cards.nth(i).getAttribute('data-id'))! };
+    }
+  }
+  throw new Error('no card node in view');
 }
 
 async function openBookMap(page: Page): Promise<Frame> {
@@ -124,12 +140,52 @@ test.describe('knowledge map', () => {
 
     // A card node opens its dialog; a tap beside the card closes it.
     await page.getByTestId('map-setting-button').click();
-    await frame.locator('g[data-type=card]', { hasText: '床前明月光' }).dispatchEvent('click');
+    // A real tap on a card node in view (large nodes far apart leave some outside).
+    const shown = await cardNodeInView(page, frame);
+    await tap(page, shown.circle);
     await expect(page.getByTestId('map-card-dialog')).toBeVisible();
-    await expect(page.getByTestId('map-card-dialog').getByText('床前明月光，疑是地上霜。')).toBeVisible();
+    await expect(page.getByTestId('map-card-dialog')).toHaveAttribute('data-card-id', shown.id);
     await shot(page, frame, info.outputPath('map-card-dialog.png'));
     await page.getByTestId('map-card-dialog-outside').click({ position: { x: 20, y: 20 } });
     await expect(page.getByTestId('map-card-dialog')).toHaveCount(0);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('after a filter is turned off and on every node keeps a place and a size, and a tap on a card node opens it', async ({ page, consoleErrors }) => {
+    await loginNewUser(page, SEED_PHONE);
+    await openBook(page, '日语五十音');
+    await tap(page, page.getByRole('tab', { name: '慧链®图' }));
+    const frame = await mapFrame(page);
+    await expect(page.getByTestId('mindlink-webview')).toHaveAttribute('data-loading', 'false');
+    const nodes = frame.locator('g[data-type]');
+    await expect.poll(() => nodes.count()).toBeGreaterThan(0);
+    const total = await nodes.count();
+    const linkCount = await links(frame);
+
+    await tap(page, page.getByTestId('map-setting-button'));
+    await tap(page, page.getByTestId('map-tab-2'));
+    const connect = page.getByTestId('map-filter-2');
+    await tap(page, connect);
+    await expect(connect).toHaveAttribute('aria-pressed', 'false');
+    await expect.poll(() => links(frame)).toBe(0);
+    await tap(page, connect);
+    await expect(connect).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(() => links(frame)).toBe(linkCount);
+    await tap(page, page.getByTestId('map-setting-button'));
+    await expect(page.getByTestId('map-setting-pannel')).toHaveCount(0);
+
+    // Every node drawn now: a numeric place and a positive size.
+    await frame.waitForFunction(() => (window as unknown as { __mapGraph: { stats: { settledMs: number } } }).__mapGraph.stats.settledMs > 0);
+    const shapes = await nodes.evaluateAll((gs) => gs.map((g) => ({ transform: g.getAttribute('transform') ?? '', r: Number(g.querySelector('circle')?.getAttribute('r')) })));
+    expect(shapes).toHaveLength(total);
+    for (const { transform, r } of shapes) {
+      expect(transform).toMatch(/^translate\(-?\d+(\.\d+)?,-?\d+(\.\d+)?\)$/);
+      expect(r).toBeGreaterThan(0);
+    }
+
+    const shown = await cardNodeInView(page, frame);
+    await tap(page, shown.circle);
+    await expect(page.getByTestId('map-card-dialog')).toHaveAttribute('data-card-id', shown.id);
     expect(consoleErrors).toEqual([]);
   });
 

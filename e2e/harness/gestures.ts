@@ -30,7 +30,10 @@ const frames = (page: Page, n = 2) =>
 
 /** The centre of a target once its box has stopped moving (two frames apart). */
 export async function restingCentre(page: Page, target: Locator | Point): Promise<Point> {
-  if (!('boundingBox' in target)) return target;
+  if (!('boundingBox' in target)) {
+    await untilNoLayerEntering(page);
+    return target;
+  }
   await expect(target).toBeVisible();
   await expect.poll(async () => {
     const box = await target.boundingBox();
@@ -38,7 +41,18 @@ export async function restingCentre(page: Page, target: Locator | Point): Promis
     return box !== null && JSON.stringify(await target.boundingBox()) === JSON.stringify(box);
   }, { message: 'the gesture target keeps moving' }).toBe(true);
   const box = (await target.boundingBox())!;
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await untilNoLayerEntering(page);
+  return at;
+}
+
+/**
+ * A layer still entering takes no touch (the app shields it until its enter
+ * animation is done): wait until none is. Anywhere, not only at the point: a
+ * layer growing out of a tapped box covers the point only later in its motion.
+ */
+async function untilNoLayerEntering(page: Page): Promise<void> {
+  await expect(page.getByTestId('nav-enter-shield'), 'a layer opening over the gesture target never finished entering').toHaveCount(0);
 }
 
 async function touch(page: Page, type: 'touchStart' | 'touchMove' | 'touchEnd', at?: Point): Promise<void> {

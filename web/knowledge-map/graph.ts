@@ -146,16 +146,15 @@ export class MapGraph {
     // Names are text content, never markup; a caption never takes the tap meant for a node below it.
     groups.append('text').attr('pointer-events', 'none').attr('text-anchor', 'middle').attr('font-size', 10).attr('fill', '#4B4D55').text((n) => label(n.name));
     groups.filter((n) => n.type === 'card').style('cursor', 'pointer').on('click', (_e: Event, n: Node) => this.events.cardChosen(n.id));
+    // Every later restyle and frame moves these groups, never the removed ones.
+    this.nodeSel = groups;
     this.restyle();
     this.place();
   }
 
   private restyle(): void {
     const l = this.layout;
-    if (!l || !this.nodeSel || !this.linkSel) {
-      this.nodeSel = this.root.select<SVGGElement>('g.nodes').selectAll<SVGGElement, Node>('g');
-      if (!l || !this.linkSel) return;
-    }
+    if (!l || !this.nodeSel || !this.linkSel) return;
     this.linkSel.attr('stroke-width', Math.max(0, l.strokeWidth));
     this.nodeSel.select('circle').attr('r', (n) => n.r);
     this.nodeSel.select('text').attr('dy', (n) => n.r + 11).attr('display', (n) => (n.type === 'tag' || l.status !== 0 ? null : 'none'));

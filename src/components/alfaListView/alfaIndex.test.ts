@@ -36,6 +36,20 @@ describe('handleList', () => {
     expect(indexBarLetters(list)).toEqual(['↑', 'A', 'B', '#']);
   });
 
+  it('puts "#" after Z, also when its tags come first', () => {
+    const list = items('3D', '张', '。好', 'zoo', '标签');
+    handleList(list);
+    expect(shape(list)).toEqual([
+      ['header', '↑', false],
+      ['标签', 'B', true],
+      ['张', 'Z', true],
+      ['zoo', 'Z', false],
+      ['3D', '#', true],
+      ['。好', '#', false],
+    ]);
+    expect(indexBarLetters(list)).toEqual(['↑', 'B', 'Z', '#']);
+  });
+
   it('shows the notice row for an empty list and keeps one header over rebuilds', () => {
     const list: AlfaResultData[] = [];
     handleList(list);

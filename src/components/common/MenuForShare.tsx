@@ -24,6 +24,8 @@ export interface MenuForShareProps {
   color?: Color;
   /** What is shared; the menu serves cards (`share_of_card`). */
   kind?: ShareType;
+  /** Space before the icon; a bar that gives the space to its neighbour's tap area passes 0. */
+  marginLeft?: number;
 }
 
 export async function openShareSheet(cardId: number | null, bookId: number | null): Promise<void> {
@@ -43,13 +45,18 @@ export async function openShareSheet(cardId: number | null, bookId: number | nul
   if (!registered && Store.tryFind(ShareItemController) === store) Store.delete(ShareItemController);
 }
 
-export function MenuForShare({ cardId, bookId, color = brandColor }: MenuForShareProps): ReactElement {
+export function MenuForShare({ cardId, bookId, color = brandColor, marginLeft = 15 }: MenuForShareProps): ReactElement {
+  const open = onceTap(`ShareSheet:${cardId}`, () => openShareSheet(cardId, bookId));
   return (
     <button
       type="button"
       aria-label="更多"
-      onClick={onceTap(`ShareSheet:${cardId}`, () => openShareSheet(cardId, bookId))}
-      style={{ marginLeft: 15, padding: 0, border: 'none', background: 'transparent', display: 'flex', cursor: 'pointer' }}
+      onClick={(e) => {
+        // The menu's tap is its own, not one of the bar it sits in.
+        e.stopPropagation();
+        open();
+      }}
+      style={{ marginLeft, padding: 0, border: 'none', background: 'transparent', display: 'flex', cursor: 'pointer' }}
     >
       <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
         <g fill={color.css}>

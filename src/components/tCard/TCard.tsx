@@ -368,7 +368,6 @@ export function TCard(props: TCardProps): ReactElement {
     state._stop();
     dragged.current = false;
     drag.current = { id: e.pointerId, x: e.clientX, y: e.clientY, started: false, samples: [{ t: e.timeStamp, x: e.clientX, y: e.clientY }] };
-    e.currentTarget.setPointerCapture?.(e.pointerId);
   };
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
@@ -377,6 +376,12 @@ export function TCard(props: TCardProps): ReactElement {
       if (Math.hypot(e.clientX - d.x, e.clientY - d.y) < TOUCH_SLOP) return;
       d.started = true;
       dragged.current = true;
+      // Captured only once it is a drag: a mouse click must still reach the card's own tap.
+      try {
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+      } catch {
+        // A synthetic pointer has nothing to capture.
+      }
     }
     const { width: sw, height: sh } = screenSize();
     state._updateFrontCardAlignment(e.clientX - d.x, e.clientY - d.y, sw, sh, props.delaySlideFor ?? 20);

@@ -82,6 +82,8 @@ export interface Layer {
   readonly barrierColor: string;
   readonly fromRect: DOMRectReadOnly | null;
   readonly fromRadius: number;
+  /** Where the tap that opened the layer landed (viewport pixels); null when no tap opened it. */
+  readonly tapPoint: { x: number; y: number } | null;
   readonly sheet: SheetSpec | null;
   readonly scope: PageScope;
   readonly guards: Set<{ current: BackGuard }>;
@@ -126,6 +128,12 @@ interface LayerInit {
   stores?: readonly LayerStore[];
 }
 
+/** The place of the click being handled, when a layer is opened from its handler (a keyboard's click has none). */
+function openingTapPoint(): { x: number; y: number } | null {
+  const e = typeof window === 'undefined' ? undefined : window.event;
+  return typeof MouseEvent !== 'undefined' && e instanceof MouseEvent && e.type === 'click' && e.detail > 0 ? { x: e.clientX, y: e.clientY } : null;
+}
+
 function makeLayer(init: LayerInit, resolve: (v: unknown) => void, markShown: () => void): Layer {
   const duration = Math.max(0, Number.isFinite(init.duration) ? init.duration : 0);
   const scope = new PageScope(init.parentScope);
@@ -144,6 +152,7 @@ function makeLayer(init: LayerInit, resolve: (v: unknown) => void, markShown: ()
     barrierColor: init.barrierColor,
     fromRect: init.fromRect ?? null,
     fromRadius: init.fromRadius ?? 0,
+    tapPoint: openingTapPoint(),
     sheet: init.sheet ?? null,
     scope,
     guards: new Set(),

@@ -32,6 +32,36 @@ function clipFrom(layer: Layer, host: HTMLElement | null): string | null {
   return `inset(${px(r.top - h.top)} ${px(h.right - r.right)} ${px(h.bottom - r.bottom)} ${px(r.left - h.left)} round ${px(layer.fromRadius)})`;
 }
 
+/** Half the side of the box around an opening tap that a second tap of a double tap lands in. */
+const DOUBLE_TAP_SLOP = 24;
+
+/**
+ * Over the place of the tap that opened a layer, until its enter animation
+ * is done: the second tap of a double tap never acts on what the first
+ * opened. Elsewhere the entering layer takes input as usual. Drawn beside the
+ * layer, not in it, so the layer's own motion does not move it.
+ */
+function TapShield({ layer, z, host }: { layer: Layer; z: number; host: RefObject<HTMLDivElement | null> }) {
+  const at = layer.tapPoint;
+  if (layer.entered || !at) return null;
+  const origin = host.current?.getBoundingClientRect() ?? { left: 0, top: 0 };
+  return (
+    <div
+      data-testid="nav-enter-shield"
+      style={{
+        position: 'absolute',
+        left: at.x - origin.left - DOUBLE_TAP_SLOP,
+        top: at.y - origin.top - DOUBLE_TAP_SLOP,
+        width: 2 * DOUBLE_TAP_SLOP,
+        height: 2 * DOUBLE_TAP_SLOP,
+        zIndex: z,
+        pointerEvents: 'auto',
+        touchAction: 'none',
+      }}
+    />
+  );
+}
+
 export interface LayerProps {
   layer: Layer;
   hidden: boolean;
@@ -200,6 +230,7 @@ export function AnimatedLayer({ present, onGone, ...props }: LayerProps & { pres
   return (
     <LazyMotion features={domAnimation}>
       <AnimatePresence onExitComplete={onGone}>{present && <LayerView key={props.layer.key} {...props} />}</AnimatePresence>
+      {present && <TapShield layer={props.layer} z={props.z} host={props.host} />}
     </LazyMotion>
   );
 }

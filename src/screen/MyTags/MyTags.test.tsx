@@ -36,6 +36,8 @@ async function longPress(name: string): Promise<void> {
   fireEvent.pointerDown(row, { clientX: 100, clientY: 200 });
   act(() => void vi.advanceTimersByTime(600));
   fireEvent.pointerUp(row);
+  // The click that ends the press opens nothing.
+  fireEvent.click(row);
   vi.useRealTimers();
   await screen.findByTestId('selected-pannel');
 }

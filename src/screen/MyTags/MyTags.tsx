@@ -1,11 +1,12 @@
 // The page behind the drawer's "标签树": every tag of the shelf in an A-to-Z
 // index ("索引"), and a cloud over the recent tags ("漫游"). Only a tap on a
 // tab label switches the tabs.
-import { useRef, useState, type CSSProperties, type PointerEvent, type ReactElement } from 'react';
+import { useState, type CSSProperties, type PointerEvent, type ReactElement } from 'react';
 import { AlfaListType } from '@/components/alfaListView/AlfaListType';
 import { AlfaListView } from '@/components/alfaListView/AlfaListView';
 import type { AlfaResultData } from '@/components/alfaListView/AlfaResultData';
 import { ColorTable } from '@/components/colorHelper/ColorTable';
+import { useLongPress } from '@/components/common/LongPressCell';
 import { CustomUnderlineTabIndicator } from '@/components/common/CustomUnderlineTabIndicator';
 import { SimplePageNavBar } from '@/components/common/SimplePageNavBar';
 import { AssetIcon } from '@/components/ImageIcon/AssetIcon';
@@ -48,25 +49,13 @@ function buildHead(controller: TagSelectController): ReactElement {
 /** One index row: tap opens the tag, a long press its action panel next to the finger. */
 function TagRow({ entry, controller }: { entry: AlfaResultData; controller: TagSelectController }): ReactElement {
   const position = useController(PositionController, () => new PositionController(w(348), true), { scope: 'page' });
-  const press = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number; fired: boolean } | null>(null);
-
-  const cancel = (): void => {
-    if (press.current) clearTimeout(press.current.timer);
-  };
+  const press = useLongPress(() => {
+    openOnce(`tag-panel:${entry.name}`, () => showSelectedPannel(entry, position, controller));
+  }, LONG_PRESS_MS);
   const down = (e: PointerEvent): void => {
     position.setPosition(e.clientX, e.clientY);
     debugPrint(`x : ${e.clientX} - y : ${e.clientY}`);
-    cancel();
-    const state = { x: e.clientX, y: e.clientY, fired: false, timer: setTimeout(() => {}, 0) };
-    state.timer = setTimeout(() => {
-      state.fired = true;
-      openOnce(`tag-panel:${entry.name}`, () => showSelectedPannel(entry, position, controller));
-    }, LONG_PRESS_MS);
-    press.current = state;
-  };
-  const move = (e: PointerEvent): void => {
-    const p = press.current;
-    if (p && !p.fired && Math.hypot(e.clientX - p.x, e.clientY - p.y) > 10) cancel();
+    press.onPointerDown(e);
   };
 
   const ci = entry.colorIndex;
@@ -76,15 +65,9 @@ function TagRow({ entry, controller }: { entry: AlfaResultData; controller: TagS
     <div
       data-testid="tag-index-row"
       data-name={entry.name}
+      {...press}
       onPointerDown={down}
-      onPointerMove={move}
-      onPointerUp={cancel}
-      onPointerCancel={cancel}
-      onContextMenu={(e) => e.preventDefault()}
-      onClick={() => {
-        if (press.current?.fired) return;
-        openTagDetail(entry);
-      }}
+      onClick={() => openTagDetail(entry)}
       style={{ cursor: 'pointer', userSelect: 'none', WebkitUserSelect: 'none', WebkitTouchCallout: 'none' } as CSSProperties}
     >
       <TagResultTile keyword="" tagItem={tag} relatedCardCount={entry.tagRelatedInfo ? entry.tagRelatedInfo.relatedCards.length : null} tileType={TagTileType.go_into_tile} />

@@ -8,6 +8,7 @@ import { debugPrint } from '@/platform/debug/debugPrint';
 import { afterFirstPaint } from '@/firstPaint';
 import { Controller } from '@/platform/state';
 import { entryPageLoaded, entryPageReady, preloadEntryPages } from '@/screen/lazyPages';
+import { preloadIntroLogo } from '@/screen/mainSwiper/MainSwiper';
 
 export enum ViewType {
   login = 'login',
@@ -26,11 +27,15 @@ async function chooseView(): Promise<ViewType> {
   } catch (e) {
     // A preferences store that cannot be read at all: start as on a first run.
     debugPrint('reading the stored login failed:', e);
+    preloadIntroLogo();
     markRead(false);
     return ViewType.openSwiper;
   }
   markRead(store.isSignedIn);
-  if (!store.isSignedIn) return ViewType.openSwiper;
+  if (!store.isSignedIn) {
+    preloadIntroLogo();
+    return ViewType.openSwiper;
+  }
   // The main screen's code loads while the profile is asked for.
   preloadEntryPages(true);
   if (await UserStore.updateUserInfo()) return ViewType.mainTab;

@@ -3,7 +3,9 @@
 import type { ReactElement } from 'react';
 import { useCloseOwnLayer } from '@/components/common/closeOwnLayer';
 import { w } from '@/platform/screen/screen';
-import { brandColor } from '@/utils/colorHelper';
+
+// The blue of the exit dialog's actions.
+const BLUE = 'rgb(33, 150, 243)';
 
 export type PictureSourceChoice = 'cloud' | 'camera' | 'album';
 
@@ -18,7 +20,7 @@ export function PictureSourceSheet({ selectCover = false }: { selectCover?: bool
     ['album', '本地相册'],
   ];
   const box = { background: '#ffffff', borderRadius: w(10), margin: `0 ${w(4)}px`, overflow: 'hidden' } as const;
-  const tile = { display: 'block', width: '100%', height: w(50), border: 'none', background: 'transparent', fontSize: w(17), color: brandColor.css, cursor: 'pointer' } as const;
+  const tile = { display: 'block', width: '100%', height: w(50), border: 'none', background: 'transparent', fontSize: w(17), color: BLUE, cursor: 'pointer' } as const;
   return (
     <div data-testid="picture-source-sheet" style={{ height: w(selectCover ? 240 : 200), display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', paddingBottom: w(10), boxSizing: 'border-box' }}>
       <div style={box}>

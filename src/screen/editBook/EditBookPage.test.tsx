@@ -21,6 +21,7 @@ import { Nav, NavHost, resetOpeners } from '@/platform/nav';
 import { MemoryPrefs, setPrefsBackend } from '@/platform/prefs/prefs';
 import { setScreenSize } from '@/platform/screen/screen';
 import { Store } from '@/platform/state';
+import { stripHeightOf } from './EditBookPage';
 import { EditHeaderBar } from './EditHeaderBar';
 import { openBookEditorFromDetail, openBookEditorFromPager, openNewBookEditor } from './editorOpeners';
 
@@ -181,5 +182,15 @@ describe('EditHeaderBar', () => {
     fireEvent.click(screen.getByText('确定'));
     expect(right).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('edit-header-title')).toHaveTextContent('卡片 3 - 编辑随页');
+  });
+});
+
+describe('the card strip height', () => {
+  it.each([
+    ['ios', 809],
+    ['web', 809],
+    ['android', 812],
+  ])('on %s the strip is the rest of the screen: %d', (platform, height) => {
+    expect(stripHeightOf(1000, 188, platform)).toBe(height);
   });
 });

@@ -3,6 +3,7 @@
 // the card bottom bar), both on one 300 ms animation. It finds the editor
 // store its opener registered and removes it when it goes.
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { Capacitor } from '@capacitor/core';
 import { useCloseOwnLayer } from '@/components/common/closeOwnLayer';
 import { GlobalStatusManager } from '@/data/GlobalAppTimer';
 import { BookEditWidgetStore, EDIT_STATE, INDEX } from '@/data/changeNotifier/book/BookEditWidgetStore';
@@ -49,6 +50,11 @@ export function editPageLayout(long: boolean) {
   };
   const total = l.header + 15 + l.infoGap + INFO_PANEL_HEIGHT + l.infoStripGap + BOTTOM_AREA_HEIGHT + l.underStrip;
   return { ...l, total };
+}
+
+/** The card strip's height: what the fixed parts leave, less a fixed 3 px except on Android. */
+export function stripHeightOf(screenHeight: number, fixedPx: number, platform: string): number {
+  return screenHeight - fixedPx - (platform === 'android' ? 0 : 3);
 }
 
 /** The four slides: vertical shares of each part's own height, in book mode and in card mode. */
@@ -251,7 +257,7 @@ export function EditBookPage({ cardId, isCardMode, isNewBook }: EditBookPageProp
 
   const layout = editPageLayout(isLongRatio());
   debugPrint(`======${layout.total}======`);
-  const stripHeight = screenSize().height - w(layout.total) - 3;
+  const stripHeight = stripHeightOf(screenSize().height, w(layout.total), Capacitor.getPlatform());
   const t = mode.value;
   const infoWidth = w(INFO_PANEL_HEIGHT * 0.87);
 

@@ -11,7 +11,10 @@ function IntroductionDialog(): ReactElement {
   const body = { fontSize: w(13), lineHeight: 19 / 13, margin: 0, whiteSpace: 'pre-wrap' } as const;
   return (
     <div data-testid="introduction-dialog" style={{ position: 'relative', width: w(280), height: w(496), borderRadius: 3, background: '#ffffff', display: 'flex', flexDirection: 'column', alignItems: 'center', overflow: 'hidden' }}>
-      <AssetPicture path="assets/images/introductionPage.png" style={{ width: w(280), height: w(250), objectFit: 'cover', borderRadius: '3px 3px 0 0', display: 'block', flex: 'none' }} />
+      {/* Fitted to its height: as tall as the box, centred across, whatever its width. */}
+      <div style={{ width: w(280), height: w(250), borderRadius: '3px 3px 0 0', overflow: 'hidden', display: 'flex', justifyContent: 'center', flex: 'none' }}>
+        <AssetPicture path="assets/images/introductionPage.png" style={{ height: '100%', width: 'auto', display: 'block', flex: 'none' }} />
+      </div>
       <div style={{ height: w(16) }} />
       <div style={{ width: w(248), height: w(28), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: w(20), fontWeight: 700, fontFamily: 'Siyuan, inherit', color: rgba(38, 38, 38, 1).css }}>欢迎创建您的第一本叶册</div>
       <div style={{ height: w(10) }} />

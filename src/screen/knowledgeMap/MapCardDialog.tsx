@@ -13,7 +13,7 @@ export function MapCardDialog({ card }: { card: CardItemModel }): ReactElement {
   const { width, height } = screenSize();
   const size = CardSizeHelper.cardSize_Normal1;
   return (
-    <div data-testid="map-card-dialog" style={{ margin: MARGIN, width: width - 2 * MARGIN, height: height - 2 * MARGIN, position: 'relative' }}>
+    <div data-testid="map-card-dialog" data-card-id={card.id ?? ''} style={{ margin: MARGIN, width: width - 2 * MARGIN, height: height - 2 * MARGIN, position: 'relative' }}>
       <div data-testid="map-card-dialog-outside" onClick={() => Nav.pop()} style={{ position: 'absolute', left: -MARGIN, top: -MARGIN, width, height, background: 'transparent' }} />
       <div style={{ position: 'absolute', left: (width - size.height) / 2 - MARGIN, top: height / 2 - size.width + h(50) - MARGIN }}>
         <CFlipCard cardSize={size} card={card} showType={CardShowType.mindlink_map} />

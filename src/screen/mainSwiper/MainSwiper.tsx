@@ -12,6 +12,21 @@ import { StartButton } from './StartButton';
 import { SwiperPage } from './SwiperPage';
 
 const LAST = INTRO_PAGES.length - 1;
+const LOGO = 'assets/images/logo_info.png';
+
+/**
+ * Starts fetching the logo once a start knows it draws this page, ahead of
+ * the drawing; a start that shows another page fetches nothing it would not use.
+ */
+export function preloadIntroLogo(): void {
+  if (typeof document === 'undefined' || document.querySelector('link[data-intro-logo]')) return;
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'image';
+  link.href = assetUrl(LOGO);
+  link.dataset.introLogo = '';
+  document.head.appendChild(link);
+}
 
 export function MainSwiper({ skip }: { skip: () => void }): ReactElement {
   const [currentIndex, setCurrentIndex] = useState(0);
@@ -44,7 +59,7 @@ export function MainSwiper({ skip }: { skip: () => void }): ReactElement {
     <div data-testid="main-swiper" style={{ position: 'relative', width: '100%', height: '100%', background: '#ffffff' }}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', height: '100%' }}>
         <img
-          src={assetUrl('assets/images/logo_info.png')}
+          src={assetUrl(LOGO)}
           alt=""
           draggable={false}
           style={{ height: h(38), width: 'auto', marginLeft: w(30), marginTop: h(60), flex: 'none' }}

@@ -5,6 +5,7 @@
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
 import { useCloseOwnLayer } from '@/components/common/closeOwnLayer';
 import { ClearTextButton } from '@/components/common/ClearTextButton';
+import { LoadingWidgetCircle } from '@/components/common/LoadingWidget';
 import { IconRightArrow } from '@/components/ImageIcon/IconRightArrow';
 import { SearchController } from '@/data/changeNotifier/search/SearchController';
 import { SearchType } from '@/data/changeNotifier/search/SearchType';
@@ -103,6 +104,14 @@ function SearchField({ store, title }: { store: SearchController; title: string 
 
 /** Books whose cards did not load: the rest is searchable, these can be tried again. */
 function PartlyLoaded({ store, title }: { store: SearchController; title: string }): ReactElement | null {
+  if (store.waitingForCards) {
+    // Until the first cards are there a search finds nothing: say that they are coming.
+    return (
+      <div data-testid="search-loading" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: w(40), flex: 'none' }}>
+        <LoadingWidgetCircle />
+      </div>
+    );
+  }
   if (store.failedBooks.length === 0) return null;
   return (
     <div data-testid="search-load-failed" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(14), height: w(40), flex: 'none' }}>

@@ -254,6 +254,43 @@ describe('loading card lists', () => {
     expect(pairs(s.getResults())).toEqual(['card:诗一', 'card:诗二', 'card:诗三']);
   });
 
+  it('waits for cards until the first book is searchable, then shows its hits while the rest load', async () => {
+    const [a, b, c] = [book('a', null, null), book('b', null, null), book('c', null, null)];
+    const s0 = store([a, b, c], '诗');
+    // Known from the first drawing on, before the loading has started.
+    expect(s0.waitingForCards).toBe(true);
+    const { s, calls, views } = await loading([a, b, c], '诗');
+    s.submitInput();
+    expect(s.waitingForCards).toBe(true);
+    calls[0].done(new Error('offline'));
+    await tick();
+    // A failed book makes nothing searchable: still waiting.
+    expect(s.waitingForCards).toBe(true);
+    views.mockClear();
+    calls[1].done([card('诗二')]);
+    await tick();
+    expect(s.waitingForCards).toBe(false);
+    expect(views).toHaveBeenCalled();
+    expect(pairs(s.getResults())).toEqual(['card:诗二']);
+    expect(s.loading).toBe(true);
+  });
+
+  it.each([
+    ['every book failing ends the waiting, with the failure shown', [null, null], true, 2],
+    ['books already loaded never wait', [[], []], false, 0],
+  ])('%s', async (_name, lists, waitingAtStart, failed) => {
+    const books = lists.map((l, i) => book(`b${i}`, null, l === null ? null : [card(`诗${i}`)]));
+    const { s, calls, init } = await loading(books);
+    expect(s.waitingForCards).toBe(waitingAtStart);
+    for (let i = 0; calls[i]; i++) {
+      calls[i].done(calls[i].book.getCardList() ?? new Error('offline'));
+      await tick();
+    }
+    await init;
+    expect(s.waitingForCards).toBe(false);
+    expect(s.failedBooks).toHaveLength(failed);
+  });
+
   it('stops when the store goes, and never loads a tag\'s pseudo-book', async () => {
     const tagCards = [card('x')];
     tagCards[0].cardIndex = 7;

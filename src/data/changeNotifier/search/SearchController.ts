@@ -60,6 +60,8 @@ export class SearchController extends Controller {
     super();
     this.books = books;
     this.bookDataBase = locator.get(BookDataBase);
+    // The loading starts with the store: its first drawing already knows cards are coming.
+    this.loading = books.some((b) => b.id !== TAG_BOOK_ID);
   }
 
   static getTypeValue(text: string): number {
@@ -89,7 +91,13 @@ export class SearchController extends Controller {
       // A tag's pseudo-book carries its cards already and has none on the service.
       if (book.id === TAG_BOOK_ID) continue;
       try {
+        const before = this.waitingForCards;
         await this.bookDataBase.getBookDataWithLazy(book);
+        // The first searchable book ends the waiting: its hits are shown while the rest load.
+        if (before && !this.closed && !this.waitingForCards) {
+          if (this.showResult) this.buildSuggestionList();
+          this.update();
+        }
       } catch (e) {
         debugPrint('search: card list not loaded for book', book.id, e);
         if (!this.failedBooks.includes(book)) this.failedBooks.push(book);
@@ -109,6 +117,11 @@ export class SearchController extends Controller {
     this.failedBooks = [];
     this.update();
     await this.loadBooks(books);
+  }
+
+  /** Card lists are on their way and no book's cards are searchable yet. */
+  get waitingForCards(): boolean {
+    return this.loading && !this.books.some((b) => b.id === TAG_BOOK_ID || b.getCardList() !== null);
   }
 
   setQuery(text: string): void {

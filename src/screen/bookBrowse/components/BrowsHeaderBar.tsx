@@ -13,6 +13,9 @@ import { EditHeaderBar } from '@/screen/editBook/EditHeaderBar';
 import { openBookEditorFromPager } from '@/screen/editBook/editorOpeners';
 import { brandColor } from '@/utils/colorHelper';
 
+/** Between the pen and the menu's icon. */
+const MENU_GAP = 15;
+
 export interface BrowsHeadBarProps {
   position: number;
   totalCount: number;
@@ -37,10 +40,11 @@ export function BrowsHeadBar({ position, totalCount, currentId, editable, bookId
   );
   const right = editable ? (
     <span data-testid="pager-edit" style={{ display: 'flex', alignItems: 'center' }}>
-      <EditButton color={brandColor.css} />
-      <span onClick={(e) => e.stopPropagation()} style={{ display: 'flex' }}>
-        <MenuForShare kind={ShareType.share_of_card} color={brandColor} cardId={currentId} bookId={bookId} />
-      </span>
+      {/* The pen's tap area reaches up to the menu's icon, the 15 between them included: the two never overlap. */}
+      <button type="button" aria-label="编辑" data-testid="pager-pen" style={{ display: 'flex', padding: `0 ${MENU_GAP}px 0 0`, border: 'none', background: 'transparent', cursor: 'pointer' }}>
+        <EditButton color={brandColor.css} />
+      </button>
+      <MenuForShare kind={ShareType.share_of_card} color={brandColor} cardId={currentId} bookId={bookId} marginLeft={0} />
     </span>
   ) : (
     <span />
