@@ -31,14 +31,19 @@ export const BRAND = '#00B0FF';
 /** The font family of every text in the pictures; scripts/make-assets.mjs loads it from an npm package. */
 export const ART_FONT = 'Noto Sans SC';
 
-/** The app logo: a stack of two cards with a leaf. */
-export function logo(size = 192) {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 192 192">
-  <rect width="192" height="192" rx="42" fill="${BRAND}"/>
-  <rect x="52" y="40" width="96" height="120" rx="12" fill="#ffffff" opacity="0.55" transform="rotate(-10 100 100)"/>
+/** The logo's mark on its 192 x 192 field: a stack of two cards with a leaf, without the ground. */
+export function logoMark() {
+  return `<rect x="52" y="40" width="96" height="120" rx="12" fill="#ffffff" opacity="0.55" transform="rotate(-10 100 100)"/>
   <rect x="48" y="36" width="96" height="120" rx="12" fill="#ffffff"/>
   <path d="M96 72 C 124 76, 126 112, 96 128 C 68 112, 70 80, 96 72 Z" fill="${BRAND}"/>
-  <path d="M96 80 L 96 132" stroke="#ffffff" stroke-width="4" stroke-linecap="round"/>
+  <path d="M96 80 L 96 132" stroke="#ffffff" stroke-width="4" stroke-linecap="round"/>`;
+}
+
+/** The app logo: the mark on a brand-coloured ground with corners of radius `corner` (of 192). */
+export function logo(size = 192, corner = 42) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 192 192">
+  <rect width="192" height="192" rx="${corner}" fill="${BRAND}"/>
+  ${logoMark()}
 </svg>`;
 }
 

@@ -18,10 +18,10 @@ const cacheFile = path.join(root, '.cache', 'assets-manifest.json');
 // Text is drawn with a font from an npm package, never with what the machine
 // has installed; the package version is part of every picture's cache key.
 const FONT_PACKAGE = path.join(root, 'node_modules', '@expo-google-fonts', 'noto-sans-sc');
-const FONT_FILES = ['400Regular/NotoSansSC_400Regular.ttf', '700Bold/NotoSansSC_700Bold.ttf'].map((f) => path.join(FONT_PACKAGE, f));
+export const FONT_FILES = ['400Regular/NotoSansSC_400Regular.ttf', '700Bold/NotoSansSC_700Bold.ttf'].map((f) => path.join(FONT_PACKAGE, f));
 
 /** @returns {string} what identifies the fonts the pictures are drawn with */
-function fontKey() {
+export function fontKey() {
   const { version } = JSON.parse(readFileSync(path.join(FONT_PACKAGE, 'package.json'), 'utf8'));
   return `noto-sans-sc@${version}:${FONT_FILES.map((f) => path.basename(f)).join(',')}`;
 }

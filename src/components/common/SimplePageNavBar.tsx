@@ -4,6 +4,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { ImageIconWidget } from '@/components/ImageIcon/ImageIconWidget';
 import { DeviceHelper } from '@/data/common/DeviceHelper';
 import { h, w } from '@/platform/screen/screen';
+import { topShift } from '@/platform/screen/safeArea';
 import { useCloseOwnLayer } from './closeOwnLayer';
 
 const TITLE_LIMIT = 13;
@@ -32,6 +33,8 @@ export interface SimplePageNavBarProps {
 export function SimplePageNavBar({ title, onBack, rightView, backIcon = 'assets/images/blue_back.png' }: SimplePageNavBarProps): ReactElement {
   const { close, isTop } = useCloseOwnLayer();
   const top = SimplePageNavBar.getTop();
+  // Below a status bar taller than the room the design leaves above the title.
+  const shift = topShift(top - h(12));
 
   const back = (): void => {
     if (!isTop()) return;
@@ -40,13 +43,13 @@ export function SimplePageNavBar({ title, onBack, rightView, backIcon = 'assets/
   };
 
   return (
-    <div style={{ position: 'relative', width: '100%', height: SimplePageNavBar.getHeight(), flex: 'none' }}>
+    <div data-testid="page-app-bar" style={{ position: 'relative', width: '100%', height: `calc(${SimplePageNavBar.getHeight()}px + ${shift})`, flex: 'none' }}>
       <div
         style={{
           position: 'absolute',
           left: 0,
           right: 0,
-          top: top - h(12),
+          top: `calc(${top - h(12)}px + ${shift})`,
           height: h(46),
           display: 'flex',
           alignItems: 'center',
@@ -76,7 +79,7 @@ export function SimplePageNavBar({ title, onBack, rightView, backIcon = 'assets/
         style={{
           position: 'absolute',
           left: w(12),
-          top,
+          top: `calc(${top}px + ${shift})`,
           width: w(48),
           height: w(24),
           padding: 0,

@@ -188,7 +188,7 @@ export function BottomPicker({ adapter, title, selecteds, onConfirm }: BottomPic
   }
 
   return (
-    <div data-testid="bottom-picker" style={{ background: '#ffffff', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+    <div data-testid="bottom-picker" style={{ background: '#ffffff' }}>
       <PickerBar title={title} onCancel={cancel} onConfirm={confirm} />
       {body}
     </div>

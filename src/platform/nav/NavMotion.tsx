@@ -1,12 +1,13 @@
 // The animated layers of the page stack, in a chunk of their own: the first
 // screen is a still page and never waits for the animation library. A layer
 // that slides, fades or zooms is drawn once this module is there.
-import { useState, type CSSProperties, type ReactElement, type RefObject } from 'react';
+import { useLayoutEffect, useState, type CSSProperties, type ReactElement, type RefObject } from 'react';
 import { AnimatePresence, LazyMotion, domAnimation, m, type TargetAndTransition } from 'motion/react';
 import { easeOf } from './curves';
 import { Nav, type Layer, type Transition } from './Nav';
 import { FILL, LIFT, Provide } from './layerParts';
 import { useSheetDrag } from './sheetDrag';
+import { SAFE_BOTTOM } from '@/platform/screen/safeArea';
 
 /** The animation features, for views outside the animated layers. */
 export const features = domAnimation;
@@ -177,6 +178,15 @@ function SheetLayer({ layer, hidden, z, host }: LayerProps) {
     onClose: () => Nav._dragClose(layer.key),
   });
   const height = sheet.fullHeight ? '100%' : sheet.drag === 'bounded' ? `${initialShare * 100}%` : undefined;
+  // The content stays above the home indicator; the strip below it takes the
+  // content's own background, so an opaque sheet still reaches the bottom edge.
+  const [strip, setStrip] = useState<string | null>(null);
+  useLayoutEffect(() => {
+    const content = surface.current?.firstElementChild;
+    if (!content) return;
+    const colour = getComputedStyle(content).backgroundColor;
+    if (colour && colour !== 'transparent' && !/^rgba\(.*,\s*0\)$/.test(colour)) setStrip(colour);
+  }, [surface]);
   return (
     <div
       data-nav-layer="sheet"
@@ -205,7 +215,8 @@ function SheetLayer({ layer, hidden, z, host }: LayerProps) {
             maxHeight: '100%',
             display: 'flex',
             flexDirection: 'column',
-            background: sheet.background,
+            paddingBottom: SAFE_BOTTOM,
+            background: sheet.background ?? (strip ? `linear-gradient(to top, ${strip} ${SAFE_BOTTOM}, transparent ${SAFE_BOTTOM})` : undefined),
             touchAction: draggable ? 'none' : undefined,
           }}
         >

@@ -25,6 +25,7 @@ import { ShowChipList } from './ShowChipList';
 import { TagInputController } from './TagInputController';
 import type { TagListStore } from './TagListStore';
 import { useTagListStore } from './TagListStoreContext';
+import { SAFE_BOTTOM } from '@/platform/screen/safeArea';
 
 export interface EditTagViewProps {
   onConfirm: (tags: TagItem[]) => void;
@@ -160,7 +161,7 @@ export function EditTagView({ onConfirm }: EditTagViewProps): ReactElement {
   return (
     <div data-testid="edit-tag-view" data-input={status.isInput ? 'true' : 'false'} style={{ height: '100%', background: '#ffffff', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
       {createBar()}
-      <div style={{ flex: 1, minHeight: 0, paddingBottom: 'env(safe-area-inset-bottom)' }}>
+      <div style={{ flex: 1, minHeight: 0, paddingBottom: SAFE_BOTTOM }}>
         <TagList store={store} status={status} actions={actions} />
       </div>
     </div>

@@ -3,6 +3,7 @@
 import type { ReactElement } from 'react';
 import { DeviceHelper } from '@/data/common/DeviceHelper';
 import { h, screenSize, w } from '@/platform/screen/screen';
+import { bottomRoom } from '@/platform/screen/safeArea';
 import { rgba } from '@/utils/colorHelper';
 import { BottomBarItem } from './BottomBarItem';
 import { CreateYeceButton } from './CreateYeceButton';
@@ -38,7 +39,7 @@ export function CBottomNavigationBar({ currentIndex, onTap, titles, icons, selec
         flex: 'none',
         background: '#ffffff',
         boxShadow: `0 10px ${w(30)}px ${rgba(158, 158, 158, 0.23).css}`,
-        paddingBottom: DeviceHelper.isLongRatioDevice() ? h(20) : 0,
+        paddingBottom: bottomRoom(DeviceHelper.isLongRatioDevice() ? h(20) : 0),
       }}
     >
       <div role="tablist" style={{ display: 'flex', justifyContent: 'space-around', alignItems: 'center' }}>

@@ -5,6 +5,7 @@ import { AnimatePresence, m } from 'motion/react';
 import { DeviceHelper } from '@/data/common/DeviceHelper';
 import { useBackGuard } from '@/platform/nav';
 import { screenSize, w } from '@/platform/screen/screen';
+import { topShift } from '@/platform/screen/safeArea';
 import { useController } from '@/platform/state';
 import { AppDrawer } from './AppDrawer';
 import { CBottomNavigationBar } from './CBottomNavigationBar';
@@ -32,6 +33,9 @@ export function MainView(): ReactElement {
   });
 
   const drawerWidth = Math.min(304, screenSize().width - 56);
+  // The top bar (avatar, and the tab page's own bar) moves below a status bar taller than its room.
+  const headTop = DeviceHelper.isLongRatioDevice() ? w(40) : w(28);
+  const shift = topShift(headTop);
   const edgeDown = (e: PointerEvent) => {
     pull.current = e.clientX;
   };
@@ -44,9 +48,9 @@ export function MainView(): ReactElement {
 
   return (
     <div data-testid="main-view" style={{ position: 'relative', display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: '#ffffff' }}>
-      <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', paddingTop: shift }}>
         {controller.pages[controller.currentIndex]}
-        <div style={{ position: 'absolute', left: w(20), top: DeviceHelper.isLongRatioDevice() ? w(40) : w(28) }}>
+        <div style={{ position: 'absolute', left: w(20), top: `calc(${headTop}px + ${shift})` }}>
           <HeadDrawer onOpen={() => setDrawerOpen(true)} />
         </div>
         <div
