@@ -135,6 +135,7 @@ async function main() {
     });
   }
 
+  rmSync(logs, { recursive: true, force: true });
   let failedRuns = 0;
   for (let run = 1; run <= runs; run++) {
     if (Date.now() >= deadline) {
