@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect, appUrl } from './harness/fixtures';
+import { swipe } from './harness/gestures';
 import { loginNewUser } from './harness/login';
+import { settle } from './harness/settle';
 
 const topPage = '[data-nav-layer="page"]:last-of-type';
 
@@ -101,7 +103,8 @@ test.describe('page stack in a real browser', () => {
     for (const opener of ['open-store-page', 'cell-0', 'open-zoom']) {
       await page.getByTestId(opener).dblclick();
       await expect(page.locator('[data-nav-layer="page"]')).toHaveCount(2);
-      await page.waitForTimeout(400);
+      // Once the opened page has come to rest, no second one came after it.
+      await settle(page);
       await expect(page.locator('[data-nav-layer="page"]')).toHaveCount(2);
       await page.goBack();
       await expect(page.locator('[data-nav-layer="page"]')).toHaveCount(1);
@@ -135,10 +138,7 @@ test.describe('bottom sheets in a real browser', () => {
   }
 
   async function drag(page: Page, x: number, y: number, dy: number) {
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    await page.mouse.move(x, y + dy, { steps: 12 });
-    await page.mouse.up();
+    await swipe(page, { x, y }, { dx: 0, dy }, { steps: 12 });
   }
 
   const gone = async (page: Page, result: string) => {
@@ -171,15 +171,15 @@ test.describe('bottom sheets in a real browser', () => {
   test('a bounded sheet moves only between 0.9 and 0.98 of the screen height and is not dragged away', async ({ page }) => {
     const sheet = await open(page, 'bounded');
     const height = async () => Math.round((await sheet.boundingBox())!.height);
-    expect(await height()).toBe(Math.round(812 * 0.9));
+    await expect.poll(height).toBe(Math.round(812 * 0.9));
     await drag(page, 187, 300, -200);
-    expect(await height()).toBe(Math.round(812 * 0.98));
+    await expect.poll(height).toBe(Math.round(812 * 0.98));
     await drag(page, 187, 300, -30);
-    expect(await height()).toBe(Math.round(812 * 0.98));
+    await expect.poll(height).toBe(Math.round(812 * 0.98));
     await drag(page, 187, 300, 40);
-    expect(await height()).toBe(Math.round(812 * 0.98 - 40));
+    await expect.poll(height).toBe(Math.round(812 * 0.98 - 40));
     await drag(page, 187, 300, 400);
-    expect(await height()).toBe(Math.round(812 * 0.9));
+    await expect.poll(height).toBe(Math.round(812 * 0.9));
     await expect(page.getByTestId('sheet-bounded')).toBeVisible();
     await page.getByTestId('sheet-done').click();
     await gone(page, 'done:bounded');

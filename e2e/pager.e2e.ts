@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './harness/fixtures';
+import { longPress, swipe as fingerSwipe } from './harness/gestures';
 import { layerMotionSpan } from './harness/layerMotion';
 import { loginNewUser } from './harness/login';
 import { openBook } from './harness/ownBook';
@@ -20,12 +21,10 @@ async function openSeedBook(page: Page, name: string): Promise<void> {
   await expect(page.getByTestId('grid-cell').first()).toBeVisible();
 }
 
-/** A swipe with the mouse in `steps` moves (each of dx/steps, dy/steps). */
+/** A finger swipe from (x, y) in `steps` moves (each of dx/steps, dy/steps), once the pager stands still. */
 async function swipe(page: Page, x: number, y: number, dx: number, dy: number, steps = 8): Promise<void> {
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx, y + dy, { steps });
-  await page.mouse.up();
+  await settle(page, STILL);
+  await fingerSwipe(page, { x, y }, { dx, dy }, { steps });
 }
 
 test.describe('card pager', () => {
@@ -68,11 +67,7 @@ test.describe('card pager', () => {
     await page.getByRole('tab', { name: '卡片' }).click();
     const first = page.getByTestId('shelf-card').first();
     await expect(first).toBeVisible();
-    const box = (await first.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await expect(pager(page)).toBeVisible();
-    await page.mouse.up();
+    await longPress(page, first, { holdMs: 500, until: pager(page) });
     await expect(page.getByTestId('pager-pages')).toHaveAttribute('data-axis', 'vertical');
     await expect(page.locator('[data-nav-layer="page"]').last()).toHaveAttribute('data-nav-transition', 'none');
     await expect(page.getByTestId('card-strip')).toHaveCount(0);
@@ -131,9 +126,9 @@ test.describe('card pager', () => {
     // Pulled from the sheet's top bar, up and then far down.
     const top = (await sheet.boundingBox())!.y;
     await swipe(page, 300, top + 20, 0, -200, 12);
-    expect(await height()).toBeCloseTo(812 * 0.98, 0);
+    await expect.poll(height).toBeCloseTo(812 * 0.98, 0);
     await swipe(page, 300, 812 - 0.98 * 812 + 20, 0, 400, 12);
-    expect(await height()).toBeCloseTo(812 * 0.9, 0);
+    await expect.poll(height).toBeCloseTo(812 * 0.9, 0);
     await expect(sheet).toBeVisible();
 
     // Above the sheet lies the pen of the header: the tap closes the sheet and goes no further.

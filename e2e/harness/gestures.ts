@@ -101,6 +101,22 @@ export async function swipe(page: Page, from: Locator | Point, to: Point | { dx:
   await touch(page, 'touchEnd');
 }
 
+export interface Drag {
+  /** Lifts the finger where the drag stopped. */
+  lift(): Promise<void>;
+}
+
+/**
+ * A finger put down on the target and moved by `by` in even steps, left down
+ * until `lift()`: for what a test looks at in the middle of a drag.
+ */
+export async function drag(page: Page, from: Locator | Point, by: { dx: number; dy: number }, { steps = 10 }: { steps?: number } = {}): Promise<Drag> {
+  const start = await restingCentre(page, from);
+  await touch(page, 'touchStart', start);
+  for (let i = 1; i <= steps; i++) await touch(page, 'touchMove', { x: start.x + (by.dx * i) / steps, y: start.y + (by.dy * i) / steps });
+  return { lift: () => touch(page, 'touchEnd') };
+}
+
 /** A mouse click at the target's resting centre (a desktop browser or a pen). */
 export async function mouseClick(page: Page, target: Locator | Point): Promise<void> {
   const at = await restingCentre(page, target);
