@@ -1,4 +1,5 @@
 import { test, expect, appUrl } from './harness/fixtures';
+import { settle } from './harness/settle';
 
 test.describe('cards in a real browser', () => {
   test.beforeEach(async ({ page }) => {
@@ -61,7 +62,8 @@ test.describe('cards in a real browser', () => {
     const other = page.getByTestId('gallery-big').getByTestId('card-905');
     await other.click();
     await other.click();
-    await page.waitForTimeout(400);
+    // Once the card's turning has come to rest.
+    await settle(page, { also: ['[data-testid="gallery-big"] [data-testid="card-905"] *'] });
     await expect(other).toHaveAttribute('data-side', 'front');
   });
 });

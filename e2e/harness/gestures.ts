@@ -87,14 +87,24 @@ export interface SwipeOptions {
   steps?: number;
   /** Held still this long at the start before moving (a drag after a press). */
   holdMs?: number;
+  /** And held still until this is visible: the page took up the press. */
+  until?: Locator;
 }
 
 /** A finger moved from one place to another in even steps, then lifted. */
-export async function swipe(page: Page, from: Locator | Point, to: Point | { dx: number; dy: number }, { steps = 10, holdMs = 0 }: SwipeOptions = {}): Promise<void> {
+export async function swipe(page: Page, from: Locator | Point, to: Point | { dx: number; dy: number }, { steps = 10, holdMs = 0, until }: SwipeOptions = {}): Promise<void> {
   const start = await restingCentre(page, from);
   const end = 'dx' in to ? { x: start.x + to.dx, y: start.y + to.dy } : to;
   await touch(page, 'touchStart', start);
-  if (holdMs > 0) await new Promise((done) => setTimeout(done, holdMs));
+  try {
+    await Promise.all([
+      holdMs > 0 ? new Promise((done) => setTimeout(done, holdMs)) : Promise.resolve(),
+      until ? expect(until).toBeVisible() : Promise.resolve(),
+    ]);
+  } catch (e) {
+    await touch(page, 'touchEnd');
+    throw e;
+  }
   for (let i = 1; i <= steps; i++) {
     await touch(page, 'touchMove', { x: start.x + ((end.x - start.x) * i) / steps, y: start.y + ((end.y - start.y) * i) / steps });
   }
