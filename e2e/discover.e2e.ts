@@ -37,11 +37,20 @@ test.describe('discover stacks', () => {
       let lifted = 0;
       document.addEventListener('pointerup', () => (lifted = performance.now()), { capture: true, once: true });
       return {
+        // At least this long: to the last frame that still showed it away from the front
+        // position (a late frame only makes it shorter).
         ms: new Promise<number>((resolve) => {
-          const tick = () => {
+          // A frame may show what the spring set in the frame before: one frame of slack.
+          let away = 0;
+          let awayBefore = 0;
+          const tick = (t: number) => {
             const el = document.querySelector('[data-testid="tcard-front"]');
-            if (lifted && el?.getAttribute('data-align-x') === '0.000') resolve(performance.now() - lifted);
-            else requestAnimationFrame(tick);
+            if (lifted && el?.getAttribute('data-align-x') === '0.000') resolve(Math.max(0, awayBefore - lifted));
+            else {
+              awayBefore = away;
+              away = t;
+              requestAnimationFrame(tick);
+            }
           };
           requestAnimationFrame(tick);
         }),

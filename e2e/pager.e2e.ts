@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './harness/fixtures';
 import { longPress, swipe as fingerSwipe } from './harness/gestures';
-import { layerMotionSpan } from './harness/layerMotion';
+import { recordLayerMotion } from './harness/layerMotion';
 import { loginNewUser } from './harness/login';
 import { openBook } from './harness/ownBook';
 import { settle, shot, type SettleOptions } from './harness/settle';
@@ -30,13 +30,14 @@ async function swipe(page: Page, x: number, y: number, dx: number, dy: number, s
 test.describe('card pager', () => {
   test('the third grid cell opens 3 / 5 in about 300 ms; swipes, the strip frames and jumps, a vertical drag closes', async ({ page, consoleErrors }, info) => {
     await openSeedBook(page, '唐诗入门');
-    // The new page's motion, from its first frame to the last one in which it still changed.
-    const span = layerMotionSpan(page, 2);
+    // The new page's motion, bounded from its frames.
+    const motion = await recordLayerMotion(page, 2);
     await page.getByTestId('grid-cell').nth(2).click();
     await expect(title(page)).toHaveText('3 / 5');
-    const ms = await span;
-    expect(ms).toBeGreaterThan(0);
-    expect(ms).toBeLessThan(500);
+    const { atLeast, atMost } = await motion.done();
+    expect(atMost).toBeGreaterThan(150);
+    expect(atLeast).toBeLessThan(500);
+    info.annotations.push({ type: 'open motion', description: `${Math.round(atLeast)}..${Math.round(atMost)} ms` });
     await expect(page.locator('[data-nav-layer="page"]').nth(2)).toHaveAttribute('data-nav-transition', 'containerTransform');
     await expect(page.locator('[data-testid="strip-cell"][data-current="true"]')).toHaveAttribute('data-index', '2');
     await expect(page.getByTestId('pager-edit')).toBeVisible();
