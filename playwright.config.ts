@@ -19,7 +19,8 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   fullyParallel: false,
   workers: 2,
-  retries: process.env.CI ? 1 : 0,
+  // A test that needs a retry to pass has a fault; none hides it in CI either.
+  retries: 0,
   reporter: [['list'], ['json', { outputFile: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ?? path.join('test-results', 'playwright.json') }]],
   globalSetup: './e2e/harness/globalSetup.ts',
   use: {

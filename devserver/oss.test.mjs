@@ -160,24 +160,22 @@ describe('the upload stream', () => {
 describe('the service as a process', () => {
   const env = { YECE_OSS_BUCKET: 'yece-test', YECE_OSS_ACCESS_KEY_ID: KEY_ID, YECE_OSS_ACCESS_KEY_SECRET: SECRET };
 
-  it.skipIf(process.platform !== 'linux')('refuses a forged 32 MB upload without taking its size in memory', async () => {
+  it.skipIf(process.platform !== 'linux')('refuses a forged 60 MB upload without taking its size in memory', async () => {
     const child = await spawnService([], env);
-    try {
-      const before = child.peakMemory();
+    /** A forged upload whose file part is `total` bytes, all sent after the refusal too; resolves with the status. */
+    const sendForged = (total) => {
       const forged = [...signedFields('user_1/forged.png').filter(([k]) => k !== 'signature'), ['signature', 'Zm9yZ2Vk']];
       const head = formBytes(forged).body;
       const prefix = head.subarray(0, head.length - Buffer.byteLength('--b0undary--\r\n'));
       const fileHead = Buffer.from('--b0undary\r\nContent-Disposition: form-data; name="file"; filename="x.png"\r\n\r\n');
-      const total = 32 * 1024 * 1024;
-      // The client goes on sending all of it after the refusal.
-      let status;
-      await new Promise((resolve, reject) => {
+      return new Promise((resolve, reject) => {
+        let status;
         const req = http.request(`${child.root}/oss/`, { method: 'POST', headers: { 'content-type': 'multipart/form-data; boundary=b0undary' } }, (res) => {
           status = res.statusCode;
           res.resume();
         });
         req.on('error', reject);
-        req.on('close', resolve);
+        req.on('close', () => resolve(status));
         (async () => {
           req.write(prefix);
           req.write(fileHead);
@@ -188,8 +186,17 @@ describe('the service as a process', () => {
           req.end();
         })().catch(reject);
       });
-      expect(status).toBe(403);
-      expect(child.peakMemory() - before).toBeLessThan(16 * 1024 * 1024);
+    };
+    try {
+      // A first small one, so what the first upload sets up once is in the baseline.
+      expect(await sendForged(1024 * 1024)).toBe(403);
+      const before = child.peakMemory();
+      // Just under the upload limit, so nothing but the signature refuses it.
+      const total = 60 * 1024 * 1024;
+      expect(await sendForged(total)).toBe(403);
+      // A service that kept the body would grow by all of it; one that drops it
+      // grows by what its collector has not freed yet: a few MB, more when busy.
+      expect(child.peakMemory() - before).toBeLessThan(total / 2);
     } finally {
       await child.stop();
     }

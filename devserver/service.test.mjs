@@ -297,14 +297,18 @@ describe('test-only control routes', () => {
 
   it('carries out a request at once and holds only its reply back with delayAfterMs', async () => {
     const a = await login('13900000102');
-    await post('/__test/fault', { path: '/createbook', mode: 'late', delayAfterMs: 400 }, root());
+    // Held back far longer than the book takes to show, however busy the machine.
+    await post('/__test/fault', { path: '/createbook', mode: 'late', delayAfterMs: 60_000 }, root());
     const controller = new AbortController();
     const gaveUp = fetch(`${service.url}/createbook`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ accessInfo: a, ...book([card('迟到')], { bookName: '迟到的回答' }) }), signal: controller.signal });
-    gaveUp.catch(() => {});
-    // The client gives up before the reply, yet the book is there.
-    await expect.poll(async () => (await post('/shelfbooklist', { accessInfo: a })).body.map((b) => b.bookName), { timeout: 300, interval: 20 }).toEqual(['迟到的回答']);
+    let replied = false;
+    gaveUp.then(() => (replied = true), () => {});
+    // The book is there while its reply is still held back; then the client gives up.
+    await expect.poll(async () => (await post('/shelfbooklist', { accessInfo: a })).body.map((b) => b.bookName), { timeout: 10_000, interval: 20 }).toEqual(['迟到的回答']);
+    expect(replied).toBe(false);
     controller.abort();
     await expect(gaveUp).rejects.toThrow();
+    await post('/__test/fault', { path: '/createbook', mode: 'late', delayAfterMs: 400 }, root());
     const t = Date.now();
     expect((await post('/createbook', { accessInfo: a, ...book([card('再')], { bookName: '第二本' }) })).status).toBe(200);
     expect(Date.now() - t).toBeGreaterThanOrEqual(380);

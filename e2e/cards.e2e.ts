@@ -1,4 +1,6 @@
 import { test, expect, appUrl } from './harness/fixtures';
+import { motionBounds, type MotionFrame } from './harness/layerMotion';
+import { settle } from './harness/settle';
 
 test.describe('cards in a real browser', () => {
   test.beforeEach(async ({ page }) => {
@@ -32,26 +34,28 @@ test.describe('cards in a real browser', () => {
   test('a tap turns a card over in about 150 ms, and the hidden face takes no taps', async ({ page }, info) => {
     const card = page.getByTestId('gallery-big').getByTestId('card-901');
     await expect(card).toHaveAttribute('data-side', 'front');
-    const ms = await card.evaluate(async (root) => {
+    // The faces' motion, bounded from its frames, with a real tap.
+    await card.evaluate((root) => {
       const layers = [...root.querySelectorAll('[data-layer]')].map((l) => l.firstElementChild as HTMLElement);
       const read = () => layers.map((l) => getComputedStyle(l).transform + getComputedStyle(l).opacity).join('|');
-      const start = performance.now();
-      (root as HTMLElement).click();
-      let last = read();
-      let lastChange = start;
-      while (performance.now() - start < 800) {
-        await new Promise((r) => requestAnimationFrame(r));
-        const now = read();
-        if (now !== last) {
-          last = now;
-          lastChange = performance.now();
-        }
-      }
-      return lastChange - start;
+      const frames = [{ t: performance.now(), s: read() }];
+      (window as unknown as { __flip: Promise<MotionFrame[]> }).__flip = new Promise((resolve) => {
+        let lastChange = -1;
+        const tick = (t: number) => {
+          const s = read();
+          if (s !== frames[frames.length - 1].s) lastChange = t;
+          frames.push({ t, s });
+          if ((lastChange >= 0 && t - lastChange > 500) || t - frames[0].t > 5000) resolve(frames);
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      });
     });
-    expect(ms).toBeGreaterThan(100);
-    expect(ms).toBeLessThan(260);
-    info.annotations.push({ type: 'flip duration', description: `${Math.round(ms)} ms` });
+    await card.click();
+    const { atLeast, atMost } = motionBounds(await page.evaluate(() => (window as unknown as { __flip: Promise<MotionFrame[]> }).__flip));
+    expect(atMost).toBeGreaterThan(100);
+    expect(atLeast).toBeLessThan(260);
+    info.annotations.push({ type: 'flip duration', description: `${Math.round(atLeast)}..${Math.round(atMost)} ms` });
     await expect(card).toHaveAttribute('data-side', 'back');
     await expect(card.locator('[data-layer="front"]')).toHaveAttribute('inert', '');
     await expect(card.locator('[data-layer="front"]')).toHaveCSS('pointer-events', 'none');
@@ -61,7 +65,8 @@ test.describe('cards in a real browser', () => {
     const other = page.getByTestId('gallery-big').getByTestId('card-905');
     await other.click();
     await other.click();
-    await page.waitForTimeout(400);
+    // Once the card's turning has come to rest.
+    await settle(page, { also: ['[data-testid="gallery-big"] [data-testid="card-905"] *'] });
     await expect(other).toHaveAttribute('data-side', 'front');
   });
 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, serviceUrl, withUserClock } from './harness/fixtures';
 import { apiLogin, freshPhone, loginNewUser } from './harness/login';
+import { shot } from './harness/settle';
 
 // The app reads dates in the browser's zone, the service in the machine's.
 const BROWSER_ZONE = 'Asia/Shanghai';
@@ -76,8 +77,7 @@ test.describe('creation page', () => {
     await expect(cell(page, indexOf(yesterday))).toHaveAttribute('data-times', '2');
     expect(await dayNames(page)).toEqual(['今天', '昨天']);
     await expect(page.getByTestId('book-bar-entry')).toHaveCount(2);
-    await page.waitForTimeout(500); // let the page transition finish
-    await page.screenshot({ path: info.outputPath('creation-both-days.png') });
+    await shot(page, info.outputPath('creation-both-days.png'));
 
     await cell(page, indexOf(yesterday)).click();
     await expect(page.getByTestId('day-name')).toHaveText(['昨天']);
@@ -92,8 +92,7 @@ test.describe('creation page', () => {
     const scroll = page.getByTestId('creation-scroll');
     await scroll.evaluate((el) => el.scrollBy(0, 400));
     await expect.poll(() => scroll.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
-    await page.waitForTimeout(300); // let the covers load
-    await page.screenshot({ path: info.outputPath('creation-timeline.png') });
+    await shot(page, info.outputPath('creation-timeline.png')); // the covers decoded
     await scroll.evaluate((el) => el.scrollTo(0, 0));
 
     // A book of the bar opens its detail page.
@@ -148,8 +147,7 @@ test.describe('creation page', () => {
     const mended = await fault({ path: '/getDateGitList', mode: '500', phone });
     await openCreation(page);
     await expect(page.getByText('加载失败')).toBeVisible();
-    await page.waitForTimeout(500); // let the page transition finish
-    await page.screenshot({ path: info.outputPath('creation-failed.png') });
+    await shot(page, info.outputPath('creation-failed.png'));
 
     await mended();
     await page.getByText('重试', { exact: true }).click();

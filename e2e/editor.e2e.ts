@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './harness/fixtures';
+import { restingCentre, swipe } from './harness/gestures';
 import { loginNewUser } from './harness/login';
 import { openBook } from './harness/ownBook';
 import { settle, shot, type SettleOptions } from './harness/settle';
@@ -141,21 +142,14 @@ test.describe('book editor', () => {
     await expect(editor(page)).toHaveCount(1);
     await settle(page, STILL);
     const before = await strip(page).evaluate((s) => ({ x: s.scrollLeft, i: s.getAttribute('data-current-index'), y: window.scrollY }));
-    const box = (await strip(page).boundingBox())!;
-    const x = box.x + box.width / 2;
-    const y = box.y + box.height / 2;
-    const session = await page.context().newCDPSession(page);
-    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    for (let i = 1; i <= 8; i++) await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - i * 25 }] });
-    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const { x, y } = await restingCentre(page, strip(page));
+    await swipe(page, { x, y }, { dx: 0, dy: -200 }, { steps: 8 });
     await settle(page, STILL);
     const after = await strip(page).evaluate((s) => ({ x: s.scrollLeft, i: s.getAttribute('data-current-index'), y: window.scrollY }));
     expect(after).toEqual(before);
 
     // A swipe to the right brings the next card (further left) to the middle and makes it current.
-    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x - 80, y }] });
-    for (let i = 1; i <= 10; i++) await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - 80 + i * 18, y }] });
-    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await swipe(page, { x: x - 80, y }, { dx: 180, dy: 0 }, { steps: 10 });
     await expect(strip(page)).toHaveAttribute('data-current-index', '2');
     await settle(page, STILL);
     // It came to rest as the card nearest the middle.

@@ -1,11 +1,11 @@
 import { test, expect, appUrl } from './harness/fixtures';
 import { enterCode, enterPhoneAndRequestCode, freshPhone, lastCheckCode, loginNewUser, openLoginPage } from './harness/login';
+import { shot } from './harness/settle';
 
 test.describe('login road', () => {
   test('first start, introduction, skip, a short number, then a check code signs in; a restart goes straight in', async ({ page, consoleErrors }, info) => {
     await openLoginPage(page);
-    await page.waitForTimeout(700); // let the page transition finish
-    await page.screenshot({ path: info.outputPath('login-page.png') });
+    await shot(page, info.outputPath('login-page.png'));
     await page.getByTestId('phone-input').fill('1381234');
     await page.getByTestId('request-check-code').click();
     await expect(page.getByText('手机号位数不够')).toBeVisible();
@@ -14,8 +14,7 @@ test.describe('login road', () => {
     const phone = freshPhone();
     await enterPhoneAndRequestCode(page, phone);
     await expect(page.getByText(`+86 ${phone}`, { exact: false })).toBeVisible();
-    await page.waitForTimeout(700); // let the page transition finish
-    await page.screenshot({ path: info.outputPath('check-code-page.png') });
+    await shot(page, info.outputPath('check-code-page.png'));
     await enterCode(page, await lastCheckCode(phone));
     await expect(page.getByTestId('main-view')).toBeVisible();
 
@@ -51,8 +50,7 @@ test.describe('login road', () => {
     await openLoginPage(page);
     await page.getByTestId('wechat-login').click();
     await expect(page.getByTestId('bind-phone-page')).toBeVisible();
-    await page.waitForTimeout(700); // let the page transition finish
-    await page.screenshot({ path: info.outputPath('bind-phone-page.png') });
+    await shot(page, info.outputPath('bind-phone-page.png'));
     const phone = freshPhone();
     await page.getByTestId('bind-phone-page').getByTestId('phone-input').fill(phone);
     await page.getByTestId('bind-next').click();
@@ -67,7 +65,10 @@ test.describe('login road', () => {
       (window as unknown as { __wechatStandIn: unknown }).__wechatStandIn = { nextResponse: { state: 'forged-state' } };
     });
     await page.getByTestId('wechat-login').click();
-    await page.waitForTimeout(1500);
+    // The stand-in took the steered answer and delivers it on a page timer; one set
+    // later for longer runs after it, however slow the machine, and then a few frames.
+    await page.waitForFunction(() => !(window as unknown as { __wechatStandIn: { nextResponse?: unknown } }).__wechatStandIn.nextResponse);
+    await page.evaluate(() => new Promise<void>((done) => setTimeout(() => requestAnimationFrame(() => requestAnimationFrame(() => done())), 1000)));
     await expect(page.getByTestId('login-page')).toBeVisible();
     await expect(page.getByTestId('bind-phone-page')).toHaveCount(0);
     await expect(page.getByTestId('main-view')).toHaveCount(0);

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect, appUrl } from './harness/fixtures';
+import { swipe as fingerSwipe } from './harness/gestures';
 import { loginNewUser, openLoginPage } from './harness/login';
+import { settle, shot } from './harness/settle';
 
 const feedPaths = ['/yece/getRecommendCardList', '/yece/getRecentCardList1'];
 
@@ -69,15 +71,14 @@ test.describe('main screen', () => {
     await loginNewUser(page);
     await expect(page.getByTestId('tab-0')).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('book-shelf')).toBeVisible();
-    await page.waitForTimeout(700); // let the page transition finish
-    await page.screenshot({ path: info.outputPath('main-screen.png') });
+    await shot(page, info.outputPath('main-screen.png'));
 
     await page.getByTestId('tab-1').click();
     await expect(page.getByTestId('home-screen-page')).toBeVisible();
     await expect(page.getByTestId('book-shelf')).toHaveCount(0);
-    // Both feeds asked for, then a while for any further request to show.
+    // Both feeds asked for, then the page at rest: what it asks for on showing it has asked by then.
     await expect.poll(() => feed.n).toBeGreaterThanOrEqual(feedPaths.length);
-    await page.waitForTimeout(500);
+    await settle(page);
     const afterFirstShow = feed.n;
 
     await page.getByTestId('tab-0').click();
@@ -85,7 +86,7 @@ test.describe('main screen', () => {
     await expect(page.getByTestId('home-screen-page')).toHaveCount(0);
     await page.getByTestId('tab-1').click();
     await expect(page.getByTestId('home-screen-page')).toBeVisible();
-    await page.waitForTimeout(500);
+    await settle(page);
     expect(feed.n).toBe(afterFirstShow);
     expect(consoleErrors).toEqual([]);
   });
@@ -106,8 +107,7 @@ test.describe('main screen', () => {
     await openDrawer(page);
     await expect(page.getByTestId('drawer-counts')).toBeVisible();
     await expect(page.getByTestId('drawer-counts')).toContainText(/\d/);
-    await page.waitForTimeout(700); // let the page transition finish
-    await page.screenshot({ path: info.outputPath('drawer.png') });
+    await shot(page, info.outputPath('drawer.png'), { also: ['[data-testid="app-drawer"]'], rects: true });
     const entries: [string, string][] = [
       ['创作', '[data-testid="creation-page"]'],
       ['时间', '[data-testid="devote-time-page"]'],
@@ -158,17 +158,12 @@ test.describe('introduction pages', () => {
     await page.goto(appUrl());
     const swiper = page.getByTestId('swiper');
     await expect(swiper).toHaveAttribute('data-index', '0');
-    await page.waitForTimeout(700); // let the page transition finish
-    await page.screenshot({ path: info.outputPath('intro-0.png') });
-    const box = (await swiper.boundingBox())!;
+    // The pages' track at rest: after a change or a spring back.
+    const still = { also: ['[data-testid="swiper"] > div'] };
+    await shot(page, info.outputPath('intro-0.png'), still);
     const swipe = async (dx: number) => {
-      const y = box.y + box.height / 2;
-      const x0 = box.x + box.width / 2;
-      await page.mouse.move(x0, y);
-      await page.mouse.down();
-      for (let i = 1; i <= 8; i++) await page.mouse.move(x0 + (dx * i) / 8, y);
-      await page.mouse.up();
-      await page.waitForTimeout(500);
+      await settle(page, still);
+      await fingerSwipe(page, swiper, { dx, dy: 0 }, { steps: 8 });
     };
     await swipe(120); // past the first page: springs back
     await expect(swiper).toHaveAttribute('data-index', '0');
@@ -179,8 +174,7 @@ test.describe('introduction pages', () => {
     await swipe(-200); // past the last page: no wrap-around
     await expect(swiper).toHaveAttribute('data-index', '3');
     await expect(page.getByTestId('pagination_3')).toHaveAttribute('data-active', 'true');
-    await page.waitForTimeout(700); // let the page transition finish
-    await page.screenshot({ path: info.outputPath('intro-3.png') });
+    await shot(page, info.outputPath('intro-3.png'), still);
     await page.getByTestId('swiper-action').click();
     await expect(page.getByTestId('login-page')).toBeVisible();
 

@@ -1,44 +1,48 @@
 import type { Page } from '@playwright/test';
 import { test, expect, appUrl } from './harness/fixtures';
+import { swipe } from './harness/gestures';
+import { motionBounds, type MotionFrame } from './harness/layerMotion';
 import { loginNewUser } from './harness/login';
+import { settle } from './harness/settle';
 
 const topPage = '[data-nav-layer="page"]:last-of-type';
 
 /**
- * Taps `trigger` and follows what `read` gives for the topmost page layer
- * frame by frame: the first reading, the last one before the layer settled
- * (or went), and how long it kept changing.
+ * Taps `trigger` and follows what `read` gives for the page layer at
+ * `layerIndex` frame by frame: the first reading that differs from before the
+ * tap, the last one before the layer settled (or went), where it ended, and
+ * the bounds of how long it moved.
  */
 async function follow(page: Page, trigger: string, read: 'zoom' | 'clip', layerIndex: number) {
-  return page.evaluate(
-    async ({ trigger, read, layerIndex }) => {
-      const layer = () => document.querySelectorAll<HTMLElement>('[data-nav-layer="page"]')[layerIndex];
+  await page.evaluate(
+    ({ read, layerIndex }) => {
       const value = () => {
-        const l = layer();
+        const l = document.querySelectorAll<HTMLElement>('[data-nav-layer="page"]')[layerIndex];
         if (!l) return 'gone';
         const s = getComputedStyle(l);
         return read === 'zoom' ? `${s.transform}|${s.opacity}` : `${s.clipPath}|${getComputedStyle(l.firstElementChild as HTMLElement).opacity}`;
       };
-      const start = performance.now();
-      (document.querySelector(trigger) as HTMLElement).click();
-      await new Promise((r) => requestAnimationFrame(r));
-      const first = value();
-      let last = first;
-      let beforeEnd = first;
-      let lastChange = performance.now();
-      while (performance.now() - start < 900) {
-        await new Promise((r) => requestAnimationFrame(r));
-        const now = value();
-        if (now !== last) {
-          if (now !== 'gone') beforeEnd = now;
-          last = now;
-          lastChange = performance.now();
-        }
-      }
-      return { first, beforeEnd, last, ms: lastChange - start };
+      const frames = [{ t: performance.now(), s: value() }];
+      (window as unknown as { __follow: Promise<MotionFrame[]> }).__follow = new Promise((resolve) => {
+        let lastChange = -1;
+        const tick = (t: number) => {
+          const s = value();
+          if (s !== frames[frames.length - 1].s) lastChange = t;
+          frames.push({ t, s });
+          if ((lastChange >= 0 && t - lastChange > 600) || t - frames[0].t > 5000) resolve(frames);
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      });
     },
-    { trigger, read, layerIndex },
+    { read, layerIndex },
   );
+  await page.locator(trigger).click();
+  const frames = await page.evaluate(() => (window as unknown as { __follow: Promise<MotionFrame[]> }).__follow);
+  const first = frames.find((f) => f.s !== frames[0].s)?.s ?? frames[0].s;
+  const last = frames[frames.length - 1].s;
+  const beforeEnd = frames.filter((f) => f.s !== 'gone').at(-1)?.s ?? 'gone';
+  return { first, beforeEnd, last, ...motionBounds(frames) };
 }
 
 /** The four px insets of an `inset(...)` clip path. */
@@ -55,9 +59,9 @@ test.describe('page stack in a real browser', () => {
   test('the zoom transition runs about 300 ms and ends on the opened page', async ({ page }, info) => {
     const run = await follow(page, '[data-testid="open-zoom"]', 'zoom', 1);
     expect(run.first).not.toBe(run.last);
-    expect(run.ms).toBeGreaterThan(200);
-    expect(run.ms).toBeLessThan(450);
-    info.annotations.push({ type: 'zoom', description: `${Math.round(run.ms)} ms` });
+    expect(run.atMost).toBeGreaterThan(200);
+    expect(run.atLeast).toBeLessThan(450);
+    info.annotations.push({ type: 'zoom', description: `${Math.round(run.atLeast)}..${Math.round(run.atMost)} ms` });
     await expect(page.getByTestId('target-page')).toHaveAttribute('data-name', 'zoom');
     await expect(page.locator(topPage)).toHaveCSS('opacity', '1');
     // The page under it grew away a little and is hidden once the zoom is done;
@@ -81,8 +85,8 @@ test.describe('page stack in a real browser', () => {
     expect(bottom).toBeGreaterThan((812 - cell.y - cell.height) * 0.6);
     expect(right).toBeLessThan(375 - cell.x);
     expect(insets(open.last).every((v) => v === 0)).toBe(true);
-    expect(open.ms).toBeGreaterThan(200);
-    expect(open.ms).toBeLessThan(450);
+    expect(open.atMost).toBeGreaterThan(200);
+    expect(open.atLeast).toBeLessThan(450);
     await expect(page.getByTestId('target-page')).toHaveAttribute('data-name', 'cell 3');
     await page.screenshot({ path: info.outputPath('container-open.png') });
 
@@ -91,9 +95,9 @@ test.describe('page stack in a real browser', () => {
     const shrunk = insets(close.beforeEnd);
     expect(shrunk[0]).toBeGreaterThan(cell.y * 0.6);
     expect(shrunk[3]).toBeGreaterThan(cell.x * 0.6);
-    expect(close.ms).toBeGreaterThan(200);
-    expect(close.ms).toBeLessThan(450);
-    info.annotations.push({ type: 'container transform', description: `open ${Math.round(open.ms)} ms, close ${Math.round(close.ms)} ms` });
+    expect(close.atMost).toBeGreaterThan(200);
+    expect(close.atLeast).toBeLessThan(450);
+    info.annotations.push({ type: 'container transform', description: `open ${Math.round(open.atLeast)}..${Math.round(open.atMost)} ms, close ${Math.round(close.atLeast)}..${Math.round(close.atMost)} ms` });
     await expect(page.getByTestId('nav-fixture')).toBeVisible();
   });
 
@@ -101,7 +105,8 @@ test.describe('page stack in a real browser', () => {
     for (const opener of ['open-store-page', 'cell-0', 'open-zoom']) {
       await page.getByTestId(opener).dblclick();
       await expect(page.locator('[data-nav-layer="page"]')).toHaveCount(2);
-      await page.waitForTimeout(400);
+      // Once the opened page has come to rest, no second one came after it.
+      await settle(page);
       await expect(page.locator('[data-nav-layer="page"]')).toHaveCount(2);
       await page.goBack();
       await expect(page.locator('[data-nav-layer="page"]')).toHaveCount(1);
@@ -135,10 +140,7 @@ test.describe('bottom sheets in a real browser', () => {
   }
 
   async function drag(page: Page, x: number, y: number, dy: number) {
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    await page.mouse.move(x, y + dy, { steps: 12 });
-    await page.mouse.up();
+    await swipe(page, { x, y }, { dx: 0, dy }, { steps: 12 });
   }
 
   const gone = async (page: Page, result: string) => {
@@ -171,15 +173,15 @@ test.describe('bottom sheets in a real browser', () => {
   test('a bounded sheet moves only between 0.9 and 0.98 of the screen height and is not dragged away', async ({ page }) => {
     const sheet = await open(page, 'bounded');
     const height = async () => Math.round((await sheet.boundingBox())!.height);
-    expect(await height()).toBe(Math.round(812 * 0.9));
+    await expect.poll(height).toBe(Math.round(812 * 0.9));
     await drag(page, 187, 300, -200);
-    expect(await height()).toBe(Math.round(812 * 0.98));
+    await expect.poll(height).toBe(Math.round(812 * 0.98));
     await drag(page, 187, 300, -30);
-    expect(await height()).toBe(Math.round(812 * 0.98));
+    await expect.poll(height).toBe(Math.round(812 * 0.98));
     await drag(page, 187, 300, 40);
-    expect(await height()).toBe(Math.round(812 * 0.98 - 40));
+    await expect.poll(height).toBe(Math.round(812 * 0.98 - 40));
     await drag(page, 187, 300, 400);
-    expect(await height()).toBe(Math.round(812 * 0.9));
+    await expect.poll(height).toBe(Math.round(812 * 0.9));
     await expect(page.getByTestId('sheet-bounded')).toBeVisible();
     await page.getByTestId('sheet-done').click();
     await gone(page, 'done:bounded');

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './harness/fixtures';
-import { layerMotionSpan } from './harness/layerMotion';
+import { longPress, swipe as fingerSwipe } from './harness/gestures';
+import { recordLayerMotion } from './harness/layerMotion';
 import { loginNewUser } from './harness/login';
 import { openBook } from './harness/ownBook';
 import { settle, shot, type SettleOptions } from './harness/settle';
@@ -20,24 +21,23 @@ async function openSeedBook(page: Page, name: string): Promise<void> {
   await expect(page.getByTestId('grid-cell').first()).toBeVisible();
 }
 
-/** A swipe with the mouse in `steps` moves (each of dx/steps, dy/steps). */
+/** A finger swipe from (x, y) in `steps` moves (each of dx/steps, dy/steps), once the pager stands still. */
 async function swipe(page: Page, x: number, y: number, dx: number, dy: number, steps = 8): Promise<void> {
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx, y + dy, { steps });
-  await page.mouse.up();
+  await settle(page, STILL);
+  await fingerSwipe(page, { x, y }, { dx, dy }, { steps });
 }
 
 test.describe('card pager', () => {
   test('the third grid cell opens 3 / 5 in about 300 ms; swipes, the strip frames and jumps, a vertical drag closes', async ({ page, consoleErrors }, info) => {
     await openSeedBook(page, '唐诗入门');
-    // The new page's motion, from its first frame to the last one in which it still changed.
-    const span = layerMotionSpan(page, 2);
+    // The new page's motion, bounded from its frames.
+    const motion = await recordLayerMotion(page, 2);
     await page.getByTestId('grid-cell').nth(2).click();
     await expect(title(page)).toHaveText('3 / 5');
-    const ms = await span;
-    expect(ms).toBeGreaterThan(0);
-    expect(ms).toBeLessThan(500);
+    const { atLeast, atMost } = await motion.done();
+    expect(atMost).toBeGreaterThan(150);
+    expect(atLeast).toBeLessThan(500);
+    info.annotations.push({ type: 'open motion', description: `${Math.round(atLeast)}..${Math.round(atMost)} ms` });
     await expect(page.locator('[data-nav-layer="page"]').nth(2)).toHaveAttribute('data-nav-transition', 'containerTransform');
     await expect(page.locator('[data-testid="strip-cell"][data-current="true"]')).toHaveAttribute('data-index', '2');
     await expect(page.getByTestId('pager-edit')).toBeVisible();
@@ -68,11 +68,7 @@ test.describe('card pager', () => {
     await page.getByRole('tab', { name: '卡片' }).click();
     const first = page.getByTestId('shelf-card').first();
     await expect(first).toBeVisible();
-    const box = (await first.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await expect(pager(page)).toBeVisible();
-    await page.mouse.up();
+    await longPress(page, first, { holdMs: 500, until: pager(page) });
     await expect(page.getByTestId('pager-pages')).toHaveAttribute('data-axis', 'vertical');
     await expect(page.locator('[data-nav-layer="page"]').last()).toHaveAttribute('data-nav-transition', 'none');
     await expect(page.getByTestId('card-strip')).toHaveCount(0);
@@ -131,9 +127,9 @@ test.describe('card pager', () => {
     // Pulled from the sheet's top bar, up and then far down.
     const top = (await sheet.boundingBox())!.y;
     await swipe(page, 300, top + 20, 0, -200, 12);
-    expect(await height()).toBeCloseTo(812 * 0.98, 0);
+    await expect.poll(height).toBeCloseTo(812 * 0.98, 0);
     await swipe(page, 300, 812 - 0.98 * 812 + 20, 0, 400, 12);
-    expect(await height()).toBeCloseTo(812 * 0.9, 0);
+    await expect.poll(height).toBeCloseTo(812 * 0.9, 0);
     await expect(sheet).toBeVisible();
 
     // Above the sheet lies the pen of the header: the tap closes the sheet and goes no further.

@@ -2,6 +2,10 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './harness/fixtures';
 import { drawPng } from './harness/fixturePicture';
 import { loginNewUser } from './harness/login';
+import { settle, type SettleOptions } from './harness/settle';
+
+/** What stands still before a screenshot here: the layers, and the pickers' columns (by their chosen item). */
+const STILL: SettleOptions = { also: ['[data-testid^="picker-column-"] [aria-selected="true"]'], rects: true };
 
 async function openDrawer(page: Page): Promise<void> {
   await page.getByTestId('drawer-avatar').click();
@@ -43,14 +47,14 @@ test.describe('profile editor', () => {
     await openProfile(page);
     await expect(row(page, '名字')).toContainText(phone);
     await expect(row(page, '地区')).toContainText('未填写');
-    await page.waitForTimeout(400); // the page's entrance
+    await settle(page, STILL); // the page's entrance
     await page.screenshot({ path: info.outputPath('profile.png') });
 
     await row(page, '学校').click();
     await expect(page.getByTestId('input-window-counter')).toHaveText('剩余字数  40');
     await page.getByTestId('input-window-field').fill('实验中学');
     await expect(page.getByTestId('input-window-counter')).toHaveText('剩余字数  36');
-    await page.waitForTimeout(400);
+    await settle(page, STILL);
     await page.screenshot({ path: info.outputPath('input-sheet.png') });
     await page.getByTestId('input-window-done').click();
     await expect(row(page, '学校')).toContainText('实验中学');
@@ -59,7 +63,7 @@ test.describe('profile editor', () => {
     await expect(page.getByTestId('picker-item').first()).toBeVisible();
     // Opens at the first province.
     await expect(page.getByTestId('picker-column-0').locator('[aria-selected="true"]')).toHaveText('北京市');
-    await page.waitForTimeout(400); // the sheet's entrance
+    await settle(page, STILL); // the sheet's entrance and the columns' scrolling
     // Still there once the columns have settled, in the middle band.
     await expect(page.getByTestId('picker-column-0').locator('[aria-selected="true"]')).toHaveText('北京市');
     await page.screenshot({ path: info.outputPath('region-picker.png') });
@@ -81,7 +85,7 @@ test.describe('profile editor', () => {
     await typeInSheet(page, '名字', '叶子');
     await row(page, '性别').click();
     await expect(page.getByTestId('picker-title')).toHaveText('性别');
-    await page.waitForTimeout(400);
+    await settle(page, STILL);
     await expect(page.getByTestId('picker-column-0').locator('[aria-selected="true"]')).toHaveText('男');
     await page.screenshot({ path: info.outputPath('sex-picker.png') });
     await pickItem(page, 0, '女');
@@ -120,7 +124,7 @@ test.describe('profile editor', () => {
     await page.getByTestId('crop-done').click();
     await expect(page.getByTestId('profile-avatar')).toBeVisible();
     await expect(page.getByTestId('crop-page')).toHaveCount(0);
-    await page.waitForTimeout(400);
+    await settle(page, STILL);
     await page.screenshot({ path: info.outputPath('profile-avatar.png') });
     await page.getByTestId('profile-confirm').click();
     await expect(page.getByTestId('edit-profile-page')).toHaveCount(0);
@@ -176,7 +180,7 @@ test.describe('membership page', () => {
     await expect(page.getByTestId('member-end')).toHaveText(`到期时间 · ${expected} `);
     await expect(page.getByTestId('member-rest-days')).toHaveText(/^(89|90)$/);
     await expect(page.getByTestId('member-item')).toHaveCount(8);
-    await page.waitForTimeout(400);
+    await settle(page, STILL);
     await page.screenshot({ path: info.outputPath('member.png') });
   });
 });

@@ -1,5 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './harness/fixtures';
+import { longPress, swipe } from './harness/gestures';
 import { loginNewUser } from './harness/login';
 import { openPoemTag, tagPage } from './harness/myTags';
 import { shot } from './harness/settle';
@@ -45,12 +46,9 @@ async function openBookSearch(page: Page, name: string): Promise<void> {
   await expect(page.getByTestId('book-search-sheet').getByTestId('search-page')).toBeVisible();
 }
 
-async function longPress(page: Page, selector: ReturnType<Page['locator']>): Promise<void> {
-  const box = (await selector.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(500);
-  await page.mouse.up();
+/** A long press on a card hit, held until the pager it opens is up. */
+async function pressCard(page: Page, card: Locator): Promise<void> {
+  await longPress(page, card, { holdMs: 500, until: page.getByTestId('card-pager') });
 }
 
 test.describe('shelf search', () => {
@@ -120,7 +118,7 @@ test.describe('shelf search', () => {
     await expect(page.getByTestId('search-page')).toBeVisible();
 
     await submit(page, '欧姆');
-    await longPress(page, page.getByTestId('search-card').first());
+    await pressCard(page, page.getByTestId('search-card').first());
     await expect(page.getByTestId('card-pager')).toHaveAttribute('data-pager-tag', 'BrowsCardType.search_detail_cardList欧姆');
     await expect(page.getByTestId('pager-header')).toContainText('1 / 1');
     await page.goBack();
@@ -221,7 +219,7 @@ test.describe('book search sheet', () => {
     await expect(sheet.getByTestId('more-bar')).toHaveCount(0);
     // A card hit clears the search and closes the sheet before the pager opens.
     await submit(page, '明月');
-    await longPress(page, sheet.getByTestId('search-card'));
+    await pressCard(page, sheet.getByTestId('search-card'));
     await expect(page.getByTestId('card-pager')).toBeVisible();
     await expect(sheet).toHaveCount(0);
     await page.goBack();
@@ -298,11 +296,7 @@ test.describe('tag page search sheet', () => {
     await tagPage(page).getByTestId('tag-detail-search').click();
     await expect(sheet.getByTestId('search-page')).toBeVisible();
     await expect.poll(async () => Math.round((await sheet.boundingBox())?.y ?? -1)).toBe(812 - 740);
-    const bar = (await sheet.getByTestId('sheet-drag-bar').boundingBox())!;
-    await page.mouse.move(bar.x + bar.width / 2, bar.y + bar.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(bar.x + bar.width / 2, bar.y + 400, { steps: 12 });
-    await page.mouse.up();
+    await swipe(page, sheet.getByTestId('sheet-drag-bar'), { dx: 0, dy: 400 }, { steps: 12 });
     await expect(sheet).toHaveCount(0);
     await expect(title).toHaveText('卡片 · 1 / 7');
     expect(consoleErrors).toEqual([]);

@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { test, expect } from './harness/fixtures';
-import { layerMotionSpan } from './harness/layerMotion';
+import { recordLayerMotion } from './harness/layerMotion';
 import { loginNewUser } from './harness/login';
 import { openBook } from './harness/ownBook';
 import { shot } from './harness/settle';
@@ -81,13 +81,14 @@ test.describe('bookshelf', () => {
 test.describe('book detail', () => {
   test('a cover opens the own book in about 300 ms; search and pen, no shelf button; a double-tapped pen opens one editor', async ({ page }, info) => {
     await openShelf(page);
-    // The new page's motion, from its first frame to the last one in which it still changed.
-    const span = layerMotionSpan(page, 1);
+    // The new page's motion, bounded from its frames.
+    const motion = await recordLayerMotion(page, 1);
     await tile(page, '唐诗入门').click();
     await expect(page.locator('[data-nav-layer="page"]').nth(1)).toHaveAttribute('data-nav-transition', 'zoom');
-    const ms = await span;
-    expect(ms).toBeGreaterThan(0);
-    expect(ms).toBeLessThan(450);
+    const { atLeast, atMost } = await motion.done();
+    expect(atMost).toBeGreaterThan(150);
+    expect(atLeast).toBeLessThan(450);
+    info.annotations.push({ type: 'open motion', description: `${Math.round(atLeast)}..${Math.round(atMost)} ms` });
 
     await expect(page.getByTestId('book-search')).toBeVisible();
     await expect(page.getByTestId('edit-pen')).toBeVisible();

@@ -1,5 +1,6 @@
 import { request as rawRequest } from 'node:http';
 import { test, expect, openApp, appUrl } from './harness/fixtures';
+import { shot } from './harness/settle';
 
 function rawGet(path: string): Promise<{ status: number; body: string }> {
   const u = new URL(appUrl());
@@ -19,8 +20,7 @@ test.describe('first start', () => {
     await openApp(page);
     await expect(page.locator('body')).toContainText(/[\u4e00-\u9fff]/);
     expect(page.viewportSize()).toEqual({ width: 375, height: 812 });
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: info.outputPath('first-screen.png') });
+    await shot(page, info.outputPath('first-screen.png'));
     expect(consoleErrors).toEqual([]);
   });
 

@@ -1,5 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './harness/fixtures';
+import { restingCentre, swipe } from './harness/gestures';
 import { drawPng } from './harness/fixturePicture';
 import { loginNewUser } from './harness/login';
 import { openBook, seedBookUser } from './harness/ownBook';
@@ -36,15 +37,9 @@ async function openStepEditor(page: Page): Promise<void> {
   await expect(page.getByTestId('edit-step-list-view').getByTestId('edit-header-title')).toHaveText('卡片 1 - 编辑随页');
 }
 
-/** A press held past the 300 ms press delay, then a drag by dy. */
-async function dragBy(page: Page, x: number, y: number, dy: number): Promise<void> {
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  // The drag starts only after the press delay.
-  await page.waitForTimeout(400);
-  await page.mouse.move(x, y + dy / 2, { steps: 6 });
-  await page.mouse.move(x, y + dy, { steps: 6 });
-  await page.mouse.up();
+/** A finger held on a drag handle past the 300 ms press delay, until the drag has started, then moved by dy. */
+async function dragBy(page: Page, handle: Locator, dy: number): Promise<void> {
+  await swipe(page, handle, { dx: 0, dy }, { steps: 12, holdMs: 400, until: page.locator('[data-testid="step-drag-handle"][aria-pressed="true"]') });
 }
 
 test.describe('step notes', () => {
@@ -95,9 +90,11 @@ test.describe('step notes', () => {
 
     // Step 2 is dragged above step 1 (the list at its top): the numbers follow the new order.
     await page.getByTestId('step-edit-list').evaluate((el) => (el.scrollTop = 0));
-    const handle = (await block(page, 2).getByTestId('step-drag-handle').boundingBox())!;
+    const handle = block(page, 2).getByTestId('step-drag-handle');
+    await restingCentre(page, handle);
+    const handleTop = (await handle.boundingBox())!.y;
     const listTop = (await page.getByTestId('step-edit-list').boundingBox())!.y;
-    await dragBy(page, handle.x + handle.width / 2, handle.y + handle.height / 2, listTop - handle.y);
+    await dragBy(page, handle, listTop - handleTop);
     await expect(block(page, 1).getByTestId('step-text')).toHaveText('第二步：勾股数 3、4、5');
     await expect(block(page, 2).getByTestId('step-text')).toHaveText('第一步');
     await expect(block(page, 3)).toHaveAttribute('data-kind', 'image');

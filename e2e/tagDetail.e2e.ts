@@ -1,18 +1,18 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './harness/fixtures';
+import { swipe } from './harness/gestures';
 import { openPoemTag, tagPage } from './harness/myTags';
-import { shot } from './harness/settle';
+import { settle, shot } from './harness/settle';
 
 const cells = (page: Page) => tagPage(page).getByTestId('related-grid-cell');
 const chips = (page: Page) => tagPage(page).getByTestId('related-filter-chips').getByTestId('tag-chip');
 const firstTab = (page: Page) => tagPage(page).getByRole('tab').first();
 const pagerTitle = (page: Page) => page.getByTestId('edit-header-title');
 
+/** A finger swipe up over the pager, once it stands still. */
 async function swipeUp(page: Page): Promise<void> {
-  await page.mouse.move(187, 600);
-  await page.mouse.down();
-  await page.mouse.move(187, 340, { steps: 8 });
-  await page.mouse.up();
+  await settle(page);
+  await swipe(page, { x: 187, y: 600 }, { dx: 0, dy: -260 }, { steps: 8 });
 }
 
 test.describe('tag detail page', () => {

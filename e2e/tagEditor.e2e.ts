@@ -57,7 +57,8 @@ test.describe('the card tag editor', () => {
 
     // The system back does nothing on this page.
     await page.goBack();
-    await page.waitForTimeout(400);
+    // A back that did something would have started a page motion by the time the layers rest.
+    await settle(page);
     await expect(tagEditor(page)).toBeVisible();
 
     await rest(page).filter({ hasText: '化学' }).click();

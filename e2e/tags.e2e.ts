@@ -1,18 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './harness/fixtures';
+import { longPress } from './harness/gestures';
 import { loginNewUser } from './harness/login';
 import { openMyTags, tagRow } from './harness/myTags';
+import { settle as settleLayers } from './harness/settle';
 import { cardTags, seedTagUser } from './harness/tagShelf';
 
 const row = tagRow;
 
-async function longPress(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to press');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await expect(page.getByTestId('selected-pannel')).toBeVisible();
-  await page.mouse.up();
+/** A long press on a tag row, held until its action panel is up. */
+async function pressRow(page: Page, target: Locator): Promise<void> {
+  await longPress(page, target, { holdMs: 600, until: page.getByTestId('selected-pannel') });
 }
 
 /** Leaves the my-tags page and reads the tag chips of the book "标签练习" on its detail page, then comes back. */
@@ -29,8 +27,9 @@ async function bookChips(page: Page): Promise<string[]> {
   return names;
 }
 
+/** Before a screenshot: the layers, the panel and the dialogs standing still. */
 async function settle(page: Page): Promise<void> {
-  await page.waitForTimeout(400); // let the layer's enter animation finish before a screenshot
+  await settleLayers(page, { also: ['[data-testid="selected-pannel"]', '[data-testid="delete-tag-dialog"]'], rects: true });
 }
 
 test.describe('my tags as 13800000001', () => {
@@ -64,7 +63,7 @@ test.describe('my tags as 13800000001', () => {
 
     // High on the screen the panel hangs down, chip first; 相关卡片 leaves it open beneath.
     await bar.locator('[data-letter="↑"]').click();
-    await longPress(page, row(page, '公式'));
+    await pressRow(page, row(page, '公式'));
     await expect(page.getByTestId('selected-pannel')).toHaveAttribute('data-show-below', 'true');
     await expect(page.getByTestId('panel-related-cards')).toHaveText('相关卡片 (2)');
     await expect(page.getByTestId('panel-related-books')).toHaveText('相关叶册 (1)');
@@ -93,7 +92,7 @@ test.describe('my tags as 13800000001', () => {
       }
     }
     expect(low).not.toBeNull();
-    await longPress(page, low as Locator);
+    await pressRow(page, low as Locator);
     await expect(page.getByTestId('selected-pannel')).toHaveAttribute('data-show-below', 'false');
     await expect(page.getByTestId('selected-pannel').locator(':scope > *').first()).toHaveAttribute('data-testid', 'panel-actions');
     await settle(page);
@@ -107,7 +106,7 @@ test.describe('my tags as 13800000001', () => {
       if (p.endsWith('/editTag') || p.endsWith('/removeTag')) sent.push(p);
     });
     await bar.locator('[data-letter="L"]').click();
-    await longPress(page, row(page, '力学'));
+    await pressRow(page, row(page, '力学'));
     await page.getByTestId('panel-edit').click();
     await expect(page.getByText('只能修改自己叶册中的标签')).toBeVisible();
     await page.getByTestId('panel-delete').click();
@@ -143,7 +142,7 @@ test.describe('my tags as 13800000001', () => {
 
     // "再想想" keeps the tag.
     await page.getByTestId('my-tags-tab-0').click();
-    await longPress(page, row(page, '李白'));
+    await pressRow(page, row(page, '李白'));
     await page.getByTestId('panel-delete').click();
     await expect(page.getByTestId('delete-tag-dialog')).toContainText('确定删除标签 "李白"？');
     await settle(page);
@@ -155,7 +154,7 @@ test.describe('my tags as 13800000001', () => {
     // With "/editTag" failing the dialog stays open with the typed name.
     // Failed for this page only: other tests sign in as this seeded user too.
     await page.route('**/yece/editTag', (route) => route.fulfill({ status: 500, body: '' }));
-    await longPress(page, row(page, '李白'));
+    await pressRow(page, row(page, '李白'));
     await page.getByTestId('panel-edit').click();
     const input = page.getByTestId('tag-edit-input');
     await expect(input).toHaveValue('李白');
@@ -178,7 +177,7 @@ test.describe('changing tags (a user of its own)', () => {
     await loginNewUser(page, phone);
     await openMyTags(page);
 
-    await longPress(page, row(page, '数学'));
+    await pressRow(page, row(page, '数学'));
     await page.getByTestId('panel-edit').click();
     await page.getByTestId('tag-edit-input').fill('物理');
     await page.getByTestId('tag-edit-confirm').click();
@@ -199,7 +198,7 @@ test.describe('changing tags (a user of its own)', () => {
     await expect(row(page, '几何')).toBeVisible();
     await expect(row(page, '几何').locator('[data-testid="tag-circle"]')).toHaveCSS('border-color', 'rgb(146, 146, 146)');
 
-    await longPress(page, row(page, '物理'));
+    await pressRow(page, row(page, '物理'));
     await page.getByTestId('panel-delete').click();
     await page.getByTestId('delete-tag-confirm').click();
     await expect(page.getByTestId('delete-tag-dialog')).toHaveCount(0);

@@ -1,6 +1,8 @@
 import type { Page, Route } from '@playwright/test';
 import { test, expect, serviceUrl, withUserClock } from './harness/fixtures';
+import { restingCentre, swipe as fingerSwipe } from './harness/gestures';
 import { loginNewUser } from './harness/login';
+import { settle } from './harness/settle';
 
 type AccessInfo = Record<string, unknown>;
 
@@ -40,20 +42,31 @@ async function openUsagePage(page: Page): Promise<void> {
   await expect(page.getByTestId('devote-time-page')).toBeVisible();
 }
 
-/** A one-finger horizontal swipe across the middle of `selector`, as a phone sends it. */
+/** A one-finger horizontal swipe across the middle of `selector`, once it stands still. */
 async function swipe(page: Page, selector: string, dx: number): Promise<void> {
-  const box = (await page.locator(selector).boundingBox())!;
-  const y = box.y + box.height / 2;
-  const x0 = box.x + box.width / 2 - dx / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', x0);
-  for (let i = 1; i <= 8; i++) await touch('touchMove', x0 + (dx * i) / 8);
-  await touch('touchEnd', x0 + dx);
-  await cdp.detach();
+  const at = await restingCentre(page, page.locator(selector));
+  await fingerSwipe(page, { x: at.x - dx / 2, y: at.y }, { dx, dy: 0 }, { steps: 8 });
 }
 
-const pause = (page: Page) => page.waitForTimeout(1400); // the page slides in, then the bars grow
+/** Before a screenshot: the page slid in and the week pager at rest, then the charts' bars grown (no canvas changes for a dozen frames). */
+async function pause(page: Page): Promise<void> {
+  await settle(page, { also: ['[data-testid="swiper"] > *'], rects: true });
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let prev = '';
+        let still = 0;
+        const tick = () => {
+          const now = [...document.querySelectorAll('canvas')].map((c) => c.toDataURL()).join('|');
+          still = now === prev ? still + 1 : 0;
+          prev = now;
+          if (still >= 12) resolve();
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+  );
+}
 
 
 test.describe('usage time', () => {
@@ -112,7 +125,7 @@ test.describe('usage time', () => {
     await expect(page.getByTestId('consume-use-time')).toHaveText('本周10分 0秒');
     await expect(page.getByTestId('last-week-bar')).toHaveText('上周0分钟/天');
     await expect(page.getByTestId('usage-total')).toHaveText(/^累计时长·0时3[01]分$/);
-    await page.waitForTimeout(400);
+    await pause(page);
     await page.screenshot({ path: info.outputPath('usage-earlier-week.png') });
     await page.getByTestId('back-to-current').click();
     await expect(page.getByTestId('swiper')).toHaveAttribute('data-index', '1');
@@ -131,7 +144,7 @@ test.describe('usage time', () => {
     await expect(page.getByTestId('writing-total')).toHaveText('创作5分0秒');
     await expect(page.getByTestId('reading-total')).toHaveText('浏览5分0秒');
     await expect(page.locator('[data-testid="detail-chart"][data-chart-state="drawn"] canvas')).toHaveCount(1);
-    await page.waitForTimeout(700);
+    await pause(page);
     await page.screenshot({ path: info.outputPath('usage-detail.png') });
     await page.goBack();
     await expect(detail).toHaveCount(0);
@@ -157,7 +170,7 @@ test.describe('usage time', () => {
     const mended = await fault({ path: '/appUseTimeInfo', mode: '500', phone });
     await openUsagePage(page);
     await expect(page.getByText('加载失败')).toBeVisible();
-    await page.waitForTimeout(700);
+    await pause(page);
     await page.screenshot({ path: info.outputPath('usage-failed.png') });
     await mended();
     await page.getByText('重试', { exact: true }).click();

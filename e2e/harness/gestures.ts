@@ -101,18 +101,44 @@ export interface SwipeOptions {
   steps?: number;
   /** Held still this long at the start before moving (a drag after a press). */
   holdMs?: number;
+  /** And held still until this is visible: the page took up the press. */
+  until?: Locator;
 }
 
 /** A finger moved from one place to another in even steps, then lifted. */
-export async function swipe(page: Page, from: Locator | Point, to: Point | { dx: number; dy: number }, { steps = 10, holdMs = 0 }: SwipeOptions = {}): Promise<void> {
+export async function swipe(page: Page, from: Locator | Point, to: Point | { dx: number; dy: number }, { steps = 10, holdMs = 0, until }: SwipeOptions = {}): Promise<void> {
   const start = await restingCentre(page, from);
   const end = 'dx' in to ? { x: start.x + to.dx, y: start.y + to.dy } : to;
   await touch(page, 'touchStart', start);
-  if (holdMs > 0) await new Promise((done) => setTimeout(done, holdMs));
+  try {
+    await Promise.all([
+      holdMs > 0 ? new Promise((done) => setTimeout(done, holdMs)) : Promise.resolve(),
+      until ? expect(until).toBeVisible() : Promise.resolve(),
+    ]);
+  } catch (e) {
+    await touch(page, 'touchEnd');
+    throw e;
+  }
   for (let i = 1; i <= steps; i++) {
     await touch(page, 'touchMove', { x: start.x + ((end.x - start.x) * i) / steps, y: start.y + ((end.y - start.y) * i) / steps });
   }
   await touch(page, 'touchEnd');
+}
+
+export interface Drag {
+  /** Lifts the finger where the drag stopped. */
+  lift(): Promise<void>;
+}
+
+/**
+ * A finger put down on the target and moved by `by` in even steps, left down
+ * until `lift()`: for what a test looks at in the middle of a drag.
+ */
+export async function drag(page: Page, from: Locator | Point, by: { dx: number; dy: number }, { steps = 10 }: { steps?: number } = {}): Promise<Drag> {
+  const start = await restingCentre(page, from);
+  await touch(page, 'touchStart', start);
+  for (let i = 1; i <= steps; i++) await touch(page, 'touchMove', { x: start.x + (by.dx * i) / steps, y: start.y + (by.dy * i) / steps });
+  return { lift: () => touch(page, 'touchEnd') };
 }
 
 /** A mouse click at the target's resting centre (a desktop browser or a pen). */

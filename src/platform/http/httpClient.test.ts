@@ -19,7 +19,8 @@ beforeAll(async () => {
           res.end(JSON.stringify({ got: JSON.parse(body || 'null'), type: req.headers['content-type'], auth: req.headers['x-test'] ?? null }));
           return;
         case '/late':
-          setTimeout(() => res.end('{}'), 1500);
+          // Long after the client's 500 ms time-out, so a missed time-out shows however busy the machine.
+          setTimeout(() => res.end('{}'), 5000).unref();
           return;
         case '/stall':
           res.writeHead(200, { 'content-type': 'application/json' });
@@ -83,7 +84,7 @@ describe('createHttpClient', () => {
     const started = Date.now();
     const e: unknown = await client().post(path, {}).catch((x: unknown) => x);
     expect(isTimeoutError(e)).toBe(true);
-    expect(Date.now() - started).toBeLessThan(1400);
+    expect(Date.now() - started).toBeLessThan(3000);
   });
 
   it('does not cut off a reply that keeps coming for longer than both time-outs', async () => {
