@@ -120,6 +120,8 @@ export function ScrollTemplateView(props: {
         key={i}
         type="button"
         data-testid="strip-thumb"
+        aria-label={TemplateConfig.templateLists[i]?.name || `模板${i + 1}`}
+        aria-pressed={current}
         data-position={i}
         data-current={current || undefined}
         data-asset={TemplateConfig.getTemplateSmPicture(i) ?? undefined}
@@ -359,6 +361,8 @@ export function ScrollTemplateCategory({ currentIndex }: { currentIndex: number 
               key={i}
               type="button"
               data-testid="sheet-category"
+              aria-label={TemplateConfig.templateLists[i]?.name || `模板${i + 1}`}
+              aria-pressed={current}
               data-position={i}
               data-current={current || undefined}
               onClick={() => store.setCurrentIndex(i)}

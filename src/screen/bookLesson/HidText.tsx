@@ -1,6 +1,7 @@
 // The introduction of a book in at most three lines: whole when it fits,
 // else its longest prefix that fits with "..." and "更多". A tap anywhere on
 // it opens the whole text in a dialog.
+import { pressable } from '@/components/common/pressable';
 import type { CSSProperties, ReactElement } from 'react';
 import { graphemes, longestFittingPrefix, fitsIn, MEASURED_TEXT_CSS, type MeasureStyle } from '@/platform/textMeasure';
 import { Nav, openOnce } from '@/platform/nav';
@@ -76,7 +77,7 @@ export function HideText(p: HideTextProps): ReactElement {
   return (
     <div
       data-testid="hide-text"
-      role="button"
+      {...pressable()}
       onClick={open}
       style={{ ...MEASURED_TEXT_CSS, width: p.width, marginTop: 10, cursor: 'pointer', ...p.textStyle }}
     >

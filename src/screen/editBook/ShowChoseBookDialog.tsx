@@ -1,5 +1,6 @@
 // The book chooser of "移动到...": the user's other books and drafts; "确定"
 // hands the chosen one to the caller.
+import { pressable } from '@/components/common/pressable';
 import { useState, type ReactElement } from 'react';
 import { useCloseOwnLayer } from '@/components/common/closeOwnLayer';
 import { MaterialIcon } from '@/components/common/MaterialIcon';
@@ -50,7 +51,7 @@ export function ChoseBookView({ width, onChosen, editBook }: { width: number; on
         {controller.books.map((book, i) => (
           <div
             key={`${book.id ?? ''}:${book.draftKey ?? ''}:${i}`}
-            role="button"
+            {...pressable()}
             data-testid="chose-book-row"
             onClick={() => setSelected(i)}
             style={{ margin: `${w(8)}px ${w(20)}px`, display: 'flex', alignItems: 'center', cursor: 'pointer' }}

@@ -1,4 +1,5 @@
 // The first-book introduction: what a 叶册 and its cards are made of.
+import { pressable } from '@/components/common/pressable';
 import type { ReactElement } from 'react';
 import { AssetPicture } from '@/components/common/AssetPicture';
 import { useCloseOwnLayer } from '@/components/common/closeOwnLayer';
@@ -22,7 +23,7 @@ function IntroductionDialog(): ReactElement {
       </div>
       <div style={{ height: w(24) }} />
       <div
-        role="button"
+        {...pressable()}
         data-testid="introduction-continue"
         onClick={() => isTop() && close()}
         style={{ alignSelf: 'flex-start', marginLeft: w(180), width: w(64), height: w(24), borderRadius: 4, background: brandColor.css, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}

@@ -258,7 +258,7 @@ function removeAt(a: StepListActions, i: number): void {
 function SortableStep({ item, actions }: { item: StepItem; actions: StepListActions }): ReactElement {
   const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } = useSortable({ id: item.key, transition: { duration: 300, easing: 'ease' } });
   const handle = (
-    <span ref={setActivatorNodeRef} data-testid="step-drag-handle" {...attributes} {...listeners} style={{ display: 'flex', padding: w(6), margin: -w(6), touchAction: 'none', cursor: 'grab' }}>
+    <span ref={setActivatorNodeRef} data-testid="step-drag-handle" {...attributes} {...listeners} aria-label="拖动排序" style={{ display: 'flex', padding: w(6), margin: -w(6), touchAction: 'none', cursor: 'grab' }}>
       <DragButton color={StepTypeController.getFrontColor(item.colorIndex)} />
     </span>
   );

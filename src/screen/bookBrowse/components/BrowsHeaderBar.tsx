@@ -2,6 +2,7 @@
 // the pen and the card menu. The right area opens the editor on the card.
 import type { ReactElement } from 'react';
 import { AssetIcon } from '@/components/ImageIcon/AssetIcon';
+import { pressable } from '@/components/common/pressable';
 import { MenuForShare } from '@/components/common/MenuForShare';
 import { useCloseOwnLayer } from '@/components/common/closeOwnLayer';
 import { BookDataBase } from '@/data/BookDataBase';
@@ -37,7 +38,9 @@ export function BrowsHeadBar({ position, totalCount, currentId, editable, bookId
   );
   const right = editable ? (
     <span data-testid="pager-edit" style={{ display: 'flex', alignItems: 'center' }}>
-      <EditButton color={brandColor.css} />
+      <span {...pressable('编辑')} style={{ display: 'flex' }}>
+        <EditButton color={brandColor.css} />
+      </span>
       <span onClick={(e) => e.stopPropagation()} style={{ display: 'flex' }}>
         <MenuForShare kind={ShareType.share_of_card} color={brandColor} cardId={currentId} bookId={bookId} />
       </span>
@@ -52,6 +55,7 @@ export function BrowsHeadBar({ position, totalCount, currentId, editable, bookId
       leftColor={brandColor.css}
       rightColor={brandColor.css}
       leftView={back}
+      leftLabel="返回"
       onLeftTap={() => {
         if (isTop()) close();
       }}
