@@ -93,6 +93,12 @@ test.describe('screen reader', () => {
     found.push(...(await audit(page, 'step sheet')));
     await page.mouse.click(187, 30);
     await expect(page.getByTestId('nav-sheet')).toHaveCount(0);
+    await page.getByRole('button', { name: '更多' }).click();
+    await expect(page.getByTestId('share-sheet')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: '更多' })).toBeFocused();
+    found.push(...(await audit(page, 'card menu')));
+    await page.mouse.click(187, 30);
+    await expect(page.getByTestId('nav-sheet')).toHaveCount(0);
     await page.goBack();
     await expect(page.getByTestId('card-pager')).toHaveCount(0);
     await page.goBack();
@@ -272,6 +278,9 @@ async function leaveKeepingDraft(page: Page): Promise<void> {
   await page.getByText('退出', { exact: true }).click();
   const dialog = page.getByTestId('exit-dialog');
   await expect.poll(async () => (await dialog.count()) > 0 || (await editor(page).count()) === 0).toBe(true);
-  if ((await dialog.count()) > 0) await dialog.getByText('保存到本地草稿箱', { exact: true }).click();
+  if ((await dialog.count()) > 0) {
+    await expect(page.getByRole('dialog', { name: '退出编辑' })).toBeVisible();
+    await dialog.getByText('保存到本地草稿箱', { exact: true }).click();
+  }
   await expect(editor(page)).toHaveCount(0);
 }

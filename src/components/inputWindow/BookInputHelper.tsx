@@ -58,7 +58,7 @@ function BookInputBar({ title, onDone }: { title: string; onDone: () => void }):
       <span data-testid="input-window-cancel" style={{ ...side, color: '#ffffff' }}>
         取消
       </span>
-      <span data-testid="input-window-title" style={{ color: rgba(0, 0, 0, 0.87).css, fontSize: w(17), fontWeight: 700 }}>
+      <span data-testid="input-window-title" data-layer-title="" style={{ color: rgba(0, 0, 0, 0.87).css, fontSize: w(17), fontWeight: 700 }}>
         {title}
       </span>
       <span {...pressable()} data-testid="input-window-done" onClick={onDone} style={{ ...side, color: DONE_COLOR }}>

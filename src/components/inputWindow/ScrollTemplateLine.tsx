@@ -243,6 +243,7 @@ ScrollTemplateLine.showTemplateBottomSheet = (
   Nav.showBottomSheet(<TemplateSheet handle={handle} onFocus={onFocus} onClose={onClose} />, {
     modal: false,
     background: 'transparent',
+    label: '更多卡纸',
   });
 
 function TemplateSheet(props: { handle: SheetHandle; onFocus: () => void; onClose: () => void }): ReactElement {

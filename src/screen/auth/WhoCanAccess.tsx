@@ -76,7 +76,7 @@ export function WhoCanAccess({ authType, onSubmit, selectedList }: WhoCanAccessP
           <span {...pressable('关闭')} data-testid="access-close" onClick={() => isTop() && close()} style={{ cursor: 'pointer', display: 'flex' }}>
             <TintedIcon path="assets/images/blue_close.png" size={w(24)} color="#000000" />
           </span>
-          <span style={{ fontSize: w(17), fontWeight: 700 }}>谁可以看</span>
+          <span data-layer-title="" style={{ fontSize: w(17), fontWeight: 700 }}>谁可以看</span>
           <span {...pressable()} data-testid="access-done" onClick={submit} style={{ color: '#00B0FF', fontSize: w(17), fontWeight: 500, cursor: 'pointer' }}>
             完成
           </span>

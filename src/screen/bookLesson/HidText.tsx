@@ -61,7 +61,7 @@ function IntroDialog({ title, text }: { title: string; text: string }): ReactEle
       data-testid="intro-dialog"
       style={{ width: 300, height: 220, boxSizing: 'border-box', marginBottom: 200, padding: '30px 20px 20px', background: '#ffffff', borderRadius: w(20), display: 'flex', flexDirection: 'column' }}
     >
-      <div style={{ color: '#000000', fontSize: w(17), fontWeight: 500, flex: 'none' }}>《{title}》</div>
+      <div data-layer-title="" style={{ color: '#000000', fontSize: w(17), fontWeight: 500, flex: 'none' }}>《{title}》</div>
       <div style={{ height: w(10), flex: 'none' }} />
       {/* A long introduction scrolls inside the fixed box. */}
       <div data-testid="intro-dialog-text" style={{ fontSize: w(15), textAlign: 'justify', overflowY: 'auto', flex: 1, minHeight: 0, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>

@@ -42,7 +42,7 @@ export function CardActionBottomView({ onTransfer, onInsert, onSwap, book }: Car
   };
   return (
     <div data-testid="card-action-sheet" style={{ height: w(200), background: '#ffffff', borderRadius: '32px 32px 0 0', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-      <div style={{ height: w(46), marginLeft: w(20), marginTop: w(22), display: 'flex', alignItems: 'center', fontSize: w(15), fontWeight: 500 }}>更多操作</div>
+      <div data-layer-title="" style={{ height: w(46), marginLeft: w(20), marginTop: w(22), display: 'flex', alignItems: 'center', fontSize: w(15), fontWeight: 500 }}>更多操作</div>
       <div style={{ height: w(10) }} />
       <div style={{ display: 'flex', alignSelf: 'stretch', justifyContent: 'space-around' }}>
         <ActionItem testId="action-swap" label="正反面互换" icon="assets/images/swapCardFace.png" onTap={run(onSwap)} />

@@ -46,7 +46,7 @@ export function ChoseBookView({ width, onChosen, editBook }: { width: number; on
         transform: `translateY(calc(${w(100)}px - (100dvh - ${w(HEIGHT)}px) / 2))`,
       }}
     >
-      <div style={{ fontSize: w(19), fontWeight: 500, textAlign: 'center', margin: `${w(15)}px 0 ${w(5)}px`, flex: 'none' }}>移动卡片</div>
+      <div data-layer-title="" style={{ fontSize: w(19), fontWeight: 500, textAlign: 'center', margin: `${w(15)}px 0 ${w(5)}px`, flex: 'none' }}>移动卡片</div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'scroll' }}>
         {controller.books.map((book, i) => (
           <div

@@ -14,7 +14,7 @@ function IntroductionDialog(): ReactElement {
     <div data-testid="introduction-dialog" style={{ position: 'relative', width: w(280), height: w(496), borderRadius: 3, background: '#ffffff', display: 'flex', flexDirection: 'column', alignItems: 'center', overflow: 'hidden' }}>
       <AssetPicture path="assets/images/introductionPage.png" style={{ width: w(280), height: w(250), objectFit: 'cover', borderRadius: '3px 3px 0 0', display: 'block', flex: 'none' }} />
       <div style={{ height: w(16) }} />
-      <div style={{ width: w(248), height: w(28), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: w(20), fontWeight: 700, fontFamily: 'Siyuan, inherit', color: rgba(38, 38, 38, 1).css }}>欢迎创建您的第一本叶册</div>
+      <div data-layer-title="" style={{ width: w(248), height: w(28), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: w(20), fontWeight: 700, fontFamily: 'Siyuan, inherit', color: rgba(38, 38, 38, 1).css }}>欢迎创建您的第一本叶册</div>
       <div style={{ height: w(10) }} />
       <div style={{ width: w(248), height: w(130) }}>
         <p style={body}>{'     叶册是由卡片组成的书，可以用来记录想法、灵感、或者对一本实体书进行简化，每张卡片都是由以下基本结构组成的:'}</p>

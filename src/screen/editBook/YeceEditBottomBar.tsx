@@ -121,7 +121,7 @@ export function YeceEditBottomBar({ goToEdit }: { goToEdit: (cardId: number) => 
 
   const noticeConfirm = async (message: string, jumpToCardMode = false): Promise<void> => {
     if (!store) return;
-    const answer = await Nav.showDialog<NoticeAnswer>(<NoticeDialog message={message} saveDraft={() => store.saveBookToPhone()} />);
+    const answer = await Nav.showDialog<NoticeAnswer>(<NoticeDialog message={message} saveDraft={() => store.saveBookToPhone()} />, { label: message });
     if (answer === 'draft') {
       clearEdited(store);
       closeEditor(true);
