@@ -34,6 +34,8 @@ declare global {
  * script tags, so the source is evaluated in the page.
  */
 async function audit(page: Page, screen: string): Promise<Finding[]> {
+  // The page under the top one is out of the tree once the top one has entered.
+  await expect.poll(() => page.evaluate(() => [...document.querySelectorAll('[data-nav-layer="page"]')].slice(0, -1).every((p) => p.getAttribute('aria-hidden') === 'true'))).toBe(true);
   await settle(page);
   await page.evaluate((src) => {
     if (!window.axe) (0, eval)(src);

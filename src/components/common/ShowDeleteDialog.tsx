@@ -40,7 +40,6 @@ function DeleteDialog({ name, onConfirm }: { name: string; onConfirm: () => void
 
   return (
     <div
-      aria-label={`删除${name}`}
       style={{
         width: 270,
         borderRadius: 14,

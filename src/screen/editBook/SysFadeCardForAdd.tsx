@@ -30,11 +30,14 @@ export function buildInnerWidget(): ReactElement {
 
 export function SysFadeCardForAdd(props: { onAdd: () => void; onCardMode: (target: number) => void; sideMargin: number; tagRow: ReactNode }): ReactElement {
   return (
-    <div {...pressable()} aria-label="添加卡片" onClick={() => addCardTap('ont tap sysfadecard...', props.onCardMode, props.onAdd)} style={{ cursor: 'pointer' }}>
+    // The whole slot takes taps; the card in it is the control, outside the tag row (which shows but takes nothing here).
+    <div onClick={() => addCardTap('ont tap sysfadecard...', props.onCardMode, props.onAdd)} style={{ cursor: 'pointer' }}>
       <div inert aria-hidden="true" style={{ marginBottom: h(10), pointerEvents: 'none' }}>
         {props.tagRow}
       </div>
-      <div style={{ padding: `0 ${props.sideMargin}px` }}>{buildInnerWidget()}</div>
+      <div {...pressable('添加卡片')} style={{ padding: `0 ${props.sideMargin}px` }}>
+        {buildInnerWidget()}
+      </div>
     </div>
   );
 }
