@@ -87,7 +87,7 @@ test.describe('tag detail page', () => {
     // The pager's chip opens the page of 月 over the page of 诗.
     await cells(page).first().click();
     await expect(pagerTitle(page)).toHaveText('1 / 4');
-    await page.locator('[data-testid="pager-page"][data-page-index="0"]').getByRole('button', { name: '月' }).click();
+    await page.locator('[data-testid="pager-page"][data-page-index="0"]').getByRole('button', { name: '月', exact: true }).click();
     await expect(tagPage(page).getByText('标签：月')).toBeVisible();
     await expect(firstTab(page)).toHaveText('卡片 · 4');
 

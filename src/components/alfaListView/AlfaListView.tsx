@@ -99,7 +99,7 @@ export function AlfaListView({ itemBuilder, header, items, type, noTagsNotice = 
   const deco = getIndexBarDecoration();
   return (
     <div data-testid="alfa-list" style={{ position: 'relative', marginTop: w(10), height: `calc(100% - ${w(10)}px)`, background: '#ffffff' }}>
-      <div ref={scroller} style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', position: 'relative' }}>
+      <div ref={scroller} tabIndex={0} style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', position: 'relative' }}>
         {rows.map((item, i) => (
           <div
             key={i}

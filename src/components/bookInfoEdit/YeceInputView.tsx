@@ -1,5 +1,6 @@
 // The book info panel's right side: the title and description tiles (edited
 // in the one-field sheet) and who may see the book (the access page).
+import { pressable } from '@/components/common/pressable';
 import { useState, type ReactElement } from 'react';
 import { AssetPicture } from '@/components/common/AssetPicture';
 import { MaterialIcon } from '@/components/common/MaterialIcon';
@@ -30,7 +31,7 @@ function Tile({ text, placeholder, onTap, testId }: { text: string | null | unde
   // A text that reads like a placeholder is drawn like one.
   const grey = shown.includes('标题') || shown.includes('描述');
   return (
-    <div role="button" data-testid={testId} onClick={onTap} style={{ position: 'relative', cursor: 'pointer' }}>
+    <div {...pressable()} data-testid={testId} onClick={onTap} style={{ position: 'relative', cursor: 'pointer' }}>
       <div style={{ height: w(31), display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', alignItems: 'stretch' }}>
         <div style={{ width: w(2) }} />
         <span
@@ -82,7 +83,7 @@ export function YeceInputView({ book, updateWidget }: { book: BookItemData; upda
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
         <span style={{ color: rgba(0, 0, 0, 0.54).css, fontSize: w(15), fontWeight: 500 }}>谁可以看</span>
         <div
-          role="button"
+          {...pressable()}
           data-testid="access-button"
           onClick={openAccess}
           style={{ display: 'flex', alignItems: 'center', background: '#ffffff', border: `1px solid ${brandColor.css}`, borderRadius: w(8), padding: `${w(2)}px ${w(4)}px ${w(2)}px ${w(8)}px`, cursor: 'pointer' }}

@@ -40,6 +40,7 @@ export async function openShareSheet(cardId: number | null, bookId: number | nul
   const store = registered ?? Store.put(new ShareItemController(bookId));
   await Nav.showBottomSheet(
     <div style={{ borderRadius: 30, overflow: 'hidden', background: '#ffffff' }}>{build(cardId)}</div>,
+    { label: '更多' },
   );
   // Only the store this tap made is removed, so the next sheet gets its own book.
   if (!registered && Store.tryFind(ShareItemController) === store) Store.delete(ShareItemController);

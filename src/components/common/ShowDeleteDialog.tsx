@@ -40,7 +40,6 @@ function DeleteDialog({ name, onConfirm }: { name: string; onConfirm: () => void
 
   return (
     <div
-      aria-label={`删除${name}`}
       style={{
         width: 270,
         borderRadius: 14,
@@ -50,7 +49,7 @@ function DeleteDialog({ name, onConfirm }: { name: string; onConfirm: () => void
       }}
     >
       <div style={{ padding: '19px 16px 20px' }}>
-        <div style={{ color: 'rgb(244, 67, 54)', fontSize: 17, fontWeight: 600 }}>{`删除${name}`}</div>
+        <div data-layer-title="" style={{ color: 'rgb(244, 67, 54)', fontSize: 17, fontWeight: 600 }}>{`删除${name}`}</div>
         <div style={{ height: h(10) }} />
         <div style={{ fontSize: w(13), textAlign: 'center' }}>{`是否确定要删除该${name}`}</div>
       </div>

@@ -58,6 +58,8 @@ export function SimplePageNavBar({ title, onBack, rightView, backIcon = 'assets/
       >
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', maxWidth: '100%', minWidth: 0 }}>
           <span
+            role="heading"
+            aria-level={1}
             style={{
               fontSize: w(17),
               fontWeight: 600,

@@ -88,7 +88,7 @@ export function StepDraggableSheet({ initialSize, minSize, content, leftView, ri
         {leftView ? <div style={{ position: 'absolute', left: w(20), top: w(20) }}>{leftView}</div> : null}
         {rightView ? <div style={{ position: 'absolute', right: w(20), top: w(20) }}>{rightView}</div> : null}
       </div>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>{content}</div>
+      <div tabIndex={0} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>{content}</div>
     </div>
   );
 }

@@ -132,7 +132,7 @@ export function WindowedGrid<T>(p: WindowedGridProps<T>): ReactElement {
   }
   const gridHeight = rows === 0 ? 0 : rows * stride - p.spacing;
   return (
-    <div ref={box} data-testid={p.testId} style={{ overflowY: 'auto', overflowX: 'hidden', height: '100%', ...p.style }}>
+    <div ref={box} data-testid={p.testId} tabIndex={0} style={{ overflowY: 'auto', overflowX: 'hidden', height: '100%', ...p.style }}>
       <div ref={head}>{p.header}</div>
       <div style={{ position: 'relative', height: gridHeight, margin: `0 ${p.paddingX ?? 0}px`, overflow: p.keepCells ? 'clip' : undefined }}>{cells}</div>
       <div style={{ height: p.footerHeight ?? 0 }} />

@@ -82,6 +82,7 @@ export function WindowedList<T>(p: WindowedListProps<T>): ReactElement {
       ref={box}
       data-testid={p.testId}
       data-count={items.length}
+      tabIndex={0}
       style={{ position: 'relative', overflowX: horizontal ? 'auto' : 'hidden', overflowY: horizontal ? 'hidden' : 'auto', overscrollBehavior: 'contain', ...p.style }}
     >
       <div style={{ position: 'relative', [horizontal ? 'width' : 'height']: total, [horizontal ? 'height' : 'width']: '100%' }}>

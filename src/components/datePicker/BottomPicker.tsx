@@ -98,7 +98,7 @@ function PickerBar({ title, onCancel, onConfirm }: { title: string; onCancel: ()
       <button type="button" data-testid="picker-cancel" onClick={onCancel} style={action}>
         取消
       </button>
-      <div data-testid="picker-title" style={{ flex: 1, textAlign: 'center', fontSize: 17, color: TITLE.css }}>
+      <div data-testid="picker-title" data-layer-title="" style={{ flex: 1, textAlign: 'center', fontSize: 17, color: TITLE.css }}>
         {title}
       </div>
       <button type="button" data-testid="picker-confirm" onClick={onConfirm} disabled={!onConfirm} style={{ ...action, opacity: onConfirm ? 1 : 0.4 }}>

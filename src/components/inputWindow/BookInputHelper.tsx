@@ -1,6 +1,7 @@
 // The one-field text sheet: a heading bar with "完成" and a multi-line field
 // with a remaining-characters counter. It hands the finished text to its
 // opener's callback and knows nothing of what the text is for.
+import { pressable } from '@/components/common/pressable';
 import { useRef, useState, type ChangeEvent, type KeyboardEvent, type ReactElement } from 'react';
 import { DeviceHelper } from '@/data/common/DeviceHelper';
 import { Nav, type NavOpening } from '@/platform/nav';
@@ -57,10 +58,10 @@ function BookInputBar({ title, onDone }: { title: string; onDone: () => void }):
       <span data-testid="input-window-cancel" style={{ ...side, color: '#ffffff' }}>
         取消
       </span>
-      <span data-testid="input-window-title" style={{ color: rgba(0, 0, 0, 0.87).css, fontSize: w(17), fontWeight: 700 }}>
+      <span data-testid="input-window-title" data-layer-title="" style={{ color: rgba(0, 0, 0, 0.87).css, fontSize: w(17), fontWeight: 700 }}>
         {title}
       </span>
-      <span role="button" data-testid="input-window-done" onClick={onDone} style={{ ...side, color: DONE_COLOR }}>
+      <span {...pressable()} data-testid="input-window-done" onClick={onDone} style={{ ...side, color: DONE_COLOR }}>
         完成
       </span>
     </div>

@@ -120,6 +120,8 @@ export function ScrollTemplateView(props: {
         key={i}
         type="button"
         data-testid="strip-thumb"
+        aria-label={TemplateConfig.templateLists[i]?.name || `模板${i + 1}`}
+        aria-pressed={current}
         data-position={i}
         data-current={current || undefined}
         data-asset={TemplateConfig.getTemplateSmPicture(i) ?? undefined}
@@ -241,6 +243,7 @@ ScrollTemplateLine.showTemplateBottomSheet = (
   Nav.showBottomSheet(<TemplateSheet handle={handle} onFocus={onFocus} onClose={onClose} />, {
     modal: false,
     background: 'transparent',
+    label: '更多卡纸',
   });
 
 function TemplateSheet(props: { handle: SheetHandle; onFocus: () => void; onClose: () => void }): ReactElement {
@@ -359,6 +362,8 @@ export function ScrollTemplateCategory({ currentIndex }: { currentIndex: number 
               key={i}
               type="button"
               data-testid="sheet-category"
+              aria-label={TemplateConfig.templateLists[i]?.name || `模板${i + 1}`}
+              aria-pressed={current}
               data-position={i}
               data-current={current || undefined}
               onClick={() => store.setCurrentIndex(i)}

@@ -9,6 +9,7 @@ import { debugPrint } from '@/platform/debug/debugPrint';
 import { w } from '@/platform/screen/screen';
 import { FlipCard } from './FlipCard';
 import { FlipDirection } from './FlipDirection';
+import { cardName } from './cardName';
 
 export interface CFlipCardProps {
   cardSize: CardSize;
@@ -16,6 +17,8 @@ export interface CFlipCardProps {
   showType: CardShowType;
   card: CardItemModel;
   keyWord?: string | null;
+  /** Named, the card is a control of its own (its front text) that turns on Enter too. */
+  named?: boolean;
 }
 
 /** What a turn of the view records on the card, by show type. */
@@ -66,6 +69,7 @@ export function CFlipCard(props: CFlipCardProps): ReactElement {
         id={card.id}
         onFlip={() => turnOver(card, showType)}
         viewKey={keyed ? card.key : null}
+        label={props.named ? cardName(card) : undefined}
       />
     </div>
   );

@@ -1,3 +1,4 @@
+import { pressable } from '@/components/common/pressable';
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import type { CardViewKey } from '@/data/model/CardViewKey';
 import { FlipCardState } from './FlipCardState';
@@ -17,6 +18,8 @@ export interface FlipCardProps {
   viewKey?: CardViewKey | null;
   /** Root attributes for tests and the gallery. */
   testId?: string;
+  /** Given, a card that turns on a tap is a control of this name (not where a control around it takes the tap). */
+  label?: string;
 }
 
 /** One face turned about the vertical axis through its centre, with a little perspective. */
@@ -75,6 +78,7 @@ export function FlipCard(props: FlipCardProps): ReactElement {
 
   return (
     <div
+      {...(props.flipOnTouch && props.label !== undefined ? pressable(props.label) : {})}
       data-testid={props.testId}
       data-side={isFront ? 'front' : 'back'}
       data-direction={props.direction ?? FlipDirection.HORIZONTAL}

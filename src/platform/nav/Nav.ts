@@ -40,6 +40,8 @@ export interface OverlayOptions extends OpeningOptions {
   /** A tap on the barrier closes the layer with undefined (default true). */
   dismissible?: boolean;
   barrierColor?: string;
+  /** What a screen reader calls a layer without a title of its own (one with a heading is named by it). */
+  label?: string;
 }
 
 export type SheetDrag = 'none' | 'close' | 'bounded';
@@ -87,6 +89,9 @@ export interface Layer {
   readonly sheet: SheetSpec | null;
   readonly scope: PageScope;
   readonly guards: Set<{ current: BackGuard }>;
+  readonly label: string | null;
+  /** What had the focus when the layer opened; it gets it back when the layer closes. */
+  readonly opener: HTMLElement | null;
   /** Set once the enter animation has finished; pages below are then hidden. */
   entered: boolean;
   resolve(result: unknown): void;
@@ -124,6 +129,7 @@ interface LayerInit {
   fromRect?: DOMRectReadOnly | null;
   fromRadius?: number;
   sheet?: SheetSpec | null;
+  label?: string;
   parentScope: PageScope | null;
   stores?: readonly LayerStore[];
 }
@@ -156,6 +162,8 @@ function makeLayer(init: LayerInit, resolve: (v: unknown) => void, markShown: ()
     sheet: init.sheet ?? null,
     scope,
     guards: new Set(),
+    label: init.label ?? null,
+    opener: typeof document !== 'undefined' && document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null,
     entered: init.transition === 'none' || duration <= 0,
     resolve,
     markShown,
@@ -228,6 +236,7 @@ function overlay<T>(kind: 'dialog' | 'sheet', element: ReactElement, opts: Sheet
         dismissible: opts.dismissible ?? true,
         barrierColor: opts.barrierColor ?? 'rgba(0, 0, 0, 0.54)',
         sheet,
+        label: opts.label,
         parentScope: layers[layers.length - 1]?.scope ?? null,
         stores: opts.stores,
       },
@@ -238,9 +247,28 @@ function overlay<T>(kind: 'dialog' | 'sheet', element: ReactElement, opts: Sheet
   });
 }
 
+/**
+ * A closed layer gives the focus back to what opened it, unless the focus has
+ * moved on outside the layer meanwhile. The layer's box may still be playing
+ * its exit, so this waits a frame for the layers below to be shown again.
+ */
+function giveFocusBack(gone: Layer): void {
+  const to = gone.opener;
+  if (!to || typeof document === 'undefined' || typeof requestAnimationFrame === 'undefined') return;
+  const inGone = () => {
+    const el = document.activeElement;
+    return !el || el === document.body || !!el.closest(`[data-nav-key="${gone.key}"]`);
+  };
+  if (!inGone()) return;
+  requestAnimationFrame(() => {
+    if (to.isConnected && inGone()) to.focus({ preventScroll: true });
+  });
+}
+
 function removeTop(result: unknown): boolean {
   if (layers.length <= 1) return false;
   const top = layers[layers.length - 1];
+  giveFocusBack(top);
   commit(layers.slice(0, -1));
   retire([top]);
   top.resolve(result);

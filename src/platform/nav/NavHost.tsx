@@ -4,7 +4,7 @@ import { App } from '@capacitor/app';
 import { debugPrint } from '@/platform/debug/debugPrint';
 import { easeOf } from './curves';
 import { Nav, attachBrowserHistory, type Layer } from './Nav';
-import { FILL, LIFT, NavLayerContext, Provide } from './layerParts';
+import { FILL, LIFT, LAYER_BOX, NavLayerContext, Provide, useLayerFocus } from './layerParts';
 
 export { NavLayerContext };
 
@@ -58,6 +58,8 @@ const isStill = (l: Layer) => l.kind === 'page' && l.transition === 'none';
 
 interface Placed {
   hidden: boolean;
+  /** Under a modal dialog or sheet: out of the focus order and the accessibility tree. */
+  inert: boolean;
   z: number;
   zoomOver?: Layer;
 }
@@ -87,7 +89,15 @@ function placing(layers: readonly Layer[], animated: boolean): Placed[] {
     }
   }
   const coverDone = topPage >= 0 && layers[topPage].entered;
-  return layers.map((_, i) => ({ hidden: i < topPage && coverDone, z: i + 1, zoomOver: animated ? zoomOver(layers, i) : undefined }));
+  let topModal = -1;
+  for (let i = layers.length - 1; i > topPage; i--) {
+    const l = layers[i];
+    if (l.kind === 'dialog' || (l.kind === 'sheet' && l.sheet?.modal !== false)) {
+      topModal = i;
+      break;
+    }
+  }
+  return layers.map((_, i) => ({ hidden: i < topPage && coverDone, inert: i < topModal, z: i + 1, zoomOver: animated ? zoomOver(layers, i) : undefined }));
 }
 
 // The new stack, with the animated layers that have just left it kept at
@@ -104,20 +114,21 @@ function merge(prev: readonly Drawn[], prevLayers: readonly Layer[], next: reado
   return out;
 }
 
-function StillPage({ layer, hidden, z, zoomOver }: { layer: Layer } & Placed) {
+function StillPage({ layer, hidden, inert, z, zoomOver }: { layer: Layer } & Placed) {
+  const box = useLayerFocus(layer);
   // A zoom page over this one: this page grows a little as it is covered, and
   // back as it is uncovered, in step with the page over it.
   const [lastZoom, setLastZoom] = useState(zoomOver);
   if (zoomOver && zoomOver !== lastZoom) setLastZoom(zoomOver);
   const by = zoomOver ?? lastZoom;
   // Its own stacking context, as every page: a drawer raised inside it never reaches over a later page.
-  const style: CSSProperties = { ...FILL, zIndex: z, isolation: 'isolate', background: '#fff', overflow: 'hidden', visibility: hidden ? 'hidden' : 'visible' };
+  const style: CSSProperties = { ...FILL, ...LAYER_BOX, zIndex: z, isolation: 'isolate', background: '#fff', overflow: 'hidden', visibility: hidden ? 'hidden' : 'visible' };
   if (by) {
     style.transform = `scale(${zoomOver ? LIFT : 1})`;
     style.transition = `transform ${by.duration}ms cubic-bezier(${easeOf(by.curve).join(', ')})`;
   }
   return (
-    <div data-nav-layer="page" data-nav-transition={layer.transition} aria-hidden={hidden || undefined} style={style}>
+    <div ref={box} data-nav-layer="page" data-nav-key={layer.key} data-nav-transition={layer.transition} aria-hidden={hidden || undefined} inert={inert || undefined} tabIndex={-1} style={style}>
       <Provide layer={layer}>{layer.element}</Provide>
     </div>
   );

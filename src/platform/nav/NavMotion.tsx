@@ -5,7 +5,7 @@ import { useLayoutEffect, useState, type CSSProperties, type ReactElement, type 
 import { AnimatePresence, LazyMotion, domAnimation, m, type TargetAndTransition } from 'motion/react';
 import { easeOf } from './curves';
 import { Nav, type Layer, type Transition } from './Nav';
-import { FILL, LIFT, Provide } from './layerParts';
+import { FILL, LIFT, LAYER_BOX, Provide, useDialogName, useLayerFocus } from './layerParts';
 import { useSheetDrag } from './sheetDrag';
 import { SAFE_BOTTOM } from '@/platform/screen/safeArea';
 
@@ -66,13 +66,16 @@ function TapShield({ layer, z, host }: { layer: Layer; z: number; host: RefObjec
 export interface LayerProps {
   layer: Layer;
   hidden: boolean;
+  /** Under a modal dialog or sheet. */
+  inert: boolean;
   z: number;
   host: RefObject<HTMLDivElement | null>;
   /** The page zooming in over this one, which this page then grows away from. */
   zoomOver?: Layer;
 }
 
-function PageLayer({ layer, hidden, z, host, zoomOver }: LayerProps) {
+function PageLayer({ layer, hidden, inert, z, host, zoomOver }: LayerProps) {
+  const box = useLayerFocus(layer);
   const seconds = layer.transition === 'none' ? 0 : layer.duration / 1000;
   const transition = { duration: seconds, ease: easeOf(layer.curve) };
   // A zoom page over this one: this page grows a little as it is covered, and
@@ -85,16 +88,20 @@ function PageLayer({ layer, hidden, z, host, zoomOver }: LayerProps) {
   const [clip] = useState(() => (layer.transition === 'containerTransform' ? clipFrom(layer, host.current) : null));
   // Every page is its own stacking context, above the layers under it: what a
   // page raises inside itself (a drawer) never reaches over a later page.
-  const base: CSSProperties = { ...FILL, zIndex: z, isolation: 'isolate', background: '#fff', overflow: 'hidden', visibility: hidden ? 'hidden' : 'visible' };
+  const base: CSSProperties = { ...FILL, ...LAYER_BOX, zIndex: z, isolation: 'isolate', background: '#fff', overflow: 'hidden', visibility: hidden ? 'hidden' : 'visible' };
 
   if (layer.transition === 'containerTransform' && clip) {
     // Fade through: the white box grows out of the tapped element, the page
     // fades in over its last 70%; on pop it fades out first and shrinks back.
     return (
       <m.div
+        ref={box}
         data-nav-layer="page"
+        data-nav-key={layer.key}
         data-nav-transition="containerTransform"
         aria-hidden={hidden || undefined}
+        inert={inert || undefined}
+        tabIndex={-1}
         style={base}
         initial={{ clipPath: clip }}
         animate={{ clipPath: OPEN_CLIP, transition }}
@@ -116,9 +123,13 @@ function PageLayer({ layer, hidden, z, host, zoomOver }: LayerProps) {
   const mo = MOTIONS[layer.transition === 'containerTransform' ? 'fade' : layer.transition];
   return (
     <m.div
+      ref={box}
       data-nav-layer="page"
+      data-nav-key={layer.key}
       data-nav-transition={layer.transition}
       aria-hidden={hidden || undefined}
+      inert={inert || undefined}
+      tabIndex={-1}
       style={base}
       initial={mo.initial}
       animate={lift ? { ...mo.animate, scale: lift.scale, transition: lift.transition } : { ...mo.animate, transition }}
@@ -144,12 +155,14 @@ function Barrier({ layer, seconds }: { layer: Layer; seconds: number }) {
   );
 }
 
-function DialogLayer({ layer, hidden, z }: LayerProps) {
+function DialogLayer({ layer, hidden, inert, z }: LayerProps) {
+  const box = useLayerFocus(layer);
+  useDialogName(layer, box);
   const mo = MOTIONS[layer.transition === 'containerTransform' ? 'fade' : layer.transition];
   const seconds = layer.transition === 'none' ? 0 : layer.duration / 1000;
   const transition = { duration: seconds, ease: easeOf(layer.curve) };
   return (
-    <div data-nav-layer="dialog" style={{ ...FILL, zIndex: z, isolation: 'isolate', visibility: hidden ? 'hidden' : 'visible' }}>
+    <div data-nav-layer="dialog" data-nav-key={layer.key} inert={inert || undefined} style={{ ...FILL, zIndex: z, isolation: 'isolate', visibility: hidden ? 'hidden' : 'visible' }}>
       <Barrier layer={layer} seconds={seconds} />
       <m.div
         style={{ ...FILL, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
@@ -158,7 +171,7 @@ function DialogLayer({ layer, hidden, z }: LayerProps) {
         exit={{ ...mo.exit, transition }}
         onAnimationComplete={() => Nav._markEntered(layer.key)}
       >
-        <div role="dialog" aria-modal="true" style={{ pointerEvents: 'auto' }}>
+        <div ref={box} role="dialog" aria-modal="true" aria-label={layer.label ?? undefined} tabIndex={-1} style={{ ...LAYER_BOX, pointerEvents: 'auto' }}>
           <Provide layer={layer}>{layer.element}</Provide>
         </div>
       </m.div>
@@ -166,12 +179,14 @@ function DialogLayer({ layer, hidden, z }: LayerProps) {
   );
 }
 
-function SheetLayer({ layer, hidden, z, host }: LayerProps) {
+function SheetLayer({ layer, hidden, inert, z, host }: LayerProps) {
   const sheet = layer.sheet!;
+  const boxRef = useLayerFocus(layer);
+  useDialogName(layer, boxRef);
   const seconds = layer.duration / 1000;
   const transition = { duration: seconds, ease: easeOf(layer.curve) };
   const draggable = sheet.drag !== 'none';
-  const { ref: surface, handlers, initialShare } = useSheetDrag({
+  const { ref: surfaceRef, handlers, initialShare } = useSheetDrag({
     mode: sheet.drag === 'bounded' ? 'bounded' : 'close',
     bounds: sheet.bounds,
     screenHeight: () => host.current?.clientHeight ?? window.innerHeight,
@@ -182,14 +197,16 @@ function SheetLayer({ layer, hidden, z, host }: LayerProps) {
   // content's own background, so an opaque sheet still reaches the bottom edge.
   const [strip, setStrip] = useState<string | null>(null);
   useLayoutEffect(() => {
-    const content = surface.current?.firstElementChild;
+    const content = surfaceRef.current?.firstElementChild;
     if (!content) return;
     const colour = getComputedStyle(content).backgroundColor;
     if (colour && colour !== 'transparent' && !/^rgba\(.*,\s*0\)$/.test(colour)) setStrip(colour);
-  }, [surface]);
+  }, [surfaceRef]);
   return (
     <div
       data-nav-layer="sheet"
+      data-nav-key={layer.key}
+      inert={inert || undefined}
       data-sheet-modal={sheet.modal}
       data-sheet-drag={sheet.drag}
       style={{ ...FILL, zIndex: z, isolation: 'isolate', visibility: hidden ? 'hidden' : 'visible', pointerEvents: sheet.modal ? 'auto' : 'none' }}
@@ -203,12 +220,18 @@ function SheetLayer({ layer, hidden, z, host }: LayerProps) {
         onAnimationComplete={() => Nav._markEntered(layer.key)}
       >
         <div
-          ref={surface}
+          ref={(el) => {
+            surfaceRef.current = el;
+            boxRef.current = el;
+          }}
           role="dialog"
           aria-modal={sheet.modal}
+          aria-label={layer.label ?? undefined}
+          tabIndex={-1}
           data-testid="nav-sheet"
           {...(draggable ? handlers : {})}
           style={{
+            ...LAYER_BOX,
             pointerEvents: 'auto',
             width: '100%',
             height,

@@ -1,5 +1,5 @@
 // What the still and the animated layers of the page stack share.
-import { createContext, type CSSProperties, type ReactElement } from 'react';
+import { createContext, useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactElement, type RefObject } from 'react';
 import { PageScopeContext } from '@/platform/state';
 import type { Layer } from './Nav';
 
@@ -17,4 +17,40 @@ export function Provide({ layer, children }: { layer: Layer; children: ReactElem
       <PageScopeContext.Provider value={layer.scope}>{children}</PageScopeContext.Provider>
     </NavLayerContext.Provider>
   );
+}
+
+/** A layer's box takes the focus when it opens (a keyboard starts there) without drawing a ring. */
+export const LAYER_BOX: CSSProperties = { outline: 'none' };
+
+/**
+ * The layer's box takes the focus when the layer opens, unless something in
+ * it took the focus first (a field focused on opening) or the layer is a
+ * non-modal sheet, which leaves the focus where it is.
+ */
+export function useLayerFocus<E extends HTMLElement = HTMLDivElement>(layer: Layer): RefObject<E | null> {
+  const box = useRef<E | null>(null);
+  useEffect(() => {
+    const el = box.current;
+    if (!el || (layer.sheet && !layer.sheet.modal)) return;
+    if (!el.contains(document.activeElement)) el.focus({ preventScroll: true });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return box;
+}
+
+const TITLE = '[data-layer-title], [role="heading"], h1, h2, h3';
+
+/**
+ * A dialog's name: the label given at its opening, else its first title
+ * (a heading, or what is marked as the title), referred to by id.
+ */
+export function useDialogName<E extends HTMLElement = HTMLDivElement>(layer: Layer, box: RefObject<E | null>): void {
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el || layer.label !== null) return;
+    const title = el.querySelector<HTMLElement>(TITLE);
+    if (!title) return;
+    if (!title.id) title.id = `nav-title-${layer.key}`;
+    el.setAttribute('aria-labelledby', title.id);
+  });
 }

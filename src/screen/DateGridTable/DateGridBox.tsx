@@ -2,6 +2,7 @@
 // count, outlined while it is the selected day with creations.
 import type { ReactElement } from 'react';
 import type { DateGitItem } from '@/data/model/DateGitItem';
+import { pressable } from '@/components/common/pressable';
 import { debugPrint } from '@/platform/debug/debugPrint';
 import { usePageScope, Store } from '@/platform/state';
 import { CreationGitDynamicController } from '@/screen/creationPage/CreationGitDynamicController';
@@ -16,6 +17,11 @@ export interface DateGridBlockProps {
   size: number;
 }
 
+/** What a screen reader reads for a day: "3月9日，2次创作". */
+export function dayLabel(item: DateGitItem): string {
+  return `${item.dateTime.getMonth() + 1}月${item.dateTime.getDate()}日，${item.times}次创作`;
+}
+
 export function DateGridBlock({ item, index, store, size }: DateGridBlockProps): ReactElement {
   const scope = usePageScope();
   const border = store.getBorder(item.times, index);
@@ -28,7 +34,7 @@ export function DateGridBlock({ item, index, store, size }: DateGridBlockProps):
   };
   return (
     <div
-      role="button"
+      {...pressable(dayLabel(item))}
       data-testid="date-cell"
       data-index={index}
       data-times={item.times}

@@ -108,6 +108,7 @@ function buildContent(store: DateGridController, mode: Grid_Mode): ReactElement 
           <div
             ref={store.linkedScroll?.refs[0]}
             data-testid="month-labels"
+            tabIndex={0}
             style={{ height: labelHeight, overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', display: 'flex', flex: 'none' }}
           >
             {labels.map((_, p) => {

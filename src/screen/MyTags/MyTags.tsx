@@ -1,6 +1,7 @@
 // The page behind the drawer's "标签树": every tag of the shelf in an A-to-Z
 // index ("索引"), and a cloud over the recent tags ("漫游"). Only a tap on a
 // tab label switches the tabs.
+import { pressable } from '@/components/common/pressable';
 import { useState, type CSSProperties, type PointerEvent, type ReactElement } from 'react';
 import { AlfaListType } from '@/components/alfaListView/AlfaListType';
 import { AlfaListView } from '@/components/alfaListView/AlfaListView';
@@ -63,6 +64,7 @@ function TagRow({ entry, controller }: { entry: AlfaResultData; controller: TagS
   tag.selected = entry.selected ?? false;
   return (
     <div
+      {...pressable()}
       data-testid="tag-index-row"
       data-name={entry.name}
       {...press}

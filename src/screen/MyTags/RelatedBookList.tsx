@@ -1,6 +1,7 @@
 // The books that hold a tag, as they were when the page was opened: each with
 // its cover (a tap opens the book), its text, author, card count and every tag
 // of its cards as inert chips.
+import { pressable } from '@/components/common/pressable';
 import type { ReactElement } from 'react';
 import { HeadCircle } from '@/components/common/HeadCircle';
 import { SimplePageNavBar } from '@/components/common/SimplePageNavBar';
@@ -37,7 +38,7 @@ function buildBookPannel(book: BookItemData): ReactElement {
     <div style={{ height: w(140), marginLeft: w(15), display: 'flex' }}>
       <div
         data-testid="related-book-cover"
-        role="button"
+        {...pressable(book.bookName ?? '')}
         onClick={() => void openBookDetail(book, BOOK_BAR_OPENING)}
         style={{ position: 'relative', width: w(100), flex: 'none', display: 'flex', alignItems: 'center', cursor: 'pointer' }}
       >

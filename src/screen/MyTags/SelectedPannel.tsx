@@ -190,5 +190,5 @@ function PanelLayer({ tagData, position, tagSelect }: { tagData: AlfaResultData;
 }
 
 export function showSelectedPannel(tagData: AlfaResultData, position: PositionController, tagSelect: TagSelectController): Promise<unknown> {
-  return Nav.showDialog(<PanelLayer tagData={tagData} position={position} tagSelect={tagSelect} />);
+  return Nav.showDialog(<PanelLayer tagData={tagData} position={position} tagSelect={tagSelect} />, { label: tagData.name });
 }

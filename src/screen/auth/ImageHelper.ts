@@ -46,7 +46,7 @@ export const pictureIO = {
   crop: (source: Blob | string, options: CropOptions): Promise<PickedPicture | null> => cropPicture(source, options),
   remoteCopy: (url: string): Promise<Blob> => getLocalCopy(url),
   chooseSource: (selectCover: boolean): Promise<PictureSourceChoice | undefined> =>
-    Nav.showBottomSheet<PictureSourceChoice>(createElement(PictureSourceSheet, { selectCover }), { once: 'ImageHelper.openSelectPictureMode' }),
+    Nav.showBottomSheet<PictureSourceChoice>(createElement(PictureSourceSheet, { selectCover }), { once: 'ImageHelper.openSelectPictureMode', label: '选择图片' }),
   openCloudLibrary: (context: unknown): void => {
     void BookCoverSelectHelper.openSelectWindow(context);
   },

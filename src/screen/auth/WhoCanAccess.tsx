@@ -1,5 +1,6 @@
 // Who may see a book: only its author ("私密") or everybody ("公开"). The page
 // keeps its choice while open and hands it back on "完成"; it writes nothing.
+import { pressable } from '@/components/common/pressable';
 import { useState, type ReactElement } from 'react';
 import { AssetPicture } from '@/components/common/AssetPicture';
 import { TintedIcon } from '@/components/common/TintedIcon';
@@ -72,11 +73,11 @@ export function WhoCanAccess({ authType, onSubmit, selectedList }: WhoCanAccessP
     <div data-testid="who-can-access" style={{ height: '100%', background: '#ffffff', display: 'flex', flexDirection: 'column' }}>
       <div style={{ height: h(90), flex: 'none' }}>
         <div style={{ height: h(40), margin: `${h(40)}px ${w(20)}px ${h(20)}px`, display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-          <span role="button" data-testid="access-close" onClick={() => isTop() && close()} style={{ cursor: 'pointer', display: 'flex' }}>
+          <span {...pressable('关闭')} data-testid="access-close" onClick={() => isTop() && close()} style={{ cursor: 'pointer', display: 'flex' }}>
             <TintedIcon path="assets/images/blue_close.png" size={w(24)} color="#000000" />
           </span>
-          <span style={{ fontSize: w(17), fontWeight: 700 }}>谁可以看</span>
-          <span role="button" data-testid="access-done" onClick={submit} style={{ color: '#00B0FF', fontSize: w(17), fontWeight: 500, cursor: 'pointer' }}>
+          <span data-layer-title="" style={{ fontSize: w(17), fontWeight: 700 }}>谁可以看</span>
+          <span {...pressable()} data-testid="access-done" onClick={submit} style={{ color: '#00B0FF', fontSize: w(17), fontWeight: 500, cursor: 'pointer' }}>
             完成
           </span>
         </div>

@@ -1,6 +1,8 @@
 // The first tab's card grid under its tag filter: the cards that pass the
 // filter, each numbered by its place in the book, two large or three small
 // per row. The chip row above it is pinned while the grid scrolls.
+import { cardName } from '@/components/tCard/cardName';
+import { pressable } from '@/components/common/pressable';
 import type { ReactElement } from 'react';
 import type { CardSize } from '@/appStyle/CardSize';
 import { CardSizeHelper } from '@/appStyle/CardSizeHelper';
@@ -156,6 +158,7 @@ export function CardsGridView({ cardList, bookId, controller }: CardsGridViewPro
         {cardList.map((c) => (
           <div
             key={cardTestId(c)}
+            {...pressable(`${cardName(c)} ${cellNumber(total, c)}`)}
             data-testid="grid-cell"
             data-card-id={c.id ?? ''}
             onClick={(e) => void openBookPager(c, cardList, bookId, controller.filterTagList.length === 0, tapRect(e))}

@@ -1,6 +1,7 @@
 // The introduction of a book in at most three lines: whole when it fits,
 // else its longest prefix that fits with "..." and "更多". A tap anywhere on
 // it opens the whole text in a dialog.
+import { pressable } from '@/components/common/pressable';
 import type { CSSProperties, ReactElement } from 'react';
 import { graphemes, longestFittingPrefix, fitsIn, MEASURED_TEXT_CSS, type MeasureStyle } from '@/platform/textMeasure';
 import { Nav, openOnce } from '@/platform/nav';
@@ -60,7 +61,7 @@ function IntroDialog({ title, text }: { title: string; text: string }): ReactEle
       data-testid="intro-dialog"
       style={{ width: 300, height: 220, boxSizing: 'border-box', marginBottom: 200, padding: '30px 20px 20px', background: '#ffffff', borderRadius: w(20), display: 'flex', flexDirection: 'column' }}
     >
-      <div style={{ color: '#000000', fontSize: w(17), fontWeight: 500, flex: 'none' }}>《{title}》</div>
+      <div data-layer-title="" style={{ color: '#000000', fontSize: w(17), fontWeight: 500, flex: 'none' }}>《{title}》</div>
       <div style={{ height: w(10), flex: 'none' }} />
       {/* A long introduction scrolls inside the fixed box. */}
       <div data-testid="intro-dialog-text" style={{ fontSize: w(15), textAlign: 'justify', overflowY: 'auto', flex: 1, minHeight: 0, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
@@ -76,7 +77,7 @@ export function HideText(p: HideTextProps): ReactElement {
   return (
     <div
       data-testid="hide-text"
-      role="button"
+      {...pressable()}
       onClick={open}
       style={{ ...MEASURED_TEXT_CSS, width: p.width, marginTop: 10, cursor: 'pointer', ...p.textStyle }}
     >

@@ -1,5 +1,6 @@
 // The card-mode header: "删除卡片", the current card's title (which opens the
 // more-actions sheet) and "完成".
+import { pressable } from '@/components/common/pressable';
 import type { ReactElement } from 'react';
 import { TintedIcon } from '@/components/common/TintedIcon';
 import { useCloseOwnLayer } from '@/components/common/closeOwnLayer';
@@ -21,7 +22,7 @@ export interface CardActions {
 
 function ActionItem({ label, icon, onTap, testId }: { label: string; icon: string; onTap: () => void; testId: string }): ReactElement {
   return (
-    <div role="button" data-testid={testId} onClick={onTap} style={{ width: w(85), height: w(85), display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}>
+    <div {...pressable()} data-testid={testId} onClick={onTap} style={{ width: w(85), height: w(85), display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}>
       <div style={{ width: w(48), height: w(48), borderRadius: '50%', background: '#ffffff', boxShadow: `0 ${w(2)}px ${w(4)}px rgba(158, 158, 158, 0.4)`, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
         <TintedIcon path={icon} size={w(25)} color={brandColor.css} />
       </div>
@@ -41,7 +42,7 @@ export function CardActionBottomView({ onTransfer, onInsert, onSwap, book }: Car
   };
   return (
     <div data-testid="card-action-sheet" style={{ height: w(200), background: '#ffffff', borderRadius: '32px 32px 0 0', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-      <div style={{ height: w(46), marginLeft: w(20), marginTop: w(22), display: 'flex', alignItems: 'center', fontSize: w(15), fontWeight: 500 }}>更多操作</div>
+      <div data-layer-title="" style={{ height: w(46), marginLeft: w(20), marginTop: w(22), display: 'flex', alignItems: 'center', fontSize: w(15), fontWeight: 500 }}>更多操作</div>
       <div style={{ height: w(10) }} />
       <div style={{ display: 'flex', alignSelf: 'stretch', justifyContent: 'space-around' }}>
         <ActionItem testId="action-swap" label="正反面互换" icon="assets/images/swapCardFace.png" onTap={run(onSwap)} />
@@ -72,7 +73,7 @@ export function CardNavBar({ store, onDone, onDelete, ...actions }: CardNavBarPr
   return (
     <EditCardHeaderBar
       titleView={
-        <div role="button" data-testid="card-mode-title-button" onClick={openActions} style={{ cursor: 'pointer', display: 'flex', alignItems: 'center' }}>
+        <div {...pressable()} data-testid="card-mode-title-button" onClick={openActions} style={{ cursor: 'pointer', display: 'flex', alignItems: 'center' }}>
           <CardTitle store={store} />
         </div>
       }

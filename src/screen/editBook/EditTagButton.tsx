@@ -1,6 +1,7 @@
 // The button of a card's tag row that opens the card tag editor from the
 // bottom, over a fresh TagListStore of the book's tags and the card's, and
 // writes the confirmed tags back through the book editor's store.
+import { pressable } from '@/components/common/pressable';
 import type { ReactElement } from 'react';
 import { TintedIcon } from '@/components/common/TintedIcon';
 import { BookEditWidgetStore } from '@/data/changeNotifier/book/BookEditWidgetStore';
@@ -38,7 +39,7 @@ export function EditTagButton({ card, type, onOpened }: { card: CardItemModel; t
     return opening;
   });
   return (
-    <div role="button" data-testid={`edit-tag-button-${type}`} data-card-key={card.key?.hashCode} onClick={open} style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', cursor: 'pointer' }}>
+    <div {...pressable()} data-testid={`edit-tag-button-${type}`} data-card-key={card.key?.hashCode} onClick={open} style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', cursor: 'pointer' }}>
       {type === EditTagType.add_tag ? (
         <div style={{ height: w(35), boxSizing: 'border-box', background: '#ffffff', border: `${w(1.5)}px solid ${brandColor.css}`, borderRadius: w(28), display: 'flex', alignItems: 'center' }}>
           <div style={{ width: w(8) }} />

@@ -1,5 +1,6 @@
 // A card of the strip: its tag row, the card, and its step-colour flower when
 // it has a step list. It grows in when inserted and shrinks away when removed.
+import { pressable } from '@/components/common/pressable';
 import type { ReactElement, ReactNode } from 'react';
 import { BookEditWidgetStore, EDIT_STATE } from '@/data/changeNotifier/book/BookEditWidgetStore';
 import type { ListAnimation } from '@/data/changeNotifier/book/ListModel';
@@ -18,7 +19,7 @@ function buildFlashCardForEdit(store: BookEditWidgetStore, card: CardItemModel, 
       {card.stepItems ? (
         <>
           <div style={{ height: w(10) }} />
-          <div data-testid="step-flower-area" onClick={() => NavigateToEdit.navigateToEditStepByStep_bookStore()} style={{ height: w(22), display: 'flex', justifyContent: 'center' }}>
+          <div {...pressable('随页')} data-testid="step-flower-area" onClick={() => NavigateToEdit.navigateToEditStepByStep_bookStore()} style={{ height: w(22), display: 'flex', justifyContent: 'center' }}>
             <CardStepFlower size={w(22)} colors={card.getStepColorList()} />
           </div>
         </>

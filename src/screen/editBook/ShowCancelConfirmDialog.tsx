@@ -60,7 +60,7 @@ function CancelConfirmDialog({ giveUp, saveDraft }: { giveUp: () => unknown; sav
   return (
     <div aria-label="退出编辑" data-testid="exit-dialog" style={{ width: 270, borderRadius: 14, background: 'rgba(248, 248, 248, 0.96)', overflow: 'hidden', textAlign: 'center' }}>
       <div style={{ padding: '19px 16px 20px' }}>
-        <div style={{ color: 'rgb(244, 67, 54)', fontSize: 17, fontWeight: 600 }}>退出编辑</div>
+        <div data-layer-title="" style={{ color: 'rgb(244, 67, 54)', fontSize: 17, fontWeight: 600 }}>退出编辑</div>
         <div style={{ height: h(10) }} />
         <div style={{ fontSize: w(13), textAlign: 'center' }}>您是否要放弃变更内容</div>
       </div>

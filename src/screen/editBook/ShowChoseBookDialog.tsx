@@ -1,5 +1,6 @@
 // The book chooser of "移动到...": the user's other books and drafts; "确定"
 // hands the chosen one to the caller.
+import { pressable } from '@/components/common/pressable';
 import { useState, type ReactElement } from 'react';
 import { useCloseOwnLayer } from '@/components/common/closeOwnLayer';
 import { MaterialIcon } from '@/components/common/MaterialIcon';
@@ -45,12 +46,12 @@ export function ChoseBookView({ width, onChosen, editBook }: { width: number; on
         transform: `translateY(calc(${w(100)}px - (100dvh - ${w(HEIGHT)}px) / 2))`,
       }}
     >
-      <div style={{ fontSize: w(19), fontWeight: 500, textAlign: 'center', margin: `${w(15)}px 0 ${w(5)}px`, flex: 'none' }}>移动卡片</div>
+      <div data-layer-title="" style={{ fontSize: w(19), fontWeight: 500, textAlign: 'center', margin: `${w(15)}px 0 ${w(5)}px`, flex: 'none' }}>移动卡片</div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'scroll' }}>
         {controller.books.map((book, i) => (
           <div
             key={`${book.id ?? ''}:${book.draftKey ?? ''}:${i}`}
-            role="button"
+            {...pressable()}
             data-testid="chose-book-row"
             onClick={() => setSelected(i)}
             style={{ margin: `${w(8)}px ${w(20)}px`, display: 'flex', alignItems: 'center', cursor: 'pointer' }}

@@ -1,4 +1,5 @@
 // The first-book introduction: what a 叶册 and its cards are made of.
+import { pressable } from '@/components/common/pressable';
 import type { ReactElement } from 'react';
 import { AssetPicture } from '@/components/common/AssetPicture';
 import { useCloseOwnLayer } from '@/components/common/closeOwnLayer';
@@ -16,7 +17,7 @@ function IntroductionDialog(): ReactElement {
         <AssetPicture path="assets/images/introductionPage.png" style={{ height: '100%', width: 'auto', display: 'block', flex: 'none' }} />
       </div>
       <div style={{ height: w(16) }} />
-      <div style={{ width: w(248), height: w(28), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: w(20), fontWeight: 700, fontFamily: 'Siyuan, inherit', color: rgba(38, 38, 38, 1).css }}>欢迎创建您的第一本叶册</div>
+      <div data-layer-title="" style={{ width: w(248), height: w(28), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: w(20), fontWeight: 700, fontFamily: 'Siyuan, inherit', color: rgba(38, 38, 38, 1).css }}>欢迎创建您的第一本叶册</div>
       <div style={{ height: w(10) }} />
       <div style={{ width: w(248), height: w(130) }}>
         <p style={body}>{'     叶册是由卡片组成的书，可以用来记录想法、灵感、或者对一本实体书进行简化，每张卡片都是由以下基本结构组成的:'}</p>
@@ -25,7 +26,7 @@ function IntroductionDialog(): ReactElement {
       </div>
       <div style={{ height: w(24) }} />
       <div
-        role="button"
+        {...pressable()}
         data-testid="introduction-continue"
         onClick={() => isTop() && close()}
         style={{ alignSelf: 'flex-start', marginLeft: w(180), width: w(64), height: w(24), borderRadius: 4, background: brandColor.css, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}

@@ -1,4 +1,5 @@
 // The add placeholder in the middle of a book without cards.
+import { pressable } from '@/components/common/pressable';
 import type { ReactElement, ReactNode } from 'react';
 import { CardSizeHelper } from '@/appStyle/CardSizeHelper';
 import { assetUrl } from '@/components/common/assetUrl';
@@ -29,9 +30,14 @@ export function buildInnerWidget(): ReactElement {
 
 export function SysFadeCardForAdd(props: { onAdd: () => void; onCardMode: (target: number) => void; sideMargin: number; tagRow: ReactNode }): ReactElement {
   return (
-    <div role="button" aria-label="添加卡片" onClick={() => addCardTap('ont tap sysfadecard...', props.onCardMode, props.onAdd)} style={{ cursor: 'pointer' }}>
-      <div style={{ marginBottom: h(10), pointerEvents: 'none' }}>{props.tagRow}</div>
-      <div style={{ padding: `0 ${props.sideMargin}px` }}>{buildInnerWidget()}</div>
+    // The whole slot takes taps; the card in it is the control, outside the tag row (which shows but takes nothing here).
+    <div onClick={() => addCardTap('ont tap sysfadecard...', props.onCardMode, props.onAdd)} style={{ cursor: 'pointer' }}>
+      <div inert aria-hidden="true" style={{ marginBottom: h(10), pointerEvents: 'none' }}>
+        {props.tagRow}
+      </div>
+      <div {...pressable('添加卡片')} style={{ padding: `0 ${props.sideMargin}px` }}>
+        {buildInnerWidget()}
+      </div>
     </div>
   );
 }

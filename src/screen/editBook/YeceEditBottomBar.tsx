@@ -2,6 +2,7 @@
 // creates, saves or publishes the book. The checks run in a fixed order and
 // the first that fails is shown in a dialog; an attempt shows its state on
 // the button, and after an accepted one the editor closes.
+import { pressable } from '@/components/common/pressable';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { useCloseOwnLayer } from '@/components/common/closeOwnLayer';
 import { TintedIcon } from '@/components/common/TintedIcon';
@@ -120,7 +121,7 @@ export function YeceEditBottomBar({ goToEdit }: { goToEdit: (cardId: number) => 
 
   const noticeConfirm = async (message: string, jumpToCardMode = false): Promise<void> => {
     if (!store) return;
-    const answer = await Nav.showDialog<NoticeAnswer>(<NoticeDialog message={message} saveDraft={() => store.saveBookToPhone()} />);
+    const answer = await Nav.showDialog<NoticeAnswer>(<NoticeDialog message={message} saveDraft={() => store.saveBookToPhone()} />, { label: message });
     if (answer === 'draft') {
       clearEdited(store);
       closeEditor(true);
@@ -169,7 +170,7 @@ export function YeceEditBottomBar({ goToEdit }: { goToEdit: (cardId: number) => 
 
   return (
     <div data-testid="publish-bar" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-around', margin: `0 ${w(18)}px`, height: '100%' }}>
-      <div role="button" data-testid="book-settings-button" onClick={openSettings} style={{ width: w(72), height: w(45), boxSizing: 'border-box', border: `${w(2)}px solid ${brandColor.css}`, borderRadius: w(9), display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none', cursor: 'pointer' }}>
+      <div {...pressable('设置')} data-testid="book-settings-button" onClick={openSettings} style={{ width: w(72), height: w(45), boxSizing: 'border-box', border: `${w(2)}px solid ${brandColor.css}`, borderRadius: w(9), display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none', cursor: 'pointer' }}>
         <TintedIcon path="assets/images/book_setting.png" size={w(32)} color={brandColor.css} />
       </div>
       <div style={{ width: w(9), flex: 'none' }} />
@@ -184,7 +185,7 @@ function PublishButton({ loading, store, animateProgress, onTap }: { loading: Sa
   const words = state === 2 ? '上传成功' : state === 3 ? '重试' : store ? actionName(store.book) : '';
   return (
     <div
-      role="button"
+      {...pressable()}
       data-testid="publish-button"
       data-state={state}
       onClick={onTap}

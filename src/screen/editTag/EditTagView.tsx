@@ -2,6 +2,7 @@
 // book's other tags to tap, and every tag of the shelf in an A-to-Z list; a
 // new tag is typed in a colour of the tag table. "确定" hands the chosen tags
 // to the opener, "取消" drops every change; the system back does nothing.
+import { pressable } from '@/components/common/pressable';
 import { useRef, type ReactElement } from 'react';
 import { AlfaListType } from '@/components/alfaListView/AlfaListType';
 import { AlfaListView } from '@/components/alfaListView/AlfaListView';
@@ -102,7 +103,7 @@ function buildTile(entry: AlfaResultData, list: TagInputController, status: Inpu
     list.setQuery('');
   };
   return (
-    <div data-testid="edit-tag-tile" data-name={entry.name} onClick={pick} style={{ cursor: entry.selected ? 'default' : 'pointer' }}>
+    <div {...pressable()} data-testid="edit-tag-tile" data-name={entry.name} onClick={pick} style={{ cursor: entry.selected ? 'default' : 'pointer' }}>
       <TagResultTile keyword={list.query ?? ''} tagItem={tag} relatedCardCount={cards} tileType={TagTileType.select_tile} />
     </div>
   );

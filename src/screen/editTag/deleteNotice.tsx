@@ -61,7 +61,7 @@ function DeleteTagDialog({ tagName }: { tagName: string }): ReactElement {
         <div style={{ padding: '19px 16px 20px' }}>
           <div style={{ color: RED.css, fontSize: 17, fontWeight: 500 }}>{`确定删除标签 "${tagName}"？`}</div>
           <div style={{ height: h(10) }} />
-          <div style={{ fontSize: w(13), textAlign: 'center' }}>将会把该标签，从所有卡片上移除</div>
+          <div data-layer-title="" style={{ fontSize: w(13), textAlign: 'center' }}>将会把该标签，从所有卡片上移除</div>
         </div>
         <div style={{ display: 'flex', borderTop: `0.5px solid ${hairline}` }}>
           <button type="button" data-testid="delete-tag-confirm" onClick={() => void remove()} style={{ ...action, color: RED.css, opacity: running ? 0.4 : 1 }}>

@@ -78,7 +78,7 @@ function EditTagDialog({ tagId, colorIndex, tagName }: { tagId: number | null; c
             }}
           >
             <div style={{ height: w(34), flex: 'none' }} />
-            <div style={{ fontSize: w(17), fontWeight: 600 }}>编辑标签</div>
+            <div data-layer-title="" style={{ fontSize: w(17), fontWeight: 600 }}>编辑标签</div>
             <div style={{ height: w(20), flex: 'none' }} />
             <TagEditInputField controller={controller} />
             <div style={{ margin: `0 ${w(10)}px` }}>

@@ -1,5 +1,6 @@
 // One discover sub-tab: its card stack with the top card's tags, step flower
 // and book around it; the loading, empty or failure view otherwise.
+import { pressable } from '@/components/common/pressable';
 import { useReducer, useState, type ReactElement } from 'react';
 import { CardSizeHelper } from '@/appStyle/CardSizeHelper';
 import { AppImageHolder } from '@/components/common/AppImageHolder';
@@ -76,7 +77,7 @@ function FlowerOf({ position }: { position: TransTController }): ReactElement | 
   const card = position.getCurrentCard();
   if (!card) return null;
   return (
-    <div data-testid="discover-flower" onClick={() => stepAction(card)} style={{ width: w(40), height: w(40), display: 'flex', justifyContent: 'center', alignItems: 'flex-start', cursor: 'pointer' }}>
+    <div {...pressable('随页')} data-testid="discover-flower" onClick={() => stepAction(card)} style={{ width: w(40), height: w(40), display: 'flex', justifyContent: 'center', alignItems: 'flex-start', cursor: 'pointer' }}>
       <CustomFadeTransition duration={500}>
         <CardStepFlower size={w(26)} colors={card.getStepColorList()} />
       </CustomFadeTransition>
@@ -92,7 +93,7 @@ function BookBarOf({ position }: { position: TransTController }): ReactElement |
   if (!book) return null;
   return (
     <CustomFadeTransition key={book.id ?? ''} duration={500}>
-      <div data-testid="discover-book-bar" onClick={() => openBookDetail(book, BOOK_BAR_OPENING)} style={{ cursor: 'pointer' }}>
+      <div {...pressable(book.bookName ?? '')} data-testid="discover-book-bar" onClick={() => openBookDetail(book, BOOK_BAR_OPENING)} style={{ cursor: 'pointer' }}>
         <BookBar book={book} />
       </div>
     </CustomFadeTransition>

@@ -5,6 +5,7 @@
 import { useCallback, useEffect, useId, useRef, useState, type ReactElement } from 'react';
 import { LoadFailedView } from '@/components/common/LoadFailedView';
 import { LoadingWidgetCircle } from '@/components/common/LoadingWidget';
+import { cardName } from '@/components/tCard/cardName';
 import { EventBus, EventNames } from '@/data/common/EventBus';
 import { UserStore } from '@/data/changeNotifier/UserStore/UserStore';
 import type { CardItemModel } from '@/data/model/CardItemModel';
@@ -106,7 +107,7 @@ export function MindlinkPWebview({ cards, bookId = null, reloading = false }: Mi
     debugPrint(`knowledge map Toast: ${message}`);
     const card = findCardItem(message, drawn.current);
     if (!card) return;
-    openOnce('mindlink-card', () => Nav.showDialog(<MapCardDialog card={card} />));
+    openOnce('mindlink-card', () => Nav.showDialog(<MapCardDialog card={card} />, { label: cardName(card) }));
   };
   const _scriptJavascriptChannel = (message: string) => debugPrint(message);
 

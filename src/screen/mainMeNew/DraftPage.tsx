@@ -37,7 +37,7 @@ function DraftCover({ book }: { book: BookItemData }): ReactElement {
     }, OPEN_DELAY_MS);
   };
   return (
-    <button type="button" aria-label="打开草稿" data-testid="draft-cover" onClick={tap} style={{ padding: 0, border: 'none', background: 'transparent', cursor: 'pointer', flex: 'none', display: 'flex' }}>
+    <button type="button" aria-label="DRAFT 打开草稿" data-testid="draft-cover" onClick={tap} style={{ padding: 0, border: 'none', background: 'transparent', cursor: 'pointer', flex: 'none', display: 'flex' }}>
       <BookCoverWidget imageUrl={book.coverPicture.getHttpPath()} height={100} width={81} radius={13} isDraft />
     </button>
   );

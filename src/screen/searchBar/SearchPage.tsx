@@ -2,6 +2,7 @@
 // button and "取消", and under them the live suggestions or the results. Its
 // store is registered under the page title, by the page itself on the shelf
 // or by the sheet that holds it.
+import { pressable } from '@/components/common/pressable';
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
 import { useCloseOwnLayer } from '@/components/common/closeOwnLayer';
 import { ClearTextButton } from '@/components/common/ClearTextButton';
@@ -141,6 +142,7 @@ export function SearchPage({ title, books, searchType, shelfLevel }: SearchPageP
       <div style={{ height: shelfLevel ? w(35) : 0, flex: 'none' }} />
       {shelfLevel ? null : (
         <div
+          {...pressable()}
           data-testid="search-book-bar"
           onClick={() => close()}
           style={{ display: 'flex', alignItems: 'center', margin: `0 0 ${w(15)}px ${w(22)}px`, cursor: 'pointer', flex: 'none' }}

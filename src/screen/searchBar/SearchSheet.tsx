@@ -43,6 +43,7 @@ function openSearchSheet(book: BookItemData, drag: 'none' | 'close', testId: str
   const title = searchSheetTitle(book);
   return Nav.showBottomSheet(<SearchSheet book={book} testId={testId} />, {
     modal: true,
+    label: '搜索',
     drag,
     dismissible: true,
     once,

@@ -1,6 +1,7 @@
 // One suggestion row: the hit's text with the query highlighted. A tap makes
 // the text the query and shows its results. Rows take a new hit at every
 // keystroke: only the text parts change, the rest is drawn once.
+import { pressable } from '@/components/common/pressable';
 import { memo, type CSSProperties, type ReactElement } from 'react';
 import { AssetPicture } from '@/components/common/AssetPicture';
 import { SegmentTextComponent } from '@/components/common/SegmentTextComponent';
@@ -65,7 +66,7 @@ export const SuggestionTile = memo(function SuggestionTile({ searchPost, query, 
     Store.findInPage(scope, SearchController, title).submitSuggestTileToResult(searchPost.text);
   };
   return (
-    <div data-testid={kept ? undefined : 'suggestion-tile'} data-kind={searchPost.type} onClick={kept ? undefined : onTap} style={s.row}>
+    <div {...(kept ? {} : pressable())} data-testid={kept ? undefined : 'suggestion-tile'} data-kind={searchPost.type} onClick={kept ? undefined : onTap} style={s.row}>
       <SearchIcon scale={scale} />
       <div style={s.textBox}>
         <SegmentTextComponent

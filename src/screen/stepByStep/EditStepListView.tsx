@@ -1,6 +1,7 @@
 // The step editor page of one card: its two faces on top and, in a sheet of
 // fixed height below them, the step list, one step's text input, or a
 // preview read as the viewer reads it.
+import { pressable } from '@/components/common/pressable';
 import { useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { CardSizeHelper } from '@/appStyle/CardSizeHelper';
 import { AssetIcon } from '@/components/ImageIcon/AssetIcon';
@@ -54,9 +55,9 @@ export interface EditStepListViewProps {
   book?: BookItemData | null;
 }
 
-function tapBox(onTap: () => void, child: ReactNode, testId: string): ReactElement {
+function tapBox(onTap: () => void, child: ReactNode, testId: string, label?: string): ReactElement {
   return (
-    <div data-testid={testId} onClick={onTap} style={{ cursor: 'pointer', display: 'flex', alignItems: 'center' }}>
+    <div {...pressable(label)} data-testid={testId} onClick={onTap} style={{ cursor: 'pointer', display: 'flex', alignItems: 'center' }}>
       {child}
     </div>
   );
@@ -152,7 +153,7 @@ export function EditStepListView({ cardNumber, card, editState = EditState.step_
   let right: ReactNode = null;
   if (mode === EditState.step_list) {
     content = <StepEditAnimatedList actions={actions} initialOffset={() => listOffset.current} onOffset={updateOffset} />;
-    left = tapBox(enterPreview, <AssetIcon path="assets/images/preview.png" size={w(24)} color={ORANGE} />, 'step-preview-open');
+    left = tapBox(enterPreview, <AssetIcon path="assets/images/preview.png" size={w(24)} color={ORANGE} />, 'step-preview-open', '预览');
     right = tapBox(
       () => {
         debugPrint('click saving');
@@ -169,6 +170,7 @@ export function EditStepListView({ cardNumber, card, editState = EditState.step_
         <OrangeCheck size={w(16)} />
       </span>,
       'step-input-done',
+      '完成',
     );
   } else {
     const b = stepBookOf(card, book);
@@ -184,6 +186,7 @@ export function EditStepListView({ cardNumber, card, editState = EditState.step_
       },
       <AssetIcon path="assets/images/preview_close.png" size={w(20)} color={ORANGE} />,
       'step-preview-close',
+      '关闭',
     );
   }
 

@@ -80,7 +80,7 @@ export function SelectColorPannel({ colorIndex, onSelect }: { colorIndex: number
     ));
   return (
     <div data-testid="select-color-pannel" style={{ height: w(300), background: '#ffffff', borderRadius: w(32), display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-      <div style={{ height: w(46), marginLeft: w(20), marginTop: w(22), fontSize: w(15), fontWeight: 500, color: '#000000' }}>选择随页颜色</div>
+      <div data-layer-title="" style={{ height: w(46), marginLeft: w(20), marginTop: w(22), fontSize: w(15), fontWeight: 500, color: '#000000' }}>选择随页颜色</div>
       <div style={{ height: w(98), width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
         <div data-testid="color-title" style={{ fontSize: w(20), fontWeight: 700, fontFamily: 'Siyuan, inherit', color: '#000000' }}>
           {row.title}

@@ -1,5 +1,6 @@
 // The read-only step viewer of a card: the full text, or one step a page
 // moved by the next button (after the last page, the first again).
+import { pressable } from '@/components/common/pressable';
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { AssetIcon } from '@/components/ImageIcon/AssetIcon';
 import { HeadCircle } from '@/components/common/HeadCircle';
@@ -96,7 +97,7 @@ export function StepPageView({ step, index, length, authorName, headPicture }: S
   }, []);
   const content: ReactNode =
     step.stepContentType === StepContentType.image ? (
-      <div onClick={onceTap('step.picture', () => openStepPicture(step.imageManger))} style={{ cursor: 'pointer' }}>
+      <div {...pressable('图片')} onClick={onceTap('step.picture', () => openStepPicture(step.imageManger))} style={{ cursor: 'pointer' }}>
         <ImageStepWidget step={step} />
       </div>
     ) : (

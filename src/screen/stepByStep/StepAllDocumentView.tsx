@@ -1,5 +1,6 @@
 // A card and its step notes read as one document: the front as a heading,
 // the back as a quotation, then every step in order.
+import { pressable } from '@/components/common/pressable';
 import type { ReactElement, ReactNode } from 'react';
 import { AssetIcon } from '@/components/ImageIcon/AssetIcon';
 import { ImageWidget } from '@/components/common/ImageWidget';
@@ -33,7 +34,7 @@ const contain = (src: string): ReactNode => <img src={src} alt="" draggable={fal
 function FrontHeading({ face }: { face: FaceInfo | null }): ReactElement {
   if (face?.contentType === FaceContentType.image) {
     return (
-      <div data-testid="doc-front-picture" onClick={onceTap('step.picture', () => openStepPicture(face.imageManger))} style={{ height: w(200), background: '#ffffff', overflow: 'hidden', cursor: 'pointer' }}>
+      <div data-testid="doc-front-picture" {...pressable('图片')} onClick={onceTap('step.picture', () => openStepPicture(face.imageManger))} style={{ height: w(200), background: '#ffffff', overflow: 'hidden', cursor: 'pointer' }}>
         <ImageWidget image={face.imageManger} builder={cover} />
       </div>
     );
@@ -50,6 +51,7 @@ function BackQuotation({ face }: { face: FaceInfo | null }): ReactElement {
   const margins = `${w(10)}px ${w(8)}px ${w(15)}px ${w(9)}px`;
   return (
     <div
+      {...(picture ? pressable('图片') : {})}
       data-testid="doc-back"
       onClick={picture ? onceTap('step.picture', () => openStepPicture(face.imageManger)) : undefined}
       style={{ margin: `0 ${w(18)}px`, background: rgba(250, 250, 250, 1).css, borderRadius: w(10), display: 'flex', flexDirection: 'column', ...(picture ? { width: w(339), height: w(209), cursor: 'pointer' } : {}) }}
@@ -77,7 +79,7 @@ export function StepAllDocumentView({ card, steps }: { card: CardItemModel; step
       <div style={{ height: w(30) }} />
       {steps.map((s) =>
         s.stepContentType === StepContentType.image ? (
-          <div key={s.key} data-testid="doc-step-picture" onClick={onceTap('step.picture', () => openStepPicture(s.imageManger))} style={{ margin: `0 ${w(20)}px ${w(20)}px`, cursor: 'pointer' }}>
+          <div key={s.key} data-testid="doc-step-picture" {...pressable('图片')} onClick={onceTap('step.picture', () => openStepPicture(s.imageManger))} style={{ margin: `0 ${w(20)}px ${w(20)}px`, cursor: 'pointer' }}>
             <div style={{ height: w(200), margin: `${w(10)}px 0` }}>
               <ImageWidget image={s.imageManger} builder={contain} />
             </div>

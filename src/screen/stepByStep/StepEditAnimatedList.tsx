@@ -1,6 +1,7 @@
 // The step editor's list: one coloured block a step, reordered by dragging
 // its handle (after a 300 ms press), each block with its number, content and
 // buttons. Every change goes to the card's step store, then to the draft.
+import { pressable } from '@/components/common/pressable';
 import { DndContext, PointerSensor, TouchSensor, useSensor, useSensors, type DragEndEvent, type DragStartEvent } from '@dnd-kit/core';
 import { SortableContext, arrayMove, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
@@ -181,6 +182,7 @@ export function StepBlock({ item, actions, handle }: StepBlockProps): ReactEleme
         <img data-testid="step-picture" src={src} alt="" draggable={false} style={{ height: '100%', maxWidth: '100%', objectFit: 'contain', display: 'block' }} />
       </div>
       <div
+        {...pressable()}
         data-testid="step-caption"
         onClick={(e) => {
           e.stopPropagation();
@@ -210,6 +212,8 @@ export function StepBlock({ item, actions, handle }: StepBlockProps): ReactEleme
   return (
     <div data-testid="step-block" data-step-index={stepIndex} data-kind={kind} data-color={item.colorIndex ?? 1} style={{ width: w(356), margin: '0 auto', position: 'relative', height: '100%' }}>
       <div
+        // A text step is the control; the other kinds hold controls of their own.
+        {...(kind === StepContentType.text ? pressable() : {})}
         data-testid="step-card"
         onClick={tapCard}
         style={{ position: 'absolute', inset: `${w(15)}px 0 ${w(20)}px`, background: back.css, borderRadius: `${w(4)}px ${w(28)}px ${w(28)}px ${w(28)}px`, padding: w(10), boxSizing: 'border-box', cursor: 'pointer' }}
@@ -257,7 +261,7 @@ function removeAt(a: StepListActions, i: number): void {
 function SortableStep({ item, actions }: { item: StepItem; actions: StepListActions }): ReactElement {
   const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } = useSortable({ id: item.key, transition: { duration: 300, easing: 'ease' } });
   const handle = (
-    <span ref={setActivatorNodeRef} data-testid="step-drag-handle" {...attributes} {...listeners} style={{ display: 'flex', padding: w(6), margin: -w(6), touchAction: 'none', cursor: 'grab' }}>
+    <span ref={setActivatorNodeRef} data-testid="step-drag-handle" {...attributes} {...listeners} aria-label="拖动排序" style={{ display: 'flex', padding: w(6), margin: -w(6), touchAction: 'none', cursor: 'grab' }}>
       <DragButton color={StepTypeController.getFrontColor(item.colorIndex)} />
     </span>
   );

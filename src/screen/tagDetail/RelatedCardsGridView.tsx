@@ -1,6 +1,8 @@
 // The tag page's first tab: the tag's chip beside the further tags of the
 // shown cards, which narrow the grid below through the page's store; a cell
 // opens the card pager over the grid's cards.
+import { cardName } from '@/components/tCard/cardName';
+import { pressable } from '@/components/common/pressable';
 import type { ReactElement } from 'react';
 import type { CardSize } from '@/appStyle/CardSize';
 import { CardSizeHelper } from '@/appStyle/CardSizeHelper';
@@ -63,6 +65,7 @@ function buildOpenContainer(card: CardItemModel, cardList: CardItemModel[], tagN
   return (
     <div
       key={cardTestId(card)}
+      {...pressable(cardName(card))}
       data-testid="related-grid-cell"
       data-card-id={card.id ?? ''}
       onClick={(e) => void openTagPager(card, cardList, tagName, tapRect(e), radius)}
@@ -80,7 +83,7 @@ function buildOpenContainer(card: CardItemModel, cardList: CardItemModel[], tagN
 function buildCardsGridView(cardList: CardItemModel[], tagName: string): ReactElement {
   const g = maxExtentGrid(screenSize().width - PAD_LEFT - PAD_RIGHT, w(getWidth()), w(SPACING), GRID_RATIO);
   return (
-    <div data-testid="related-cards-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none' }}>
+    <div data-testid="related-cards-scroll" tabIndex={0} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none' }}>
       <div
         data-testid="related-cards-grid"
         style={{

@@ -92,7 +92,7 @@ function buildTimeView(store: AppUseTimeController, grown: boolean): ReactElemen
   // A new user's service has no weeks to show.
   if (store.weeks.length === 0) return null;
   return (
-    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', display: 'flex', flexDirection: 'column' }}>
+    <div tabIndex={0} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', display: 'flex', flexDirection: 'column' }}>
       <UserInfo />
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', margin: `${w(20)}px ${w(24)}px 0 ${w(20)}px`, flex: 'none' }}>
         <ConsumeUseTime />

@@ -43,7 +43,7 @@ function DetailBody({ store, labels }: { store: AppUseTimeController; labels: re
   const reading = week.dataList.reduce((s, d) => s + d.readingTotalTime, 0);
   const option = stackedBarChartOption(labels, week.getWritingTimeList(), week.getReadingTimeList());
   return (
-    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+    <div tabIndex={0} style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
       <div style={{ height: w(20), flex: 'none' }} />
       <span data-testid="detail-period" style={{ marginLeft: w(20), fontSize: w(16), color: rgba(0, 0, 0, 0.54).css }}>
         {week.getPeriodString()}

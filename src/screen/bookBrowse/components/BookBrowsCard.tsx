@@ -1,5 +1,6 @@
 // One page of the pager: the card's tags, the card, its step flower and, when
 // asked for, the bar of its book.
+import { pressable } from '@/components/common/pressable';
 import { memo, type ReactElement } from 'react';
 import type { CardSize } from '@/appStyle/CardSize';
 import { BookBar } from '@/components/common/BookBar';
@@ -67,10 +68,11 @@ export const BrowsCard = memo(function BrowsCard({ card, cardSize, showBookBar }
           />
         </div>
         <div style={{ width: cardSize.width + w(4) }}>
-          <CFlipCard card={card} cardSize={cardSize} showType={CardShowType.focus_show} />
+          <CFlipCard card={card} cardSize={cardSize} showType={CardShowType.focus_show} named />
         </div>
         <div style={{ height: w(10) }} />
         <div
+          {...pressable('随页')}
           data-testid="step-flower-area"
           onClick={() => stepAction(card)}
           style={{ width: w(40), height: w(40), display: 'flex', justifyContent: 'center', alignItems: 'flex-start', cursor: 'pointer' }}
@@ -80,6 +82,7 @@ export const BrowsCard = memo(function BrowsCard({ card, cardSize, showBookBar }
       </div>
       {book ? (
         <div
+          {...pressable(book.bookName ?? '')}
           data-testid="pager-book-bar"
           onClick={() => openBookDetail(book, BOOK_BAR_OPENING)}
           style={{ position: 'absolute', left: w(10), bottom: long ? h(20) : h(15), cursor: 'pointer' }}

@@ -56,6 +56,7 @@ export function BrowsHeadBar({ position, totalCount, currentId, editable, bookId
       leftColor={brandColor.css}
       rightColor={brandColor.css}
       leftView={back}
+      leftLabel="返回"
       onLeftTap={() => {
         if (isTop()) close();
       }}

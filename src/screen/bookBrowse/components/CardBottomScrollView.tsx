@@ -1,6 +1,8 @@
 // The pager's strip of small front faces, one cell per card; the current
 // cell is framed. A tap moves the pages there at once. Only the cells near
 // the view are drawn.
+import { cardName } from '@/components/tCard/cardName';
+import { pressable } from '@/components/common/pressable';
 import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { CardSizeHelper } from '@/appStyle/CardSizeHelper';
 import { CardFace } from '@/components/cardFaceView/CardFace';
@@ -62,6 +64,7 @@ export function CardBottomScrollView({ store, pages, adjuster }: CardBottomScrol
     cells.push(
       <div
         key={card.id ?? `i${i}`}
+        {...pressable(cardName(card))}
         data-testid="strip-cell"
         data-index={i}
         data-current={i === current}

@@ -182,6 +182,9 @@ export function CardPageView(p: CardPageViewProps) {
         key={i}
         data-testid="pager-page"
         data-page-index={i}
+        // Off-screen pages are out of the focus order and of what a screen reader reads.
+        aria-hidden={i !== index || undefined}
+        inert={i !== index || undefined}
         style={{ position: 'absolute', left: horizontal ? i * size : 0, top: horizontal ? 0 : i * size, width: '100%', height: '100%' }}
       >
         {p.renderPage(i)}

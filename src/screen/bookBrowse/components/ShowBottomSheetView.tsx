@@ -23,6 +23,7 @@ export const ShowBottomSheetView = {
       dismissible: true,
       drag: 'bounded' as const,
       bounds: { min: STEP_SHEET_MIN, max: STEP_SHEET_MAX, initial: STEP_SHEET_MIN },
+      label: '随页',
     };
   },
 

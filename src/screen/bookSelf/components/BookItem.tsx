@@ -1,5 +1,6 @@
 // One shelf tile: the cover, the author's avatar over its lower right corner
 // (not for an own book that is not public), and the name below.
+import { pressable } from '@/components/common/pressable';
 import type { ReactElement } from 'react';
 import { HeadCircle } from '@/components/common/HeadCircle';
 import { UserStore } from '@/data/changeNotifier/UserStore/UserStore';
@@ -21,7 +22,7 @@ export function BookItem({ book }: { book: BookItemData }): ReactElement {
     <div
       data-testid="book-item"
       data-book-id={book.id ?? ''}
-      role="button"
+      {...pressable(book.bookName ?? '')}
       onClick={() => void openBookDetail(book)}
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: w(10), cursor: 'pointer' }}
     >

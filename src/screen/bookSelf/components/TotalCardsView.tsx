@@ -42,7 +42,7 @@ export function TotalCardsView({ cards, full = false }: { cards: CardItemModel[]
         <LongPressCell onLongPress={() => void openShelfCardsPager(c, cards)}>
           <div data-testid="shelf-card" data-card-id={c.id ?? ''} data-edit-time={c.updateEditTimeInSeconds ?? 0}>
             <ScaledCard cardSize={size} width={g.cellWidth} height={g.cellHeight}>
-              <CFlipCard card={c} cardSize={size} showType={CardShowType.list_show} />
+              <CFlipCard card={c} cardSize={size} showType={CardShowType.list_show} named />
             </ScaledCard>
           </div>
         </LongPressCell>

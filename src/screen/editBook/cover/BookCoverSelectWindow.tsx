@@ -35,7 +35,7 @@ export function BookCoverSelectWindow({ title }: { title: string }): ReactElemen
         <button type="button" onClick={shut} style={{ ...barText, color: '#ffffff' }}>
           取消
         </button>
-        <span style={{ fontSize: w(17), fontWeight: 700, color: rgba(0, 0, 0, 0.87).css }}>{title}</span>
+        <span data-layer-title="" style={{ fontSize: w(17), fontWeight: 700, color: rgba(0, 0, 0, 0.87).css }}>{title}</span>
         <button type="button" data-testid="cover-library-close" onClick={shut} style={{ ...barText, fontWeight: 500, color: brandColor.css }}>
           关闭
         </button>

@@ -1,5 +1,6 @@
 // Book hits: a header and one row per book (two in "综合"); a row opens the
 // book's detail page.
+import { pressable } from '@/components/common/pressable';
 import type { CSSProperties, ReactElement } from 'react';
 import { HeadCircle } from '@/components/common/HeadCircle';
 import { SegmentTextComponent } from '@/components/common/SegmentTextComponent';
@@ -20,6 +21,7 @@ export function BookListTile({ book, keyword }: { book: BookItemData; keyword: s
   );
   return (
     <div
+      {...pressable()}
       data-testid="book-list-tile"
       data-book-id={book.id ?? ''}
       onClick={() => void openBookDetail(book, BOOK_BAR_OPENING)}

@@ -1,5 +1,6 @@
 // A result section's header: "标签中包含 kw:" with, when it leads to the
 // section's own tab, the count and an arrow.
+import { pressable } from '@/components/common/pressable';
 import type { ReactElement } from 'react';
 import { SegmentTextComponent } from '@/components/common/SegmentTextComponent';
 import { IconRightArrow } from '@/components/ImageIcon/IconRightArrow';
@@ -24,6 +25,7 @@ export function MoreBar({ keyword, count, label, unit, onJump }: MoreBarProps): 
   const title = moreBarTitle(keyword, count, label, unit, !!onJump);
   return (
     <div
+      {...(onJump ? pressable() : {})}
       data-testid="more-bar"
       data-label={label}
       onClick={onJump}

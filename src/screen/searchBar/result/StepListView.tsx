@@ -1,6 +1,7 @@
 // Step-note hits: a header and the notes (two in "综合"); a note opens the
 // pager on a copy of its card, its step sheet open at that note. A long list
 // draws more notes as its end comes into view.
+import { pressable } from '@/components/common/pressable';
 import { useEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
 import type { StepItem } from '@/data/model/StepItem';
 import { w } from '@/platform/screen/screen';
@@ -44,7 +45,7 @@ export function StepListView({ steps, keyword, preFunction, onJump, showBookBar,
       <MoreBar keyword={keyword} count={steps.length} label="随页中包含" unit="条" onJump={onJump} />
       <div style={{ height: w(8) }} />
       {steps.slice(0, shown).map((s, i) => (
-        <div key={s.id ?? `i${i}`} data-testid="search-step" onClick={() => openStepPager(keyword, s, showBookBar, preFunction)} style={{ cursor: 'pointer' }}>
+        <div key={s.id ?? `i${i}`} {...pressable()} data-testid="search-step" onClick={() => openStepPager(keyword, s, showBookBar, preFunction)} style={{ cursor: 'pointer' }}>
           <InnerSharePageMateItem stepItem={s} keyword={keyword} leftMargin={20} rightMargin={16} />
         </div>
       ))}

@@ -1,6 +1,7 @@
 // Tag hits: up to nine chips in "综合", the A-to-Z rows of the "标签" tab
 // (both open the tag's page), and inside a book the chips that filter the
 // book's card grid.
+import { pressable } from '@/components/common/pressable';
 import { useMemo, type ReactElement } from 'react';
 import { AlfaListType } from '@/components/alfaListView/AlfaListType';
 import { AlfaListView } from '@/components/alfaListView/AlfaListView';
@@ -72,7 +73,7 @@ export function TagAlphbetListView({ tags, keyword }: { tags: TagItem[]; keyword
           if (!item.name || item.colorIndex === null) return <div />;
           const tag = new TagItem(item.id, item.name, item.getColor(), item.colorIndex);
           return (
-            <div data-testid="search-tag-row" data-tag={item.name} onClick={() => openTagDetail(item)} style={{ cursor: 'pointer' }}>
+            <div {...pressable()} data-testid="search-tag-row" data-tag={item.name} onClick={() => openTagDetail(item)} style={{ cursor: 'pointer' }}>
               <TagResultTile keyword={keyword} tagItem={tag} relatedCardCount={db().getRelatedCardListByTag(tag).length} tileType={TagTileType.select_tile} />
             </div>
           );
