@@ -1,74 +1,28 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TemplateConfig } from '@/components/cardFaceView/TemplateConfig';
+import { describe, expect, it, vi } from 'vitest';
 import { ToastHelper } from '@/components/ToastHelper/ToastHelper';
-import { BookDataBase } from '@/data/BookDataBase';
 import { BookEditWidgetStore } from '@/data/changeNotifier/book/BookEditWidgetStore';
-import { UserStore } from '@/data/changeNotifier/UserStore/UserStore';
 import { DraftKeyStore } from '@/data/draft/DraftKeyStore';
 import { draftWritesSettled } from '@/data/draft/DraftPhoneStore';
 import { GlobalStatusManager } from '@/data/GlobalAppTimer';
 import { BookItemData } from '@/data/model/BookItemData';
-import { CardItemModel } from '@/data/model/CardItemModel';
-import { CardType } from '@/data/model/CardType';
-import { FaceInfo } from '@/data/model/FaceInfo';
-import { FaceType } from '@/data/model/FaceType';
-import { RequestService } from '@/data/service/RequestService';
-import { locator } from '@/platform/locator/locator';
-import { MemoryPictureBackend, setLocalPicturesBackend } from '@/platform/localPictures';
-import { Nav, NavHost, resetOpeners } from '@/platform/nav';
-import { MemoryPrefs, setPrefsBackend } from '@/platform/prefs/prefs';
-import { setScreenSize } from '@/platform/screen/screen';
+import { Nav } from '@/platform/nav';
 import { Store } from '@/platform/state';
 import { stripHeightOf } from './EditBookPage';
 import { EditHeaderBar } from './EditHeaderBar';
 import { openBookEditorFromDetail, openBookEditorFromPager, openNewBookEditor } from './editorOpeners';
+import { editorTestEnv, startNav, textCard } from '@/test/editorTestEnv';
 
-const card = (id: number | null, text: string) => {
-  const c = new CardItemModel(CardType.normal_new_card, { id, frontFace: new FaceInfo(FaceType.front), backFace: new FaceInfo(FaceType.back) });
-  c.frontFace!.setText(text, 0, 1, 1);
-  return c;
-};
-
-let service: RequestService;
-let db: BookDataBase;
-
-beforeAll(() => {
-  TemplateConfig.loadData();
-  URL.createObjectURL = () => 'blob:test';
-  // jsdom lays nothing out and cannot scroll.
-  Element.prototype.scrollTo ??= function scrollTo() {};
-});
-beforeEach(() => {
-  setScreenSize(375, 812);
-  setPrefsBackend(new MemoryPrefs());
-  setLocalPicturesBackend(new MemoryPictureBackend());
-  DraftKeyStore.resetForTest();
-  resetOpeners();
-  UserStore.id = 1;
-  locator.reset();
-  service = new RequestService();
-  locator.registerSingleton(RequestService, service);
-  db = new BookDataBase();
-  locator.registerSingleton(BookDataBase, db);
-  vi.spyOn(GlobalStatusManager, 'sendWritingStatus').mockResolvedValue();
-});
-afterEach(async () => {
-  await draftWritesSettled();
-  Nav.reset();
-  Store.reset();
-  locator.reset();
-  vi.restoreAllMocks();
-});
-
-const start = () => render(<NavHost initial={<div data-testid="home" />} browserHistory={false} />);
+const card = textCard;
+const env = editorTestEnv();
+const start = startNav;
 const editors = () => screen.queryAllByTestId('edit-book-page');
 
 describe('openers', () => {
   it('open one editor for a double tap, and none over a registered editor store', async () => {
     start();
-    db.books = [new BookItemData(5, null, null, '书', '', { userId: 1, cardItemList: [card(11, 'A')] })];
+    env.db.books = [new BookItemData(5, null, null, '书', '', { userId: 1, cardItemList: [card(11, 'A')] })];
     act(() => {
       openNewBookEditor();
       openNewBookEditor();
@@ -76,8 +30,8 @@ describe('openers', () => {
     await waitFor(() => expect(editors()).toHaveLength(1));
     const first = Store.find(BookEditWidgetStore);
     await act(async () => {
-      openBookEditorFromDetail(db.books![0]);
-      openBookEditorFromPager(db.books![0], 11);
+      openBookEditorFromDetail(env.db.books![0]);
+      openBookEditorFromPager(env.db.books![0], 11);
       await draftWritesSettled();
     });
     expect([editors().length, Store.find(BookEditWidgetStore)]).toEqual([1, first]);
@@ -88,8 +42,8 @@ describe('openers', () => {
     start();
     const toast = vi.spyOn(ToastHelper, 'showToast');
     const book = new BookItemData(5, null, null, '书', '', { userId: 1 });
-    db.books = [book];
-    const load = vi.spyOn(service, 'requestCardListFrmServer').mockRejectedValueOnce(new Error('offline'));
+    env.db.books = [book];
+    const load = vi.spyOn(env.service, 'requestCardListFrmServer').mockRejectedValueOnce(new Error('offline'));
     await act(async () => {
       openBookEditorFromDetail(book);
       await vi.waitFor(() => expect(toast).toHaveBeenCalled());
@@ -107,9 +61,9 @@ describe('openers', () => {
 
   it('the pager pen opens card mode on the card in view from the first frame', async () => {
     start();
-    db.books = [new BookItemData(5, null, null, '书', '', { userId: 1, cardItemList: [card(11, 'A'), card(12, 'B'), card(13, 'C')] })];
+    env.db.books = [new BookItemData(5, null, null, '书', '', { userId: 1, cardItemList: [card(11, 'A'), card(12, 'B'), card(13, 'C')] })];
     await act(async () => {
-      openBookEditorFromPager(db.books![0], 12);
+      openBookEditorFromPager(env.db.books![0], 12);
     });
     await waitFor(() => expect(editors()).toHaveLength(1));
     const store = Store.find(BookEditWidgetStore);

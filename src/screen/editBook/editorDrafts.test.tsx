@@ -2,44 +2,25 @@
 // The editor's openers and views over the real draft store (preferences in
 // memory, waiting pictures in a memory backend); a "restart" is a fresh key
 // store reading what is on the device.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TemplateConfig } from '@/components/cardFaceView/TemplateConfig';
-import { BookDataBase } from '@/data/BookDataBase';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { BookEditWidgetStore } from '@/data/changeNotifier/book/BookEditWidgetStore';
 import { CategoryController } from '@/data/changeNotifier/book/CategoryController';
-import { UserStore } from '@/data/changeNotifier/UserStore/UserStore';
 import { DraftKeyStore } from '@/data/draft/DraftKeyStore';
 import { DraftPhoneStore, draftWritesSettled } from '@/data/draft/DraftPhoneStore';
-import { GlobalStatusManager } from '@/data/GlobalAppTimer';
 import { AuthTypeForBook } from '@/data/model/AuthTypeForBook';
 import { BookItemData } from '@/data/model/BookItemData';
-import { CardItemModel } from '@/data/model/CardItemModel';
-import { CardType } from '@/data/model/CardType';
 import { CoverCategory } from '@/data/model/CoverCategory';
-import { FaceInfo } from '@/data/model/FaceInfo';
-import { FaceType } from '@/data/model/FaceType';
 import { StepContentType } from '@/data/model/StepContentType';
-import { RequestService } from '@/data/service/RequestService';
-import { locator } from '@/platform/locator/locator';
-import { MemoryPictureBackend, setLocalPicturesBackend } from '@/platform/localPictures';
-import { Nav, NavHost, resetOpeners } from '@/platform/nav';
-import { MemoryPrefs, setPrefsBackend } from '@/platform/prefs/prefs';
-import { setScreenSize } from '@/platform/screen/screen';
 import { Store } from '@/platform/state';
 import { pictureIO } from '@/screen/auth/ImageHelper';
 import { DraftPageController } from '@/screen/mainMeNew/DraftPageController';
 import { BookCoverSelectHelper } from './cover/BookCoverSelectWindow';
 import { openBookEditorFromDetail, openDraftEditor } from './editorOpeners';
+import { editorTestEnv, startNav, textCard } from '@/test/editorTestEnv';
 
-const card = (id: number | null, text: string) => {
-  const c = new CardItemModel(CardType.normal_new_card, { id, frontFace: new FaceInfo(FaceType.front), backFace: new FaceInfo(FaceType.back) });
-  c.frontFace!.setText(text, 0, 1, 1);
-  return c;
-};
+const card = textCard;
 const fronts = (b: BookItemData | null | undefined) => (b?.getCardList() ?? []).map((c) => c.frontFace?.textInfo);
-
-let db: BookDataBase;
 
 async function restart(): Promise<void> {
   await draftWritesSettled();
@@ -47,35 +28,8 @@ async function restart(): Promise<void> {
   await new DraftKeyStore().readDraftKeysFrmPhone();
 }
 
-beforeAll(() => {
-  TemplateConfig.loadData();
-  URL.createObjectURL = () => 'blob:test';
-  Element.prototype.scrollTo ??= function scrollTo() {};
-});
-beforeEach(() => {
-  setScreenSize(375, 812);
-  setPrefsBackend(new MemoryPrefs());
-  setLocalPicturesBackend(new MemoryPictureBackend());
-  DraftKeyStore.resetForTest();
-  resetOpeners();
-  UserStore.id = 1;
-  // No first-book introduction over the editor.
-  UserStore.totalBookCount = 2;
-  locator.reset();
-  locator.registerSingleton(RequestService, new RequestService());
-  db = new BookDataBase();
-  locator.registerSingleton(BookDataBase, db);
-  vi.spyOn(GlobalStatusManager, 'sendWritingStatus').mockResolvedValue();
-});
-afterEach(async () => {
-  await draftWritesSettled();
-  Nav.reset();
-  Store.reset();
-  locator.reset();
-  vi.restoreAllMocks();
-});
-
-const start = () => render(<NavHost initial={<div data-testid="home" />} browserHistory={false} />);
+const env = editorTestEnv({ totalBookCount: 2 });
+const start = startNav;
 const editors = () => screen.queryAllByTestId('edit-book-page');
 
 async function leaveWith(action: '放弃编辑' | '保存到本地草稿箱'): Promise<void> {
@@ -130,7 +84,7 @@ describe('changes that are stored at once', () => {
     start();
     CategoryController.fetchCategories = async () => [new CoverCategory('风景', ['covers/sea.png'])];
     const book = new BookItemData(5, 'covers/old.png', null, '书', '', { userId: 1, cardItemList: [card(51, 'A')] });
-    db.books = [book];
+    env.db.books = [book];
     await act(async () => {
       openBookEditorFromDetail(book);
     });
