@@ -1,13 +1,10 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TemplateConfig } from '@/components/cardFaceView/TemplateConfig';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentToast } from '@/components/ToastHelper/toastStore';
-import { BookDataBase } from '@/data/BookDataBase';
 import { BookEditWidgetStore, NEW_BOOK_ID } from '@/data/changeNotifier/book/BookEditWidgetStore';
 import { SaveLoadingController } from '@/data/changeNotifier/book/publishBook';
 import { UserStore } from '@/data/changeNotifier/UserStore/UserStore';
-import { draftWritesSettled } from '@/data/draft/DraftPhoneStore';
 import { GlobalStatusManager } from '@/data/GlobalAppTimer';
 import { AuthForBookItem } from '@/data/model/AuthForBookItem';
 import { AuthTypeForBook } from '@/data/model/AuthTypeForBook';
@@ -16,16 +13,12 @@ import { CardItemModel } from '@/data/model/CardItemModel';
 import { CardType } from '@/data/model/CardType';
 import { FaceInfo } from '@/data/model/FaceInfo';
 import { FaceType } from '@/data/model/FaceType';
-import { RequestService } from '@/data/service/RequestService';
-import { locator } from '@/platform/locator/locator';
-import { MemoryPictureBackend, setLocalPicturesBackend } from '@/platform/localPictures';
 import { Nav, NavHost } from '@/platform/nav';
-import { MemoryPrefs, setPrefsBackend } from '@/platform/prefs/prefs';
-import { setScreenSize } from '@/platform/screen/screen';
 import { Store } from '@/platform/state';
 import { MainViewController } from '@/screen/mainView/MainViewController';
 import { openBookEditorFromDetail, openNewBookEditor } from './editorOpeners';
 import { actionName, publishCheck, YeceEditBottomBar } from './YeceEditBottomBar';
+import { editorTestEnv } from '@/test/editorTestEnv';
 
 type FaceKind = 'text' | 'no-text' | 'picture' | 'no-picture' | 'blank';
 function faceOf(side: FaceType, kind: FaceKind): FaceInfo {
@@ -50,27 +43,9 @@ function bookOf(o: { id?: number | null; name?: string | null; info?: string; co
   });
 }
 
-let db: BookDataBase;
-beforeAll(() => {
-  TemplateConfig.loadData();
-  URL.createObjectURL = () => 'blob:test';
-  Element.prototype.scrollTo ??= function scrollTo() {};
-});
+const env = editorTestEnv({ totalBookCount: 2 });
 beforeEach(() => {
-  setScreenSize(375, 812);
-  setPrefsBackend(new MemoryPrefs());
-  setLocalPicturesBackend(new MemoryPictureBackend());
-  UserStore.id = 1;
-  UserStore.totalBookCount = 2;
-  locator.registerSingleton(RequestService, new RequestService());
-  db = new BookDataBase();
-  db.books = [];
-  locator.registerSingleton(BookDataBase, db);
-  vi.spyOn(GlobalStatusManager, 'sendWritingStatus').mockResolvedValue();
-});
-afterEach(async () => {
-  await draftWritesSettled();
-  vi.restoreAllMocks();
+  env.db.books = [];
 });
 
 function editorOf(book: BookItemData): BookEditWidgetStore {
@@ -98,24 +73,24 @@ describe('publish checks and action names', () => {
     ['only the last card without its back picture', bookOf({ cards: [cardOf('text', 'text'), cardOf('text', 'text'), cardOf('text', 'no-picture')] }), [], '卡片 1 - 反面图片为空'],
     ['a blank front', bookOf({ cards: [cardOf('blank', 'picture')] }), [], '卡片 1 - 正面为空'],
   ])('%s', (_, book, shelf, message) => {
-    db.books = shelf;
-    expect(publishCheck(editorOf(book), db)?.message).toBe(message);
+    env.db.books = shelf;
+    expect(publishCheck(editorOf(book), env.db)?.message).toBe(message);
   });
 
   it('a complete book without description passes; the same name on the book itself is no repeat', () => {
     const book = bookOf({ id: 4, info: '' });
-    db.books = [new BookItemData(4, null, null, '我的书', '')];
-    expect(publishCheck(editorOf(book), db)).toBeNull();
+    env.db.books = [new BookItemData(4, null, null, '我的书', '')];
+    expect(publishCheck(editorOf(book), env.db)).toBeNull();
   });
 
   it("an own shelf book carrying the draft's key is this book (its create's reply was lost); another user's is not", () => {
     const book = bookOf();
     book.draftKey = '{"id":null,"draftKey":"2024-03-15T10:20:30.000"}';
     const landed = (userId: number) => new BookItemData(12, null, null, '我的书', '', { userId, draftKey: book.draftKey });
-    db.books = [landed(1)];
-    expect(publishCheck(editorOf(book), db)).toBeNull();
-    db.books = [landed(2)];
-    expect(publishCheck(editorOf(book), db)?.message).toBe('叶册名称重复');
+    env.db.books = [landed(1)];
+    expect(publishCheck(editorOf(book), env.db)).toBeNull();
+    env.db.books = [landed(2)];
+    expect(publishCheck(editorOf(book), env.db)?.message).toBe('叶册名称重复');
   });
 });
 
@@ -177,9 +152,9 @@ describe('leaving through the dialogs', () => {
   const editors = () => screen.queryAllByTestId('edit-book-page');
 
   async function openOwn(): Promise<BookEditWidgetStore> {
-    db.books = [bookOf({ id: 6, cards: [cardOf('blank', 'text')] })];
+    env.db.books = [bookOf({ id: 6, cards: [cardOf('blank', 'text')] })];
     start();
-    act(() => void openBookEditorFromDetail(db.books![0]));
+    act(() => void openBookEditorFromDetail(env.db.books![0]));
     await screen.findByTestId('publish-bar');
     const store = Store.find(BookEditWidgetStore);
     await waitFor(() => expect(store.isEdited).toBe(true));
