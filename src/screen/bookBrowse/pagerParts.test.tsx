@@ -22,6 +22,8 @@ import { StepTypeController } from '@/screen/stepByStep/StepTypeController';
 import { navTestHooks } from '@/test/navTestHooks';
 import { book, storeWith } from '@/test/shelfFixture';
 import { rgba } from '@/utils/colorHelper';
+// The pages these views open, registered as the main screen does.
+import '@/screen/pages';
 
 navTestHooks(() => {
   UserStore._dynamicCount = null;

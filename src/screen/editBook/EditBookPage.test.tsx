@@ -24,6 +24,8 @@ import { Store } from '@/platform/state';
 import { stripHeightOf } from './EditBookPage';
 import { EditHeaderBar } from './EditHeaderBar';
 import { openBookEditorFromDetail, openBookEditorFromPager, openNewBookEditor } from './editorOpeners';
+// The pages these views open, registered as the main screen does.
+import '@/screen/pages';
 
 const card = (id: number | null, text: string) => {
   const c = new CardItemModel(CardType.normal_new_card, { id, frontFace: new FaceInfo(FaceType.front), backFace: new FaceInfo(FaceType.back) });

@@ -31,6 +31,8 @@ import { pictureIO } from '@/screen/auth/ImageHelper';
 import { DraftPageController } from '@/screen/mainMeNew/DraftPageController';
 import { BookCoverSelectHelper } from './cover/BookCoverSelectWindow';
 import { openBookEditorFromDetail, openDraftEditor } from './editorOpeners';
+// The pages these views open, registered as the main screen does.
+import '@/screen/pages';
 
 const card = (id: number | null, text: string) => {
   const c = new CardItemModel(CardType.normal_new_card, { id, frontFace: new FaceInfo(FaceType.front), backFace: new FaceInfo(FaceType.back) });

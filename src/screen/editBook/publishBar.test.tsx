@@ -26,6 +26,8 @@ import { Store } from '@/platform/state';
 import { MainViewController } from '@/screen/mainView/MainViewController';
 import { openBookEditorFromDetail, openNewBookEditor } from './editorOpeners';
 import { actionName, publishCheck, YeceEditBottomBar } from './YeceEditBottomBar';
+// The pages these views open, registered as the main screen does.
+import '@/screen/pages';
 
 type FaceKind = 'text' | 'no-text' | 'picture' | 'no-picture' | 'blank';
 function faceOf(side: FaceType, kind: FaceKind): FaceInfo {

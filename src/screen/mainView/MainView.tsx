@@ -12,6 +12,8 @@ import { CBottomNavigationBar } from './CBottomNavigationBar';
 import { HeadDrawer } from './HeadDrawer';
 import { MainViewController } from './MainViewController';
 import { installBrowsViews } from '@/screen/bookBrowse/installBrowsViews';
+// The pages other screens open come with the main screen's code.
+import '@/screen/pages';
 
 // The card pager's shared views (step sheet, step flower, card menu) come with the main screen's code.
 installBrowsViews();
