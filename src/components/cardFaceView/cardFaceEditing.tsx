@@ -5,6 +5,8 @@ import type { CardItemModel } from '@/data/model/CardItemModel';
 import type { FaceInfo } from '@/data/model/FaceInfo';
 import { CardTextInputPage } from '@/components/inputWindow/CardTextInputPage';
 import { debugPrint } from '@/platform/debug/debugPrint';
+// The face picture picker still lives with the access-rule page; it is to come in from the editor.
+// eslint-disable-next-line no-restricted-imports
 import { ImageHelper, type PictureSetter } from '@/screen/auth/ImageHelper';
 import { Nav, openOnce } from '@/platform/nav';
 import { Store } from '@/platform/state';

@@ -22,7 +22,7 @@ import { CAnimatedCardList } from './CAnimatedCardList';
 import { CardNavBar } from './CardNavBar';
 import { ControlBottomBar } from './ControlBottomBar';
 import { NavigateToEdit } from './NavigateToEdit';
-import { YeceDescription } from '@/components/bookInfoEdit/YeceDescription';
+import { YeceDescription } from '@/screen/editBook/YeceDescription';
 import { YeceEditBottomBar } from './YeceEditBottomBar';
 import { useEditorExit, useFirstBookCheck } from './editorExit';
 
