@@ -25,7 +25,7 @@ import { control, loginAs, SEED_PHONE_A, startTestService, stopTestService, type
 import { locator } from '@/platform/locator/locator';
 import { MemoryPictureBackend, setLocalPicturesBackend } from '@/platform/localPictures';
 import { Store } from '@/platform/state';
-import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
+import { SharedPreferencesUtil } from '@/data/common/SharedPreferencesUtil';
 import { BookEditWidgetStore, Blank_type, CardSeqInfo, NEW_BOOK_ID } from './BookEditWidgetStore';
 import type { AnimatedListHandle } from './ListModel';
 

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryPrefs, setPrefsBackend } from '@/platform/prefs/prefs';
-// eslint-disable-next-line no-restricted-imports -- tests the file above, which still reads the user store
 import { UserStore } from '@/data/changeNotifier/UserStore/UserStore';
 import { SharedPreferencesUtil } from './SharedPreferencesUtil';
 import { SettingSaving } from './SettingSaving';

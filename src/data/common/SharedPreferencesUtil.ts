@@ -2,8 +2,6 @@
 // except the login values (the login store writes those itself).
 import { prefs } from '@/platform/prefs/prefs';
 import { debugPrint } from '@/platform/debug/debugPrint';
-// The graph mode is read into the user store here; moving it is left for later, with SettingSaving and CardMoveFlagUtil that share this file.
-// eslint-disable-next-line no-restricted-imports
 import { UserStore } from '@/data/changeNotifier/UserStore/UserStore';
 
 const GRAPH_MODE = 'graphMode';
