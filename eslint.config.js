@@ -18,7 +18,8 @@ export default tseslint.config(
     },
   },
   // Layers point one way: the platform layer imports no app code, the data
-  // layer imports no view, and no view reaches into the local service.
+  // layer imports no view, shared views import no screen, utils import no
+// data, and no view reaches into the local service.
   {
     files: ['src/platform/**'],
     rules: {
@@ -47,10 +48,40 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/screen/**', 'src/components/**'],
+    files: ['src/screen/**'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [
         { regex: '(^|/)devserver(/|$)', message: 'views never import the local service' },
+      ] }],
+    },
+  },
+  {
+    // Shared views sit below the screens: what a screen adds comes in as a prop.
+    files: ['src/components/**'],
+    ignores: ['src/components/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [
+        { regex: '(^|/)devserver(/|$)', message: 'views never import the local service' },
+        { regex: '^@/screen(/|$)', message: 'shared views import no screen' },
+        { regex: '^(\\.\\./)+screen(/|$)', message: 'shared views import no screen' },
+      ] }],
+    },
+  },
+  {
+    // Their tests may draw a screen's page that a shared view opens.
+    files: ['src/components/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [
+        { regex: '(^|/)devserver(/|$)', message: 'views never import the local service' },
+      ] }],
+    },
+  },
+  {
+    files: ['src/utils/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [
+        { regex: '^@/(data|screen|components)(/|$)', message: 'utils import no data layer or view' },
+        { regex: '^(\\.\\./)+(data|screen|components)(/|$)', message: 'utils import no data layer or view' },
       ] }],
     },
   },

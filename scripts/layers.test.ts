@@ -21,6 +21,13 @@ describe('layer boundaries', () => {
     ['src/platform/http/thing.test.ts', '@/components/common/LoadingWidget', true],
     ['src/screen/login/Thing.tsx', '../../../devserver/service.mjs', true],
     ['src/components/common/Thing.tsx', '@/data/BookDataBase', false],
+    ['src/components/common/Thing.tsx', '@/screen/tagDetail/TagDetailPage', true],
+    ['src/components/tagView/Thing.tsx', '../../screen/bookLesson/BookDetailScroll', true],
+    ['src/components/tagView/Thing.test.tsx', '@/screen/tagDetail/TagDetailPage', false],
+    ['src/components/common/Thing.tsx', '@/platform/nav/pageRegistry', false],
+    ['src/utils/Thing.ts', '@/data/changeNotifier/UserStore/UserStore', true],
+    ['src/utils/Thing.ts', '../data/BookDataBase', true],
+    ['src/utils/Thing.ts', '@/platform/prefs/prefs', false],
   ])('%s importing %s is refused: %s', async (file, from, refused) => {
     expect(await restricted(file, from)).toBe(refused);
   });

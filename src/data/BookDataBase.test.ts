@@ -10,7 +10,7 @@ import { MemoryPrefs, setPrefsBackend } from '@/platform/prefs/prefs';
 import { BookDataBase } from './BookDataBase';
 import { RequestService } from './service/RequestService';
 import { ServiceRequestError } from './service/ServiceReply';
-import { control, loginAs, SEED_PHONE_A, startTestService, stopTestService, type TestService } from './service/serviceTestKit';
+import { control, loginAs, SEED_PHONE_A, startTestService, stopTestService, type TestService } from '@/test/localService';
 import { UserApi } from './service/UserApi';
 
 const WATCHED = [EventNames.shelfBookListUpdate, EventNames.updateBook];

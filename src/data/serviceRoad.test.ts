@@ -17,7 +17,7 @@ import { MemoryPrefs, setPrefsBackend, setSecureBackend } from '@/platform/prefs
 import { BookDataBase } from './BookDataBase';
 import { RequestService } from './service/RequestService';
 import { keepAppStateAcrossTests } from '@/test/resetAppState';
-import { control, startTestService, stopTestService, type TestService } from './service/serviceTestKit';
+import { control, startTestService, stopTestService, type TestService } from '@/test/localService';
 import { UserApi } from './service/UserApi';
 
 const NEW_PHONE = '13912345678';

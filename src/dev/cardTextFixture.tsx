@@ -14,7 +14,7 @@ import { FaceContentType } from '@/data/model/FaceContentType';
 import { FaceInfo } from '@/data/model/FaceInfo';
 import { FaceType } from '@/data/model/FaceType';
 import * as textMeasure from '@/platform/textMeasure';
-import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
+import { SharedPreferencesUtil } from '@/data/common/SharedPreferencesUtil';
 
 const DRAFT_KEY = '{"id":null,"draftKey":"card-text-fixture"}';
 

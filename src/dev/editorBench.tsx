@@ -15,7 +15,7 @@ import { Nav } from '@/platform/nav';
 import { Store } from '@/platform/state';
 import { stripWindow } from '@/screen/editBook/CAnimatedCardList';
 import { EditBookPage } from '@/screen/editBook/EditBookPage';
-import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
+import { SharedPreferencesUtil } from '@/data/common/SharedPreferencesUtil';
 
 declare global {
   interface Window {

@@ -28,8 +28,9 @@ export function mountFixture(el: HTMLElement, hash: string): boolean {
   }
   const Fixture = pages[hash];
   if (!Fixture) return false;
-  // Test pages may open the card pager outside the main screen, which installs its views itself.
+  // Test pages may open the card pager and other pages outside the main screen, which installs their views itself.
   void import('@/screen/bookBrowse/installBrowsViews').then((m) => m.installBrowsViews());
+  void import('@/screen/pages');
   // Test pages time their openings from the tap: the animated layers' code is there before they are drawn.
   const draw = () =>
     createRoot(el).render(

@@ -4,6 +4,7 @@
 import { servicesReady } from '@/appServicesReady';
 import { eagerPage, lazyPage } from '@/components/common/lazyPage';
 import { loadNavMotion } from '@/platform/nav';
+import { registerPage } from '@/platform/nav/pageRegistry';
 import { MainSwiper } from './mainSwiper/MainSwiper';
 
 // The main screen's drawer animates inside the first page, which is drawn
@@ -18,6 +19,26 @@ export const LazyMainView = lazyPage(() =>
 );
 export const LazySettingPage = lazyPage(() => import('./settingPage/settingPages').then((m) => m.SettingPage));
 export const LazyAboutUsPage = lazyPage(() => import('./settingPage/settingPages').then((m) => m.AboutUsPage));
+
+declare module '@/platform/nav/pageRegistry' {
+  interface PageKinds {
+    /** The main screen. */
+    main: object;
+    /** The login page. */
+    login: object;
+    /** The settings page. */
+    settings: object;
+    /** The about page. */
+    aboutUs: object;
+  }
+}
+
+// The login, main and settings pages open one another through the page
+// registry, so they do not import this file, which imports them.
+registerPage('main', LazyMainView);
+registerPage('login', LazyLogin);
+registerPage('settings', LazySettingPage);
+registerPage('aboutUs', LazyAboutUsPage);
 
 type EntryPage = 'swiper' | 'login' | 'main';
 

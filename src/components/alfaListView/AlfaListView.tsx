@@ -6,8 +6,6 @@ import { AppImageHolder } from '@/components/common/AppImageHolder';
 import { assetUrl } from '@/components/common/assetUrl';
 import { UserStore } from '@/data/changeNotifier/UserStore/UserStore';
 import { h, w } from '@/platform/screen/screen';
-import { Store } from '@/platform/state';
-import { InputStatusController } from '@/screen/editTag/InputStatusController';
 import { brandColor, rgba } from '@/utils/colorHelper';
 import { AlfaListType } from './AlfaListType';
 import type { AlfaResultData } from './AlfaResultData';
@@ -23,6 +21,8 @@ export interface AlfaListViewProps {
   type: AlfaListType;
   /** The my-tags index tells a user without tags how it works; a list of search hits never does. */
   noTagsNotice?: boolean;
+  /** Called on a touch on any row, before the row's own handling. */
+  onRowPointerDown?: () => void;
 }
 
 export function getIndexBarDecoration(): { background: string; border: string; borderRadius: number } {
@@ -40,15 +40,7 @@ function _buildSusWidget(letter: string): ReactElement {
   );
 }
 
-/** A touch on a row while the tag editor's input holds text takes the focus (and the keyboard) away from it. */
-function releaseFilledInput(): void {
-  const status = Store.tryFind(InputStatusController);
-  if (!status || status.textController.text === '') return;
-  const el = document.activeElement;
-  if (el instanceof HTMLElement) el.blur();
-}
-
-export function AlfaListView({ itemBuilder, header, items, type, noTagsNotice = true }: AlfaListViewProps): ReactElement {
+export function AlfaListView({ itemBuilder, header, items, type, noTagsNotice = true, onRowPointerDown }: AlfaListViewProps): ReactElement {
   const rows = handleList(items);
   const letters = indexBarLetters(rows);
   const scroller = useRef<HTMLDivElement>(null);
@@ -89,7 +81,7 @@ export function AlfaListView({ itemBuilder, header, items, type, noTagsNotice = 
     }
     // _buildListItem: the group title over the first row of a letter, then the caller's row.
     return (
-      <div data-testid="alfa-row" onPointerDown={type === AlfaListType.edit_tag_list ? releaseFilledInput : undefined}>
+      <div data-testid="alfa-row" onPointerDown={onRowPointerDown}>
         {item.isShowSuspension && _buildSusWidget(item.tagIndex)}
         {itemBuilder(item)}
       </div>

@@ -5,7 +5,7 @@ import type { CardItemModel } from '@/data/model/CardItemModel';
 import type { FaceInfo } from '@/data/model/FaceInfo';
 import { CardTextInputPage } from '@/components/inputWindow/CardTextInputPage';
 import { debugPrint } from '@/platform/debug/debugPrint';
-import { ImageHelper, type PictureSetter } from '@/screen/auth/ImageHelper';
+import type { LocalImageFile } from '@/data/common/ImageManager';
 import { Nav, openOnce } from '@/platform/nav';
 import { Store } from '@/platform/state';
 
@@ -30,8 +30,21 @@ export interface FaceTextCallbacks {
 
 /** The face operations the picture picker uses. */
 export interface FacePictureCallbacks {
-  setImage: PictureSetter;
+  setImage: (file: LocalImageFile, ratio: number | null) => void;
   getPath(): string;
+}
+
+/** The picture picker of one face: pick (after the source sheet) and crop, or crop again. */
+export interface FacePicturePicker {
+  openSelectPictureMode(): Promise<void>;
+  openAdjustPictureView(): Promise<void>;
+}
+
+let facePicker: ((callbacks: FacePictureCallbacks) => FacePicturePicker) | null = null;
+
+/** The book editor's screen hands in its picture picker for the faces it edits. */
+export function setFacePicturePicker(make: (callbacks: FacePictureCallbacks) => FacePicturePicker): void {
+  facePicker = make;
 }
 
 export const cardFaceEditing = {
@@ -42,16 +55,17 @@ export const cardFaceEditing = {
   },
   /** The picture source sheet, then the pick and crop into the face. */
   openSelectPictureMode: (callbacks: FacePictureCallbacks): void => {
-    void faceImageHelper(callbacks).openSelectPictureMode();
+    void faceImageHelper(callbacks)?.openSelectPictureMode();
   },
   /** Crops the face's picture again; a double tap opens one cropper. */
   openAdjustPictureView: (callbacks: FacePictureCallbacks): void => {
-    openOnce('picture-crop', () => faceImageHelper(callbacks).openAdjustPictureView());
+    openOnce('picture-crop', () => faceImageHelper(callbacks)?.openAdjustPictureView());
   },
 };
 
-function faceImageHelper(callbacks: FacePictureCallbacks): ImageHelper {
-  return ImageHelper.forOwner('cardFace', callbacks.setImage, callbacks.getPath);
+function faceImageHelper(callbacks: FacePictureCallbacks): FacePicturePicker | null {
+  if (!facePicker) debugPrint('no face picture picker: the book editor hands it in');
+  return facePicker?.(callbacks) ?? null;
 }
 
 /**

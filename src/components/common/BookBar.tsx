@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { UserStore } from '@/data/changeNotifier/UserStore/UserStore';
 import type { BookItemData } from '@/data/model/BookItemData';
 import { w } from '@/platform/screen/screen';
-import { BookCoverWidget } from '@/screen/bookLesson/BookCoverWidget';
+import { BookCoverWidget } from '@/components/common/BookCoverWidget';
 import { colorFromValue } from '@/utils/colorHelper';
 import { HeadCircle } from './HeadCircle';
 

@@ -1,24 +1,61 @@
-// The few material glyphs the views draw as icons (the toolkit's icon font
-// is not bundled; these are its shapes as paths).
-import type { ReactElement } from 'react';
+// The few glyphs the views draw as icons, from the icon package. Its SVG text
+// is read once into shapes and drawn as React elements, in the icon's colour.
+import { createElement, type ReactElement, type ReactNode } from 'react';
+import { Check, ChevronDown, ChevronRight, CircleX, Plus, X } from 'lucide-static';
 import type { Color } from '@/utils/colorHelper';
 
-const PATHS = {
-  add: 'M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z',
-  arrow_drop_down: 'M7 10l5 5 5-5z',
-  cancel: 'M12 2C6.47 2 2 6.47 2 12s4.47 10 10 10 10-4.47 10-10S17.53 2 12 2zm5 13.59L15.59 17 12 13.41 8.41 17 7 15.59 10.59 12 7 8.41 8.41 7 12 10.59 15.59 7 17 8.41 13.41 12 17 15.59z',
-  check: 'M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z',
-  close: 'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z',
-  keyboard_arrow_down: 'M7.41 8.59 12 13.17l4.59-4.58L18 10l-6 6-6-6 1.41-1.41z',
-  keyboard_arrow_right: 'M8.59 16.59 13.17 12 8.59 7.41 10 6l6 6-6 6-1.41-1.41z',
+const GLYPHS = {
+  add: Plus,
+  arrow_drop_down: ChevronDown,
+  cancel: CircleX,
+  check: Check,
+  close: X,
+  keyboard_arrow_down: ChevronDown,
+  keyboard_arrow_right: ChevronRight,
 } as const;
 
-export type MaterialIconName = keyof typeof PATHS;
+export type MaterialIconName = keyof typeof GLYPHS;
+
+type Shape = [tag: string, attributes: Record<string, string>];
+
+const camel = (name: string) => name.replace(/-([a-z])/g, (_, c: string) => c.toUpperCase());
+
+/** The shapes inside the package's <svg>: self-closed elements with quoted attributes. */
+export function shapesOf(svg: string): Shape[] {
+  const inner = svg.slice(svg.indexOf('>', svg.indexOf('<svg')) + 1, svg.lastIndexOf('</svg>'));
+  return [...inner.matchAll(/<([a-z]+)\b([^>]*?)\/>/g)].map(([, tag, attrs]) => [
+    tag,
+    Object.fromEntries([...attrs.matchAll(/([a-z][a-z-]*)="([^"]*)"/g)].map(([, k, v]) => [camel(k), v])),
+  ]);
+}
+
+const drawn = new Map<MaterialIconName, ReactNode[]>();
+
+function shapes(name: MaterialIconName): ReactNode[] {
+  let nodes = drawn.get(name);
+  if (!nodes) {
+    nodes = shapesOf(GLYPHS[name]).map(([tag, attrs], i) => createElement(tag, { key: i, ...attrs }));
+    drawn.set(name, nodes);
+  }
+  return nodes;
+}
 
 export function MaterialIcon({ name, size, color }: { name: MaterialIconName; size: number; color: Color }): ReactElement {
   return (
-    <svg data-icon={name} width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ display: 'block', flex: 'none' }}>
-      <path d={PATHS[name]} fill={color.css} />
+    <svg
+      data-icon={name}
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      fill="none"
+      stroke={color.css}
+      strokeWidth={2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      style={{ display: 'block', flex: 'none' }}
+    >
+      {shapes(name)}
     </svg>
   );
 }

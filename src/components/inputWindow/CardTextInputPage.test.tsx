@@ -19,7 +19,7 @@ import { Store } from '@/platform/state';
 import { setScreenSize } from '@/platform/screen/screen';
 import { graphemes, setWidthSourceForTests } from '@/platform/textMeasure';
 import { navTestHooks } from '@/test/navTestHooks';
-import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
+import { SharedPreferencesUtil } from '@/data/common/SharedPreferencesUtil';
 import { CardTextInputPage } from './CardTextInputPage';
 import { nextScrollOffset } from './ScrollTemplateLine';
 

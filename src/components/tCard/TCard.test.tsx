@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MainRecommendCard } from '@/data/model/MainRecommendCard';
-import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
+import { SharedPreferencesUtil } from '@/data/common/SharedPreferencesUtil';
 import { CardAlignments, CardAnimations, SwipDirection, TCardController, TCardState, springFirstArrival, springValue, type ValueDriver } from './TCard';
 
 const rec = (id: number) => MainRecommendCard.fromJson({ cardItemModel: { id }, bookItemMsg: null });

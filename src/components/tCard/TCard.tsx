@@ -5,7 +5,7 @@ import { memo, useEffect, useReducer, useRef, useState, type PointerEvent, type 
 import type { MainRecommendCard } from '@/data/model/MainRecommendCard';
 import { debugPrint } from '@/platform/debug/debugPrint';
 import { screenSize } from '@/platform/screen/screen';
-import { CardMoveFlagUtil } from '@/utils/CardMoveFlagUtil';
+import { CardMoveFlagUtil } from '@/data/common/CardMoveFlagUtil';
 
 export enum SwipDirection {
   Left = 'Left',

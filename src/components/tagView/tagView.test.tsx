@@ -11,7 +11,8 @@ import { book, card, storeWith, tag } from '@/test/shelfFixture';
 import { ChipRow, getHeight, LESS_PICTURE, MORE_PICTURE } from './ChipRow';
 import { ChipType } from './ChipType';
 import { TagCircle } from './TagCircle';
-import { TagDetailPage } from './openTagDetail';
+import '@/screen/pages';
+import { TagDetailPage } from '@/screen/tagDetail/TagDetailPage';
 import { TransitionChipRow } from './TransitionChipRow';
 import { WrapTagListView } from './WrapTagListView';
 

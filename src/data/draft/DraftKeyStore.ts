@@ -1,6 +1,6 @@
 // The keys of the drafts on the phone, in the order they were found or made.
 import { debugPrint } from '@/platform/debug/debugPrint';
-import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
+import { SharedPreferencesUtil } from '@/data/common/SharedPreferencesUtil';
 import { DraftKey } from './DraftKey';
 import { collectPictures } from './draftPictures';
 

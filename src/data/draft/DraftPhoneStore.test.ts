@@ -8,7 +8,7 @@ import { UserStore } from '@/data/changeNotifier/UserStore/UserStore';
 import { BookItemData } from '@/data/model/BookItemData';
 import { listenDebug } from '@/platform/debug/debugPrint';
 import { setLifecycleStateForTest, type AppLifecycleState } from '@/platform/lifecycle/lifecycle';
-import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
+import { SharedPreferencesUtil } from '@/data/common/SharedPreferencesUtil';
 import { DraftKey } from './DraftKey';
 import { DraftKeyStore } from './DraftKeyStore';
 import { DraftPhoneStore, draftWritesSettled } from './DraftPhoneStore';

@@ -9,7 +9,7 @@ import type { TagItem } from '@/data/model/TagItem';
 import { debugPrint } from '@/platform/debug/debugPrint';
 import { addLifecycleObserver, lifecycleState } from '@/platform/lifecycle/lifecycle';
 import { localPictures } from '@/platform/localPictures';
-import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
+import { SharedPreferencesUtil } from '@/data/common/SharedPreferencesUtil';
 import { DraftKeyStore } from './DraftKeyStore';
 import { collectPictures, restoreWaitingPictures, storeWaitingPictures } from './draftPictures';
 

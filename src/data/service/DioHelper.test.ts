@@ -8,7 +8,7 @@ import { LoginResult } from '@/data/model/LoginResult';
 import { setAccessInfo } from './accessInfoHolder';
 import { DioHelper } from './DioHelper';
 import { NoAccessInfoError } from './ServiceReply';
-import { control, loginAs, SEED_PHONE_A, startTestService, stopTestService, type TestService } from './serviceTestKit';
+import { control, loginAs, SEED_PHONE_A, startTestService, stopTestService, type TestService } from '@/test/localService';
 import { UserApi } from './UserApi';
 
 let svc: TestService;

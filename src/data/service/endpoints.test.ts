@@ -10,7 +10,7 @@ import { GitApi } from './GitApi';
 import { RequestService } from './RequestService';
 import { ServiceRequests } from './ServiceRequests';
 import { ServiceRequestError } from './ServiceReply';
-import { control, loginAs, SEED_PHONE_A, startTestService, stopTestService, type TestService } from './serviceTestKit';
+import { control, loginAs, SEED_PHONE_A, startTestService, stopTestService, type TestService } from '@/test/localService';
 import { ClubApi } from './ClubApi';
 import { DioHelper } from './DioHelper';
 import { MessageApi } from './MessageApi';

@@ -1,5 +1,5 @@
 import { debugPrint } from '@/platform/debug/debugPrint';
-import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
+import { SharedPreferencesUtil } from '@/data/common/SharedPreferencesUtil';
 
 // Build settings of the two onboarding tours. Both are off: no host or
 // highlight is built and no tour ever runs.

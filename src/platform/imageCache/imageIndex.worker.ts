@@ -13,7 +13,17 @@ const scope = self as unknown as WorkerScope;
 
 let opening: Promise<SqliteImageIndex> | null = null;
 
+// This SQLite build also tries the "opfs" VFS, which needs cross-origin
+// isolation; the index does not use it, so that one warning is left out.
+const OPFS_SKIPPED = 'Ignoring inability to install OPFS sqlite3_vfs:';
+
 async function open(): Promise<SqliteImageIndex> {
+  // Read by the library when it starts, merged over its own settings.
+  (globalThis as { sqlite3ApiConfig?: unknown }).sqlite3ApiConfig = {
+    warn: (...args: unknown[]) => {
+      if (args[0] !== OPFS_SKIPPED) console.warn(...args);
+    },
+  };
   const sqlite3 = await sqlite3InitModule();
   const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'yece-image-index', directory: '.yece-image-index', initialCapacity: 4 });
   const db = new pool.OpfsSAHPoolDb('/image-index.sqlite3');

@@ -8,7 +8,7 @@ import { SimplePageNavBar } from '@/components/common/SimplePageNavBar';
 import { AssetIcon } from '@/components/ImageIcon/AssetIcon';
 import type { BookItemData } from '@/data/model/BookItemData';
 import { w } from '@/platform/screen/screen';
-import { BookCoverWidget } from '@/screen/bookLesson/BookCoverWidget';
+import { BookCoverWidget } from '@/components/common/BookCoverWidget';
 import { BOOK_BAR_OPENING, openBookDetail } from '@/screen/bookLesson/openBookDetail';
 import { brandColor, rgba, type Color } from '@/utils/colorHelper';
 import { FullColorTag } from './FullColorTag';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { accessLabel } from '@/components/bookInfoEdit/YeceInputView';
+import { accessLabel } from '@/screen/editBook/YeceInputView';
 import { AuthTypeForBook } from '@/data/model/AuthTypeForBook';
 import { Nav, NavHost } from '@/platform/nav';
 import { setScreenSize } from '@/platform/screen/screen';

@@ -3,11 +3,12 @@
 import { BrowsCardStore, BrowsCardType, SHELF_CARDS_KEY, cardBookId } from '@/data/changeNotifier/card/BrowsCardStore';
 import type { CardItemModel } from '@/data/model/CardItemModel';
 import { Nav } from '@/platform/nav';
-import { BrowsCardPageViewList } from './BrowsCardPageView';
+import { pageOf } from '@/platform/nav/pageRegistry';
 
 /** A book grid's cell: the container transform out of the cell, 300 ms; horizontal, with the strip. */
 export function openBookPager(card: CardItemModel, cards: CardItemModel[], bookId: number | null, wholeBook: boolean, fromRect?: DOMRectReadOnly) {
   const tag = BrowsCardStore.constructTag(BrowsCardType.book_detail_cardList, bookId);
+  const BrowsCardPageViewList = pageOf('cardPager');
   return Nav.push(<BrowsCardPageViewList type={BrowsCardType.book_detail_cardList} bookId={bookId} direction="horizontal" showBookBar={false} />, {
     transition: 'containerTransform',
     duration: 300,
@@ -21,6 +22,7 @@ export function openBookPager(card: CardItemModel, cards: CardItemModel[], bookI
 /** The shelf's card tab: no animation; vertical, with the book bar. */
 export function openShelfCardsPager(card: CardItemModel, cards: CardItemModel[]) {
   const tag = BrowsCardStore.constructTag(BrowsCardType.tag_detail_cardList, SHELF_CARDS_KEY);
+  const BrowsCardPageViewList = pageOf('cardPager');
   return Nav.push(<BrowsCardPageViewList type={BrowsCardType.tag_detail_cardList} tagName={SHELF_CARDS_KEY} direction="vertical" showBookBar />, {
     transition: 'none',
     once: `BrowsCardPage:${tag}`,
@@ -31,6 +33,7 @@ export function openShelfCardsPager(card: CardItemModel, cards: CardItemModel[])
 /** A tag page's cell: the container transform out of the cell, 300 ms; vertical, with the book bar. */
 export function openTagPager(card: CardItemModel, cards: CardItemModel[], tagName: string, fromRect?: DOMRectReadOnly, fromRadius?: number) {
   const tag = BrowsCardStore.constructTag(BrowsCardType.tag_detail_cardList, tagName);
+  const BrowsCardPageViewList = pageOf('cardPager');
   return Nav.push(<BrowsCardPageViewList type={BrowsCardType.tag_detail_cardList} tagName={tagName} direction="vertical" showBookBar />, {
     transition: 'containerTransform',
     duration: 300,

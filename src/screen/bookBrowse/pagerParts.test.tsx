@@ -2,7 +2,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bookBarAvatar } from '@/components/common/BookBar';
-import { WrapStepListView } from '@/components/tagView/WrapStepListView';
+import { WrapStepListView } from '@/screen/bookSelf/components/WrapStepListView';
 import { UserStore } from '@/data/changeNotifier/UserStore/UserStore';
 import { CardHistory } from '@/data/model/CardHistory';
 import { CardItemModel } from '@/data/model/CardItemModel';
@@ -22,6 +22,8 @@ import { StepTypeController } from '@/screen/stepByStep/StepTypeController';
 import { navTestHooks } from '@/test/navTestHooks';
 import { book, storeWith } from '@/test/shelfFixture';
 import { rgba } from '@/utils/colorHelper';
+// The pages these views open, registered as the main screen does.
+import '@/screen/pages';
 
 navTestHooks(() => {
   UserStore._dynamicCount = null;

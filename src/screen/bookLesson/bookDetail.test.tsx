@@ -17,6 +17,8 @@ import { tabLabels } from './BookDetailScroll';
 import { cellNumber, getCardSize, gridGeometry } from './CardsGridView';
 import { _fontNum, hideTextCut, isGraphemeBoundary } from './HidText';
 import { openBookDetail } from './openBookDetail';
+// The pages these views open, registered as the main screen does.
+import '@/screen/pages';
 
 // A fake font: every character (an emoji too) one em wide.
 const fakeWidth = (text: string, font: string) => Number(/([\d.]+)px/.exec(font)?.[1]) * graphemes(text).length;

@@ -4,7 +4,7 @@
 import { BookShowWidgetController } from '@/data/changeNotifier/book/BookShowWidgetController';
 import type { BookItemData } from '@/data/model/BookItemData';
 import { Nav, type PushOptions } from '@/platform/nav';
-import { BookDetailScroll } from './BookDetailScroll';
+import { pageOf } from '@/platform/nav/pageRegistry';
 
 /** The shelf tile's way: the zoom, 300 ms, steep and straight, then a slow settle. */
 export const SHELF_TILE_OPENING: PushOptions = { transition: 'zoom', duration: 300, curve: 'fastLinearToSlowEaseIn' };
@@ -13,6 +13,7 @@ export const BOOK_BAR_OPENING: PushOptions = { transition: 'zoom', duration: 400
 
 export function openBookDetail(book: BookItemData, opts: PushOptions = SHELF_TILE_OPENING) {
   const tag = BookShowWidgetController.getTagString(book.id);
+  const BookDetailScroll = pageOf('bookDetail');
   return Nav.push(<BookDetailScroll bookId={book.id} />, {
     ...opts,
     once: opts.once ?? `BookDetailScroll:${tag}`,

@@ -11,6 +11,8 @@ import { Nav, NavHost } from '@/platform/nav';
 import { book, card, storeWith } from '@/test/shelfFixture';
 import { navTestHooks } from '@/test/navTestHooks';
 import { CreationPage } from './CreationPage';
+// The pages these views open, registered as the main screen does.
+import '@/screen/pages';
 
 // The detail page measures text with a canvas, which jsdom lacks; here only the opening counts.
 vi.mock('@/screen/bookLesson/BookDetailScroll', () => ({

@@ -7,7 +7,7 @@ import type { BookItemData } from '@/data/model/BookItemData';
 import type { CardItemModel } from '@/data/model/CardItemModel';
 import { CardShowType } from '@/data/model/CardShowType';
 import { w } from '@/platform/screen/screen';
-import { BookCoverWidget } from '@/screen/bookLesson/BookCoverWidget';
+import { BookCoverWidget } from '@/components/common/BookCoverWidget';
 
 export interface DayCreationScrollViewProps {
   books: readonly BookItemData[];

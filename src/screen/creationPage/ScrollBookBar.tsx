@@ -3,7 +3,7 @@
 import type { ReactElement } from 'react';
 import type { BookItemData } from '@/data/model/BookItemData';
 import { w } from '@/platform/screen/screen';
-import { BookCoverWidget } from '@/screen/bookLesson/BookCoverWidget';
+import { BookCoverWidget } from '@/components/common/BookCoverWidget';
 import { openBookDetail } from '@/screen/bookLesson/openBookDetail';
 
 export interface ScrollBookBarProps {

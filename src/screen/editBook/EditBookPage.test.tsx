@@ -13,6 +13,8 @@ import { stripHeightOf } from './EditBookPage';
 import { EditHeaderBar } from './EditHeaderBar';
 import { openBookEditorFromDetail, openBookEditorFromPager, openNewBookEditor } from './editorOpeners';
 import { editorTestEnv, startNav, textCard } from '@/test/editorTestEnv';
+// The pages these views open, registered as the main screen does.
+import '@/screen/pages';
 
 const card = textCard;
 const env = editorTestEnv();

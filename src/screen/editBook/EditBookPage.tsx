@@ -22,9 +22,14 @@ import { CAnimatedCardList } from './CAnimatedCardList';
 import { CardNavBar } from './CardNavBar';
 import { ControlBottomBar } from './ControlBottomBar';
 import { NavigateToEdit } from './NavigateToEdit';
-import { YeceDescription } from '@/components/bookInfoEdit/YeceDescription';
+import { YeceDescription } from './YeceDescription';
 import { YeceEditBottomBar } from './YeceEditBottomBar';
 import { useEditorExit, useFirstBookCheck } from './editorExit';
+import { setFacePicturePicker } from '@/components/cardFaceView/cardFaceEditing';
+import { ImageHelper } from '@/screen/auth/ImageHelper';
+
+// The faces this editor edits pick and crop their pictures with the app's picture picker.
+setFacePicturePicker((face) => ImageHelper.forOwner('cardFace', face.setImage, face.getPath));
 
 export interface EditBookPageProps {
   /** The card to make current; none for no particular card. */

@@ -9,7 +9,7 @@ import type { BookItemData } from '@/data/model/BookItemData';
 import { Nav } from '@/platform/nav';
 import { w } from '@/platform/screen/screen';
 import { useController } from '@/platform/state';
-import { BookCoverWidget } from '@/screen/bookLesson/BookCoverWidget';
+import { BookCoverWidget } from '@/components/common/BookCoverWidget';
 import { brandColor, rgba } from '@/utils/colorHelper';
 
 const HEIGHT = 440;

@@ -18,6 +18,8 @@ import { DraftPageController } from '@/screen/mainMeNew/DraftPageController';
 import { BookCoverSelectHelper } from './cover/BookCoverSelectWindow';
 import { openBookEditorFromDetail, openDraftEditor } from './editorOpeners';
 import { editorTestEnv, startNav, textCard } from '@/test/editorTestEnv';
+// The pages these views open, registered as the main screen does.
+import '@/screen/pages';
 
 const card = textCard;
 const fronts = (b: BookItemData | null | undefined) => (b?.getCardList() ?? []).map((c) => c.frontFace?.textInfo);

@@ -5,7 +5,7 @@ import type { BookEditWidgetStore } from '@/data/changeNotifier/book/BookEditWid
 import { UserStore } from '@/data/changeNotifier/UserStore/UserStore';
 import { debugPrint } from '@/platform/debug/debugPrint';
 import { openOnce } from '@/platform/nav';
-import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
+import { SharedPreferencesUtil } from '@/data/common/SharedPreferencesUtil';
 import { ShowCancelConfirmDialog } from './ShowCancelConfirmDialog';
 import { ShowIntroductionDialog } from './ShowIntroductionDialog';
 import { clearEdited } from './YeceEditBottomBar';

@@ -13,9 +13,16 @@ import { locator } from '@/platform/locator/locator';
 import { Nav, openOnce, type Curve } from '@/platform/nav';
 import { Store } from '@/platform/state';
 import { rgba } from '@/utils/colorHelper';
-import { EditBookPage } from './EditBookPage';
+import { pageOf, type PageKinds } from '@/platform/nav/pageRegistry';
+import type { ReactElement } from 'react';
 
 const OPENER_KEY = 'EditBookPage';
+
+/** The editor page, asked of the page registry when it opens. */
+function editorPage(props: PageKinds['bookEditor']): ReactElement {
+  const EditBookPage = pageOf('bookEditor');
+  return <EditBookPage {...props} />;
+}
 
 export function isEditorOpen(): boolean {
   return Store.isRegistered(BookEditWidgetStore);
@@ -26,7 +33,7 @@ export function openNewBookEditor(): boolean {
   return openOnce(OPENER_KEY, () => {
     if (isEditorOpen()) return;
     Store.put(new BookEditWidgetStore(NEW_BOOK_ID));
-    return Nav.push(<EditBookPage cardId={null} isCardMode={false} isNewBook extraFlag={false} />, { transition: 'downToUp', duration: 300 });
+    return Nav.push(editorPage({ cardId: null, isCardMode: false, isNewBook: true, extraFlag: false }), { transition: 'downToUp', duration: 300 });
   });
 }
 
@@ -58,7 +65,7 @@ export function openExistingBookEditor(book: BookItemData, how: ExistingBookOpen
     if (isEditorOpen()) return;
     if (draft) ToastHelper.readFromDraft();
     Store.put(new BookEditWidgetStore(book.id, { book: draft }));
-    await Nav.push(<EditBookPage cardId={how.cardId} isCardMode={how.cardMode} isNewBook={false} extraFlag={false} />, {
+    await Nav.push(editorPage({ cardId: how.cardId, isCardMode: how.cardMode, isNewBook: false, extraFlag: false }), {
       transition: 'downToUp',
       duration: how.duration,
       curve: how.curve,
@@ -113,7 +120,7 @@ export function openDraftEditor(listed: BookItemData): boolean {
     Store.put(new BookEditWidgetStore(null, { book: draft }));
     await Nav.showBottomSheet(
       <div style={{ height: '100%', borderRadius: '30px 30px 0 0', overflow: 'hidden', background: '#ffffff' }}>
-        <EditBookPage cardId={0} isCardMode isNewBook={false} extraFlag={false} />
+        {editorPage({ cardId: 0, isCardMode: true, isNewBook: false, extraFlag: false })}
       </div>,
       { fullHeight: true, dismissible: false },
     ).shown;

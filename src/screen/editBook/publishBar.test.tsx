@@ -19,6 +19,8 @@ import { MainViewController } from '@/screen/mainView/MainViewController';
 import { openBookEditorFromDetail, openNewBookEditor } from './editorOpeners';
 import { actionName, publishCheck, YeceEditBottomBar } from './YeceEditBottomBar';
 import { editorTestEnv } from '@/test/editorTestEnv';
+// The pages these views open, registered as the main screen does.
+import '@/screen/pages';
 
 type FaceKind = 'text' | 'no-text' | 'picture' | 'no-picture' | 'blank';
 function faceOf(side: FaceType, kind: FaceKind): FaceInfo {

@@ -109,6 +109,14 @@ function buildTile(entry: AlfaResultData, list: TagInputController, status: Inpu
   );
 }
 
+/** A touch on a row while the input holds text takes the focus (and the keyboard) away from it. */
+function releaseFilledInput(): void {
+  const status = Store.tryFind(InputStatusController);
+  if (!status || status.textController.text === '') return;
+  const el = document.activeElement;
+  if (el instanceof HTMLElement) el.blur();
+}
+
 /** The A-to-Z list under its header; it registers the list's store on its first build. */
 function TagList({ store, status, actions }: { store: TagListStore; status: InputStatusController; actions: TagEditActions }): ReactElement {
   const list = useController(TagInputController, () => new TagInputController());
@@ -119,6 +127,7 @@ function TagList({ store, status, actions }: { store: TagListStore; status: Inpu
       itemBuilder={(entry) => buildTile(entry, list, status, actions.addTag)}
       header={buildHeader(store, status, actions)}
       type={AlfaListType.edit_tag_list}
+      onRowPointerDown={releaseFilledInput}
     />
   );
 }

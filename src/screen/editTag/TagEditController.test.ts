@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { BookDataBase } from '@/data/BookDataBase';
 import { UserStore } from '@/data/changeNotifier/UserStore/UserStore';
 import { RequestService } from '@/data/service/RequestService';
-import { control, loginAs, SEED_PHONE_A, startTestService, stopTestService, type TestService } from '@/data/service/serviceTestKit';
+import { control, loginAs, SEED_PHONE_A, startTestService, stopTestService, type TestService } from '@/test/localService';
 import { UserApi } from '@/data/service/UserApi';
 import { DraftKeyStore } from '@/data/draft/DraftKeyStore';
 import { DraftPhoneStore, draftWritesSettled } from '@/data/draft/DraftPhoneStore';

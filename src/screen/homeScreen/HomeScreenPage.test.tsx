@@ -9,7 +9,7 @@ import { RequestService } from '@/data/service/RequestService';
 import { locator } from '@/platform/locator/locator';
 import { NavHost } from '@/platform/nav';
 import { Store } from '@/platform/state';
-import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
+import { SharedPreferencesUtil } from '@/data/common/SharedPreferencesUtil';
 import { HomeScreenPage } from './HomeScreenPage';
 import { onStackForward } from './MainCardPageList';
 import { TransTController } from './TransTController';

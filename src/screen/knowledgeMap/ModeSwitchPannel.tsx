@@ -2,7 +2,7 @@ import { useState, type ReactElement } from 'react';
 import { ToastHelper } from '@/components/ToastHelper/ToastHelper';
 import { debugPrint } from '@/platform/debug/debugPrint';
 import { w } from '@/platform/screen/screen';
-import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
+import { SharedPreferencesUtil } from '@/data/common/SharedPreferencesUtil';
 import { black54 } from './mapColors';
 import { ModeSwitchButton } from './ModeSwitchButton';
 

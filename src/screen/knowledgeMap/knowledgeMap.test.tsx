@@ -8,7 +8,7 @@ import { MemoryPrefs, prefs, setPrefsBackend } from '@/platform/prefs/prefs';
 import { setScreenSize } from '@/platform/screen/screen';
 import { Store } from '@/platform/state';
 import { card } from '@/test/shelfFixture';
-import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
+import { SharedPreferencesUtil } from '@/data/common/SharedPreferencesUtil';
 import { getHeight } from './MapSettingPannel';
 import { MapSetSlider, mathValue } from './MapSetSlider';
 import { WebViewHost } from '@/platform/webview';

@@ -7,6 +7,9 @@ import { LoginStore } from '@/data/changeNotifier/user/LoginStore';
 import { Nav, NavHost } from '@/platform/nav';
 import { postDataOnlyLogin, type PostDataMock } from '@/test/loginTestState';
 import { CheckCodeType, InputCheckCodeLoginPage } from './InputCheckCodeLoginPage';
+// The pages these views open, registered as the app's start does.
+import '@/screen/lazyPages';
+import '@/screen/entryPages';
 
 let postData: PostDataMock;
 

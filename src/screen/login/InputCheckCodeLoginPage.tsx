@@ -12,7 +12,7 @@ import { debugPrint } from '@/platform/debug/debugPrint';
 import { Nav, openOnce, useBackGuard } from '@/platform/nav';
 import { h, w } from '@/platform/screen/screen';
 import { brandColor, rgba } from '@/utils/colorHelper';
-import { Login } from './Login';
+import { pageOf } from '@/platform/nav/pageRegistry';
 import { showCheckCodeOutcome } from './checkCodeOutcome';
 import { usePageContext } from './usePageContext';
 
@@ -71,7 +71,7 @@ export function InputCheckCodeLoginPage({ phoneNum, checkCodeType }: InputCheckC
   // In login mode this page is the only one: back gives a fresh login page.
   useBackGuard(() => {
     if (checkCodeType !== CheckCodeType.login_checkcode) return true;
-    void Nav.off(createElement(Login));
+    void Nav.off(createElement(pageOf('loginForm')));
     return false;
   });
 

@@ -9,8 +9,7 @@ import { LoginResult } from '@/data/model/LoginResult';
 import type { AccessInfoBean } from '@/data/model/AccessInfoBean';
 import { debugPrint } from '@/platform/debug/debugPrint';
 import { Nav } from '@/platform/nav';
-import { LazyMainView } from '@/screen/lazyPages';
-import { BindPhoneNumPage } from './BindPhoneNumPage';
+import { pageOf } from '@/platform/nav/pageRegistry';
 
 export class LoginHelper {
   static async weiChatLogin(code: string, type: number, page: PageContext | null): Promise<void> {
@@ -23,11 +22,11 @@ export class LoginHelper {
     }
     switch (bean.status) {
       case LoginResult.need_bind_phone_num:
-        void Nav.push(createElement(BindPhoneNumPage));
+        void Nav.push(createElement(pageOf('bindPhone')));
         break;
       case LoginResult.login_success:
         await UserStore.updateUserInfo();
-        void Nav.offAll(createElement(LazyMainView));
+        void Nav.offAll(createElement(pageOf('main')));
         break;
       default:
         if (page == null || page.mounted) ToastHelper.weixinLoginFail(page);

@@ -8,6 +8,9 @@ import { MemoryPrefs, setPrefsBackend, setSecureBackend } from '@/platform/prefs
 import { setWechatSdk, type WechatResponse, type WechatSdk } from '@/platform/wechat';
 import { LoginHelper } from './LoginHelper';
 import { WeixinHelper } from './WeixinHelper';
+// The pages these views open, registered as the app's start does.
+import '@/screen/lazyPages';
+import '@/screen/entryPages';
 
 /** An SDK whose responses the test delivers itself. */
 function fakeSdk() {

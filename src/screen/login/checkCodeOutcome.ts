@@ -3,10 +3,10 @@ import { createElement } from 'react';
 import { ToastHelper } from '@/components/ToastHelper/ToastHelper';
 import type { CheckCodeOutcome } from '@/data/changeNotifier/user/LoginStore';
 import { Nav } from '@/platform/nav';
-import { LazyMainView } from '@/screen/lazyPages';
+import { pageOf } from '@/platform/nav/pageRegistry';
 import type { PageContext } from './usePageContext';
 
 export function showCheckCodeOutcome(outcome: CheckCodeOutcome, page: PageContext | null): void {
-  if (outcome === 'signedIn') void Nav.offAll(createElement(LazyMainView));
+  if (outcome === 'signedIn') void Nav.offAll(createElement(pageOf('main')));
   else if (outcome === 'wrongCode' && (page === null || page.mounted)) ToastHelper.checkCodeWrong(page);
 }

@@ -11,7 +11,7 @@ import { debugPrint } from '@/platform/debug/debugPrint';
 import { onceTap } from '@/platform/nav';
 import { useController } from '@/platform/state';
 import { h, w } from '@/platform/screen/screen';
-import { BookCoverWidget } from '@/screen/bookLesson/BookCoverWidget';
+import { BookCoverWidget } from '@/components/common/BookCoverWidget';
 import { openDraftEditor } from '@/screen/editBook/editorOpeners';
 import { colorFromValue, rgba } from '@/utils/colorHelper';
 import { DraftPageController, daysLeft } from './DraftPageController';

@@ -1,7 +1,7 @@
 // The side drawer: the signed-in user's avatar, name, number and counts, and
 // the entries to the personal pages, the tags, the settings and the about page.
 // It reads the user store each time it opens; an entry closes it first.
-import type { ReactElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import { HeadCircle } from '@/components/common/HeadCircle';
 import { AssetIcon } from '@/components/ImageIcon/AssetIcon';
 import { UserStore } from '@/data/changeNotifier/UserStore/UserStore';
@@ -11,7 +11,7 @@ import { useController } from '@/platform/state';
 import { w } from '@/platform/screen/screen';
 import { MyTags } from '@/screen/MyTags/MyTags';
 import { CreationPage } from '@/screen/creationPage/CreationPage';
-import { LazyAboutUsPage, LazySettingPage } from '@/screen/lazyPages';
+import { pageOf } from '@/platform/nav/pageRegistry';
 import { DevoteTime } from '@/screen/time_statistics/DevoteTime';
 import { MemberPage } from '@/screen/memberPage/MemberPage';
 import { DraftPage } from '@/screen/mainMeNew/DraftPage';
@@ -33,8 +33,8 @@ export const DRAWER_ENTRIES: Record<string, Entry> = {
   tags: { title: '标签树', icon: 'Tag.png', page: () => <MyTags /> },
   member: { title: '高级会员', icon: 'Vip award.png', page: () => <MemberPage /> },
   drafts: { title: '草稿箱', icon: 'Draft.png', page: () => <DraftPage /> },
-  settings: { title: '设置', icon: 'Setting_line_light.png', page: () => <LazySettingPage /> },
-  about: { title: '关于叶册', icon: 'Info.png', page: () => <LazyAboutUsPage /> },
+  settings: { title: '设置', icon: 'Setting_line_light.png', page: () => createElement(pageOf('settings')) },
+  about: { title: '关于叶册', icon: 'Info.png', page: () => createElement(pageOf('aboutUs')) },
 };
 
 const gap = (n: number) => <div style={{ height: w(n), flex: 'none' }} />;

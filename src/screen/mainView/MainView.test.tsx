@@ -16,6 +16,8 @@ import { signIn } from '@/test/shelfFixture';
 import { BookShelfStoreController } from '@/data/changeNotifier/book/BookShelfController';
 import { MainView } from './MainView';
 import { MainViewController } from './MainViewController';
+// The pages these views open, registered as the app's start does.
+import '@/screen/lazyPages';
 
 // The feed's top card is drawn on its stack: its front text is what the page shows.
 const rec = (name: string) =>

@@ -10,8 +10,12 @@ import { useController } from '@/platform/state';
 import { AppDrawer } from './AppDrawer';
 import { CBottomNavigationBar } from './CBottomNavigationBar';
 import { HeadDrawer } from './HeadDrawer';
-import { MainViewController } from './MainViewController';
+import { BookShelf } from '@/screen/bookSelf/BookShelf';
+import { DiscoverTab } from './DiscoverTab';
+import { MainViewController, type MainTab } from './MainViewController';
 import { installBrowsViews } from '@/screen/bookBrowse/installBrowsViews';
+// The pages other screens open come with the main screen's code.
+import '@/screen/pages';
 
 // The card pager's shared views (step sheet, step flower, card menu) come with the main screen's code.
 installBrowsViews();
@@ -20,6 +24,13 @@ const DRAWER_MS = 250;
 // Width of the strip at the left edge from which the drawer can be pulled in.
 const EDGE = 20;
 const PULL = 30;
+
+/** The page of a tab; only the selected one exists. */
+function tabPage(controller: MainViewController, tab: MainTab | undefined): ReactElement | null {
+  if (tab === 'shelf') return <BookShelf key="shelf" />;
+  if (tab === 'discover' && controller.recallCardStore) return <DiscoverTab key="discover" store={controller.recallCardStore} />;
+  return null;
+}
 
 export function MainView(): ReactElement {
   const controller = useController(MainViewController, () => new MainViewController());
@@ -49,7 +60,7 @@ export function MainView(): ReactElement {
   return (
     <div data-testid="main-view" style={{ position: 'relative', display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: '#ffffff' }}>
       <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', paddingTop: shift }}>
-        {controller.pages[controller.currentIndex]}
+        {tabPage(controller, controller.tabs[controller.currentIndex])}
         <div style={{ position: 'absolute', left: w(20), top: `calc(${headTop}px + ${shift})` }}>
           <HeadDrawer onOpen={() => setDrawerOpen(true)} />
         </div>

@@ -1,23 +1,19 @@
-// The main screen's store: the two tab pages and the selected tab. Each
-// fresh main screen has its own store, its own pages and its own feed store.
-import { createElement, type ReactElement } from 'react';
+// The main screen's store: which tabs it has and the selected one. Each
+// fresh main screen has its own store and its own feed store; the main view
+// draws each tab's page from its key.
 import { RecallCardStore } from '@/data/changeNotifier/book/RecallCardStore';
 import { debugPrint } from '@/platform/debug/debugPrint';
 import { Controller, Store } from '@/platform/state';
-import { BookShelf } from '@/screen/bookSelf/BookShelf';
-import { DiscoverTab } from './DiscoverTab';
+
+/** The main screen's tabs: the bookshelf and the discover stacks. */
+export type MainTab = 'shelf' | 'discover';
 
 export const SHELF_TITLE = '书架';
 export const DISCOVER_TITLE = '发现';
 
-function pageName(page: ReactElement): string {
-  const t = page.type as { name?: unknown } | string;
-  return typeof t === 'string' ? t : typeof t.name === 'string' ? t.name : 'page';
-}
-
 export class MainViewController extends Controller {
   currentIndex = 0;
-  pages: ReactElement[] = [];
+  tabs: MainTab[] = [];
   titles: string[] = [];
   icons = ['assets/images/tabIcon/Bookshelf.png', 'assets/images/tabIcon/Roam.png'];
   selectedIcons = ['assets/images/tabIcon/Bookshelf_sel.png', 'assets/images/tabIcon/Roam_sel.png'];
@@ -28,15 +24,14 @@ export class MainViewController extends Controller {
   onInit(): void {
     if (this._initDone) return;
     this._initDone = true;
-    this.addPage(createElement(BookShelf, { key: 'shelf' }), SHELF_TITLE);
-    const feed = new RecallCardStore();
-    this.recallCardStore = feed;
-    this.addPage(createElement(DiscoverTab, { key: 'discover', store: feed }), DISCOVER_TITLE);
+    this.addPage('shelf', SHELF_TITLE);
+    this.recallCardStore = new RecallCardStore();
+    this.addPage('discover', DISCOVER_TITLE);
   }
 
-  addPage(page: ReactElement, title: string): void {
-    debugPrint(`加载page:${pageName(page)}--${title}`);
-    this.pages.push(page);
+  addPage(tab: MainTab, title: string): void {
+    debugPrint(`加载page:${tab}--${title}`);
+    this.tabs.push(tab);
     this.titles.push(title);
   }
 

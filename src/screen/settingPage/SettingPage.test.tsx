@@ -10,6 +10,8 @@ import { config } from '@/config';
 import { AboutUsPage } from './AboutUsPage';
 import { SettingPage } from './SettingPage';
 import { SwitchPrivacy } from './SwitchPrivacy';
+// The pages these views open, registered as the app's start does.
+import '@/screen/lazyPages';
 
 // Log-out shows the login page from its own chunk; load it once up front.
 beforeAll(async () => {

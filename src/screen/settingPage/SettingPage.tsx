@@ -5,7 +5,7 @@ import { ToastHelper } from '@/components/ToastHelper/ToastHelper';
 import { LoginStore } from '@/data/changeNotifier/user/LoginStore';
 import { Nav, onceTap } from '@/platform/nav';
 import { w } from '@/platform/screen/screen';
-import { LazyLogin } from '@/screen/lazyPages';
+import { pageOf } from '@/platform/nav/pageRegistry';
 import { AboutUsPage } from './AboutUsPage';
 import { buildItem } from './buildItem';
 import { FeedbackPage } from './FeedbackPage';
@@ -13,6 +13,7 @@ import { FeedbackPage } from './FeedbackPage';
 /** Forgets the login and leaves the login page as the only page. */
 export function logOut(): Promise<unknown> {
   LoginStore().logOut();
+  const LazyLogin = pageOf('login');
   return Nav.offAll(<LazyLogin />);
 }
 

@@ -18,6 +18,8 @@ import { RelatedBookList } from '@/screen/MyTags/RelatedBookList';
 import { navTestHooks } from '@/test/navTestHooks';
 import { book, card, storeWith } from '@/test/shelfFixture';
 import { getTabList, TagDetailPage } from './TagDetailPage';
+// The pages these views open, registered as the main screen does.
+import '@/screen/pages';
 
 navTestHooks();
 

@@ -21,11 +21,11 @@ import { StepItem } from '@/data/model/StepItem';
 import type { AccessInfoBean } from '@/data/model/AccessInfoBean';
 import { setAccessInfo } from '@/data/service/accessInfoHolder';
 import { RequestService } from '@/data/service/RequestService';
-import { control, loginAs, SEED_PHONE_A, startTestService, stopTestService, type TestService } from '@/data/service/serviceTestKit';
+import { control, loginAs, SEED_PHONE_A, startTestService, stopTestService, type TestService } from '@/test/localService';
 import { locator } from '@/platform/locator/locator';
 import { MemoryPictureBackend, setLocalPicturesBackend } from '@/platform/localPictures';
 import { Store } from '@/platform/state';
-import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
+import { SharedPreferencesUtil } from '@/data/common/SharedPreferencesUtil';
 import { BookEditWidgetStore, Blank_type, CardSeqInfo, NEW_BOOK_ID } from './BookEditWidgetStore';
 import type { AnimatedListHandle } from './ListModel';
 

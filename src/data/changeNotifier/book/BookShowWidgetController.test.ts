@@ -8,7 +8,7 @@ import { ServiceRequestError } from '@/data/service/ServiceReply';
 import { locator } from '@/platform/locator/locator';
 import { MemoryPrefs, setPrefsBackend } from '@/platform/prefs/prefs';
 import { book, card, storeWith, tag } from '@/test/shelfFixture';
-import { SettingSaving } from '@/utils/SettingSaving';
+import { SettingSaving } from '@/data/common/SettingSaving';
 import { BookShowWidgetController } from './BookShowWidgetController';
 
 const ME = 1;

@@ -12,7 +12,7 @@ import { RequestService } from '@/data/service/RequestService';
 import { debugPrint } from '@/platform/debug/debugPrint';
 import { locator } from '@/platform/locator/locator';
 import { Controller } from '@/platform/state';
-import { SettingSaving } from '@/utils/SettingSaving';
+import { SettingSaving } from '@/data/common/SettingSaving';
 
 const hasName = (list: readonly TagItem[], name: string) => list.some((t) => t.tagName === name);
 

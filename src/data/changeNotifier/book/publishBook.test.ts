@@ -15,7 +15,7 @@ import { setAccessInfo } from '@/data/service/accessInfoHolder';
 import { DioHelper } from '@/data/service/DioHelper';
 import { RequestService } from '@/data/service/RequestService';
 import { UserApi } from '@/data/service/UserApi';
-import { control, loginAs, startTestService, stopTestService, type TestService } from '@/data/service/serviceTestKit';
+import { control, loginAs, startTestService, stopTestService, type TestService } from '@/test/localService';
 import { locator } from '@/platform/locator/locator';
 import { MemoryPictureBackend, setLocalPicturesBackend } from '@/platform/localPictures';
 import { MemoryPrefs, setPrefsBackend } from '@/platform/prefs/prefs';

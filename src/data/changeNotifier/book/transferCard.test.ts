@@ -15,7 +15,7 @@ import { FaceType } from '@/data/model/FaceType';
 import { RequestService } from '@/data/service/RequestService';
 import { locator } from '@/platform/locator/locator';
 import { MemoryPictureBackend, setLocalPicturesBackend } from '@/platform/localPictures';
-import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
+import { SharedPreferencesUtil } from '@/data/common/SharedPreferencesUtil';
 import { Store } from '@/platform/state';
 import { BookEditWidgetStore } from './BookEditWidgetStore';
 import { ChoseBookListController } from './ChoseBookListController';

@@ -9,7 +9,7 @@ import { LoginResult } from '@/data/model/LoginResult';
 import { getAccessInfo, setAccessInfo } from '@/data/service/accessInfoHolder';
 import { debugPrint } from '@/platform/debug/debugPrint';
 import { prefs, secureStore } from '@/platform/prefs/prefs';
-import { SharedPreferencesUtil } from '@/utils/SharedPreferencesUtil';
+import { SharedPreferencesUtil } from '@/data/common/SharedPreferencesUtil';
 import { AbLogin, CheckCodeLogin, PhoneNumLogin, WechatLogin, type LoginInfo } from './AbLogin';
 import { defaultLoginService } from './defaultLoginService';
 import type { LoginReply, LoginServiceCalls } from './loginService';

@@ -7,7 +7,7 @@ import { UserStore } from '@/data/changeNotifier/UserStore/UserStore';
 import { AuthTypeForBook } from '@/data/model/AuthTypeForBook';
 import type { BookItemData } from '@/data/model/BookItemData';
 import { h, w } from '@/platform/screen/screen';
-import { BookCoverWidget } from '@/screen/bookLesson/BookCoverWidget';
+import { BookCoverWidget } from '@/components/common/BookCoverWidget';
 import { openBookDetail } from '@/screen/bookLesson/openBookDetail';
 import { rgba } from '@/utils/colorHelper';
 

@@ -6,7 +6,7 @@ import { AssetIcon } from '@/components/ImageIcon/AssetIcon';
 import { LoadFailedView } from '@/components/common/LoadFailedView';
 import { LoadingWidget } from '@/components/common/LoadingWidget';
 import { SimplePageNavBar } from '@/components/common/SimplePageNavBar';
-import { WrapStepListView } from '@/components/tagView/WrapStepListView';
+import { WrapStepListView } from '@/screen/bookSelf/components/WrapStepListView';
 import { WrapTagListView } from '@/components/tagView/WrapTagListView';
 import { CFlipCard } from '@/components/tCard/CFlipCard';
 import type { BookDataBase } from '@/data/BookDataBase';

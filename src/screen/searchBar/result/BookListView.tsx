@@ -7,7 +7,7 @@ import { SegmentTextComponent } from '@/components/common/SegmentTextComponent';
 import { WindowedList } from '@/components/common/WindowedList';
 import type { BookItemData } from '@/data/model/BookItemData';
 import { w } from '@/platform/screen/screen';
-import { BookCoverWidget } from '@/screen/bookLesson/BookCoverWidget';
+import { BookCoverWidget } from '@/components/common/BookCoverWidget';
 import { BOOK_BAR_OPENING, openBookDetail } from '@/screen/bookLesson/openBookDetail';
 import { brandColor, rgba } from '@/utils/colorHelper';
 import { MORE_BAR_HEIGHT, MoreBar } from './MoreBar';

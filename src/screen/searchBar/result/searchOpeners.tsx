@@ -4,7 +4,7 @@ import { BrowsCardStore, BrowsCardType, cardBookId } from '@/data/changeNotifier
 import { CardItemModel } from '@/data/model/CardItemModel';
 import type { StepItem } from '@/data/model/StepItem';
 import { Nav, openOnce, type PushOptions } from '@/platform/nav';
-import { BrowsCardPageViewList } from '@/screen/bookBrowse/BrowsCardPageView';
+import { pageOf } from '@/platform/nav/pageRegistry';
 
 interface PagerOptions {
   bookId?: number | null;
@@ -18,6 +18,7 @@ function openSearchPager(keyword: string, cards: () => { cardId: number | null; 
   return openOnce(`BrowsCardPage:${tag}`, () => {
     const { cardId, list } = cards();
     before?.();
+    const BrowsCardPageViewList = pageOf('cardPager');
     return Nav.push(
       <BrowsCardPageViewList type={BrowsCardType.search_detail_cardList} searchText={keyword} direction="vertical" showBookBar={o.showBookBar} openStepAtStart={o.openStep} />,
       { ...push, stores: [[new BrowsCardStore(cardId, list, { bookId: o.bookId ?? null }), tag]] },

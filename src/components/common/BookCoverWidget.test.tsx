@@ -2,7 +2,7 @@
 import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setScreenSize } from '@/platform/screen/screen';
-import { BookCoverWidget, bookCoverGeometry } from './BookCoverWidget';
+import { BookCoverWidget, bookCoverGeometry } from '@/components/common/BookCoverWidget';
 
 beforeEach(() => setScreenSize(375, 812));
 

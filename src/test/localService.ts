@@ -1,10 +1,10 @@
-// Test support: the real local service on a free port with a throw-away
+// Test support (tests only): the real local service on a free port with a throw-away
 // database, the request layer pointed at it, and a login as a seeded user.
-import { startService } from '../../../devserver/service.mjs';
+import { startService } from '../../devserver/service.mjs';
 import { AccessInfoBean } from '@/data/model/AccessInfoBean';
-import { setAccessInfo } from './accessInfoHolder';
-import { DioHelper } from './DioHelper';
-import { UserApi } from './UserApi';
+import { setAccessInfo } from '@/data/service/accessInfoHolder';
+import { DioHelper } from '@/data/service/DioHelper';
+import { UserApi } from '@/data/service/UserApi';
 
 export interface TestService {
   port: number;

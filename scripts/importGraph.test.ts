@@ -1,0 +1,34 @@
+// The runtime import graph of the app: which imports count, and no long cycle.
+import { describe, expect, it } from 'vitest';
+import { cycles, importGraph, runtimeImports } from './importGraph.mjs';
+
+describe('runtime imports', () => {
+  it.each([
+    ["import { a } from './a';", ['./a']],
+    ["import type { A } from './a';", []],
+    ["import { type A, type B } from './a';", []],
+    ["import { type A, b } from './a';", ['./a']],
+    ["import './side';", ['./side']],
+    ["export { a } from './a';", ['./a']],
+    ["export type { A } from './a';", []],
+    ["const m = () => import('./lazy');", ['./lazy']],
+  ])('%s counts %j', (text, specs) => {
+    expect(runtimeImports('x.ts', text).map((i) => i.spec)).toEqual(specs);
+  });
+
+  it('finds the files that reach each other, and leaves out the others', () => {
+    const graph = new Map([
+      ['a', new Set(['b'])],
+      ['b', new Set(['c'])],
+      ['c', new Set(['a', 'd'])],
+      ['d', new Set<string>()],
+      ['e', new Set(['f'])],
+      ['f', new Set(['e'])],
+    ]);
+    expect(cycles(graph)).toEqual([['a', 'b', 'c'], ['e', 'f']]);
+  });
+
+  it('src/ has no cycle longer than two files', () => {
+    expect(cycles(importGraph()).filter((g) => g.length > 2)).toEqual([]);
+  });
+});
