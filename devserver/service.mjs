@@ -403,6 +403,14 @@ export async function startService({
   };
 
   const testRoutes = {
+    // What the process's objects hold after a full collection (when the
+    // process runs with --expose-gc), so a test can tell kept memory from
+    // garbage not yet collected.
+    '/__test/memory': () => {
+      /** @type {any} */ (globalThis).gc?.();
+      const m = process.memoryUsage();
+      return { heapUsed: m.heapUsed, external: m.external, collected: typeof (/** @type {any} */ (globalThis).gc) === 'function' };
+    },
     '/__test/lastCheckCode': (b) => ({ code: accounts.lastCode(readRequired(b, 'phone', 'text')) }),
     '/__test/fault': (b) => {
       const delayAfterMs = read(b, 'delayAfterMs', 'int');

@@ -113,7 +113,13 @@ describe('replies a client does not take', () => {
   }, 60_000);
 
   it.skipIf(!linux)('frees a large JSON reply that is never read once its time-out has passed', async () => {
-    const child = await spawnService(['--test-mode'], testEnv({ YECE_REPLY_TIMEOUT_MS: '2000' }));
+    const child = await spawnService(['--test-mode'], { ...testEnv({ YECE_REPLY_TIMEOUT_MS: '2000' }), NODE_OPTIONS: '--expose-gc' });
+    /** The bytes the service's objects hold after a full collection. */
+    const kept = async () => {
+      const m = (await post(child.root, '/__test/memory', {})).body;
+      expect(m.collected).toBe(true);
+      return m.heapUsed + m.external;
+    };
     try {
       const user = await login(child.url, '13900000401');
       // A card list of about 8 MB.
@@ -126,10 +132,11 @@ describe('replies a client does not take', () => {
       for (let round = 0; round < 3; round++) {
         const clients = await Promise.all(Array.from({ length: 5 }, () => neverRead(`${child.url}/getcardlist1`, ask)));
         expect(clients.every((c) => c.status === 200)).toBe(true);
-        held.push(residentMemory(child.pid));
         await Promise.all(clients.map((c) => c.dropped()));
+        held.push(await kept());
       }
-      // Each round holds 5 x 8 MB until it is dropped; kept, three rounds would add 80 MB to the first.
+      // Each round holds 5 x 8 MB until it is dropped. Measured after a full
+      // collection, replies kept past their drop would add 80 MB by the third.
       expect(held[2] - held[0]).toBeLessThan(40 * MB);
     } finally {
       await child.stop();
