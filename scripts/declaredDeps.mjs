@@ -38,11 +38,11 @@ function walk(dir, out) {
 export function referencedPackages(text) {
   /** @type {Set<string>} */
   const names = new Set();
-  const spec = /(?:\bfrom\s*|\bimport\s*\(\s*|\brequire\s*\(\s*|\bresolve\s*\(\s*|\bimport\s+|@import\s+(?:url\()?)['"]([^'"\s]+)['"]/g;
-  const specs = [...text.matchAll(spec)].map((m) => m[1]);
+  const source = /(?:\bfrom\s*|\bimport\s*\(\s*|\brequire\s*\(\s*|\bresolve\s*\(\s*|\bimport\s+|@import\s+(?:url\()?)['"]([^'"\s]+)['"]/g;
+  const sources = [...text.matchAll(source)].map((m) => m[1]);
   // Vitest's per-file environment names its package.
-  for (const m of text.matchAll(/@vitest-environment\s+([\w-]+)/g)) specs.push(m[1]);
-  for (const s of specs) {
+  for (const m of text.matchAll(/@vitest-environment\s+([\w-]+)/g)) sources.push(m[1]);
+  for (const s of sources) {
     if (s.startsWith('.') || s.startsWith('/') || s.startsWith('node:') || s.startsWith('@/')) continue;
     const parts = s.split('/');
     names.add(s.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0]);

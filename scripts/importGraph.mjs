@@ -23,11 +23,11 @@ function sourceFiles(dir, out = []) {
   return out;
 }
 
-/** @param {string} from @param {string} spec @returns {string | null} */
-function resolve(from, spec) {
+/** @param {string} from @param {string} source @returns {string | null} */
+function resolve(from, source) {
   let base;
-  if (spec.startsWith('@/')) base = path.join(src, spec.slice(2));
-  else if (spec.startsWith('.')) base = path.resolve(path.dirname(from), spec);
+  if (source.startsWith('@/')) base = path.join(src, source.slice(2));
+  else if (source.startsWith('.')) base = path.resolve(path.dirname(from), source);
   else return null;
   const candidates = [base, ...EXTENSIONS.map((e) => base + e), ...EXTENSIONS.map((e) => path.join(base, 'index' + e))];
   for (const c of candidates) if (existsSync(c) && statSync(c).isFile()) return c;
@@ -38,11 +38,11 @@ function resolve(from, spec) {
  * The modules a file imports at run time.
  * @param {string} file
  * @param {string} text
- * @returns {{ spec: string, dynamic: boolean }[]}
+ * @returns {{ source: string, dynamic: boolean }[]}
  */
 export function runtimeImports(file, text) {
   const sf = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true, file.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
-  /** @type {{ spec: string, dynamic: boolean }[]} */
+  /** @type {{ source: string, dynamic: boolean }[]} */
   const found = [];
   /** @param {ts.Node} node */
   const visit = (node) => {
@@ -50,14 +50,14 @@ export function runtimeImports(file, text) {
       const clause = node.importClause;
       const typeOnly = clause && (clause.isTypeOnly || (!clause.name && clause.namedBindings && ts.isNamedImports(clause.namedBindings)
         && clause.namedBindings.elements.length > 0 && clause.namedBindings.elements.every((e) => e.isTypeOnly)));
-      if (!typeOnly) found.push({ spec: node.moduleSpecifier.text, dynamic: false });
+      if (!typeOnly) found.push({ source: node.moduleSpecifier.text, dynamic: false });
     } else if (ts.isExportDeclaration(node) && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier)) {
       const typeOnly = node.isTypeOnly || (node.exportClause && ts.isNamedExports(node.exportClause)
         && node.exportClause.elements.length > 0 && node.exportClause.elements.every((e) => e.isTypeOnly));
-      if (!typeOnly) found.push({ spec: node.moduleSpecifier.text, dynamic: false });
+      if (!typeOnly) found.push({ source: node.moduleSpecifier.text, dynamic: false });
     } else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
       const [arg] = node.arguments;
-      if (arg && ts.isStringLiteralLike(arg)) found.push({ spec: arg.text, dynamic: true });
+      if (arg && ts.isStringLiteralLike(arg)) found.push({ source: arg.text, dynamic: true });
     }
     ts.forEachChild(node, visit);
   };
@@ -71,8 +71,8 @@ export function importGraph() {
   const graph = new Map();
   for (const file of sourceFiles(src)) {
     const edges = new Set();
-    for (const { spec } of runtimeImports(file, readFileSync(file, 'utf8'))) {
-      const target = resolve(file, spec);
+    for (const { source } of runtimeImports(file, readFileSync(file, 'utf8'))) {
+      const target = resolve(file, source);
       if (target && target.startsWith(src)) edges.add(path.relative(root, target));
     }
     graph.set(path.relative(root, file), edges);

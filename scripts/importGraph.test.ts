@@ -12,8 +12,8 @@ describe('runtime imports', () => {
     ["export { a } from './a';", ['./a']],
     ["export type { A } from './a';", []],
     ["const m = () => import('./lazy');", ['./lazy']],
-  ])('%s counts %j', (text, specs) => {
-    expect(runtimeImports('x.ts', text).map((i) => i.spec)).toEqual(specs);
+  ])('%s counts %j', (text, sources) => {
+    expect(runtimeImports('x.ts', text).map((i) => i.source)).toEqual(sources);
   });
 
   it('finds the files that reach each other, and leaves out the others', () => {

@@ -19,18 +19,18 @@ function readJson(file) {
 }
 
 /**
- * Playwright's specs, nested in suites, with where they are.
+ * Playwright's test entries, nested in suites, with where they are.
  * @param {any[]} suites
  * @param {string[]} trail
  * @returns {{ title: string, tests: any[] }[]}
  */
-function playwrightSpecs(suites, trail = []) {
+function playwrightEntries(suites, trail = []) {
   /** @type {{ title: string, tests: any[] }[]} */
   const out = [];
   for (const s of suites ?? []) {
     const here = s.title ? [...trail, s.title] : trail;
-    for (const spec of s.specs ?? []) out.push({ title: [...here, spec.title].join(' › '), tests: spec.tests ?? [] });
-    out.push(...playwrightSpecs(s.suites, here));
+    for (const entry of s.specs ?? []) out.push({ title: [...here, entry.title].join(' › '), tests: entry.tests ?? [] });
+    out.push(...playwrightEntries(s.suites, here));
   }
   return out;
 }
@@ -71,10 +71,10 @@ export function summarize(dir, status = 0, expected = ['vitest.json', 'playwrigh
     failed += (p.stats.unexpected || 0) + flaky;
     skipped += p.stats.skipped || 0;
     counted['playwright.json'] = (p.stats.unexpected || 0) + flaky;
-    for (const spec of playwrightSpecs(p.suites)) {
-      for (const t of spec.tests) {
-        if (t.status === 'unexpected') failures.push(spec.title);
-        else if (t.status === 'flaky') failures.push(`${spec.title} (passed only on a retry)`);
+    for (const entry of playwrightEntries(p.suites)) {
+      for (const t of entry.tests) {
+        if (t.status === 'unexpected') failures.push(entry.title);
+        else if (t.status === 'flaky') failures.push(`${entry.title} (passed only on a retry)`);
       }
     }
     for (const e of p.errors ?? []) failures.push(`playwright: ${String(e.message ?? '').split('\n')[0]}`);
