@@ -51,14 +51,16 @@ export function useLongPress(onLongPress: (e: { clientX: number; clientY: number
   return {
     onPointerDown: (e) => {
       cancel();
-      const at = { clientX: e.clientX, clientY: e.clientY };
-      const state = { x: e.clientX, y: e.clientY, fired: false, timer: setTimeout(() => {}, 0) };
-      clearTimeout(state.timer);
-      state.timer = setTimeout(() => {
-        state.fired = true;
-        swallowClickEndingPress();
-        latest.current(at);
-      }, ms);
+      const state = {
+        x: e.clientX,
+        y: e.clientY,
+        fired: false,
+        timer: setTimeout(() => {
+          state.fired = true;
+          swallowClickEndingPress();
+          latest.current({ clientX: state.x, clientY: state.y });
+        }, ms),
+      };
       press.current = state;
     },
     onPointerMove: (e) => {
