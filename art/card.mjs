@@ -1,9 +1,14 @@
 // Controls drawn on card faces.
 import { ART_FONT, BRAND, icon } from './lib.mjs';
 
+/** @param {string} svg */
 const inner = (svg) => svg.replace(/^[\s\S]*?<svg[^>]*>/, '').replace(/<\/svg>\s*$/, '');
 
-/** A lucide icon centred in a round or rounded badge. */
+/**
+ * A lucide icon centred in a round or rounded badge.
+ * @param {string} name
+ * @param {{ w?: number, h?: number, fill?: string, stroke?: string, radius?: number, label?: string }} [look]
+ */
 function badge(name, { w = 64, h = 64, fill = BRAND, stroke = '#ffffff', radius = 16, label = '' } = {}) {
   const s = Math.min(w, h) * 0.5;
   const x = label ? w * 0.18 : (w - s) / 2;
@@ -18,7 +23,10 @@ function badge(name, { w = 64, h = 64, fill = BRAND, stroke = '#ffffff', radius 
 </svg>`;
 }
 
-/** The dashed edit box of a face in the editor, with its side named in the corner. */
+/**
+ * The dashed edit box of a face in the editor, with its side named in the corner.
+ * @param {string} side
+ */
 function editBox(side) {
   const w = 300;
   const h = 420;

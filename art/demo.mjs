@@ -7,11 +7,19 @@ const CARD_H = 400;
 
 const hues = [200, 14, 160, 280, 40, 330, 100, 240, 60];
 
+/**
+ * @param {number} h
+ * @param {number} s
+ * @param {number} l
+ */
 function hsl(h, s, l) {
   return `hsl(${h % 360}, ${s}%, ${l}%)`;
 }
 
-/** A book cover (width : height 0.87): a colour field with stacked leaves. */
+/**
+ * A book cover (width : height 0.87): a colour field with stacked leaves.
+ * @param {number} i the cover's number, from 1
+ */
 function cover(i) {
   const w = 174;
   const h = 200;
@@ -34,7 +42,10 @@ function cover(i) {
   );
 }
 
-/** A card face picture: overlapping circles and a horizon in one hue family. */
+/**
+ * A card face picture: overlapping circles and a horizon in one hue family.
+ * @param {number} i
+ */
 function cardPicture(i) {
   const hue = hues[i % hues.length];
   const circles = [0, 1, 2, 3]
@@ -49,7 +60,10 @@ function cardPicture(i) {
   );
 }
 
-/** A back face: a quiet pattern of dots. */
+/**
+ * A back face: a quiet pattern of dots.
+ * @param {number} hue
+ */
 function back(hue) {
   let dots = '';
   for (let y = 30; y < CARD_H; y += 40) {
@@ -68,7 +82,11 @@ function textLines() {
   return svg(CARD_W, CARD_H, `<rect width="${CARD_W}" height="${CARD_H}" fill="#fffdf5"/>${lines}`);
 }
 
-/** An invented, faceless bust: head and shoulders. */
+/**
+ * An invented, faceless bust: head and shoulders.
+ * @param {string} bg
+ * @param {string} fg
+ */
 function portrait(bg, fg) {
   return svg(
     CARD_W,
@@ -79,7 +97,10 @@ function portrait(bg, fg) {
   );
 }
 
-/** A round head picture. */
+/**
+ * A round head picture.
+ * @param {string} color
+ */
 function head(color) {
   return svg(
     96,

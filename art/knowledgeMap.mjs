@@ -2,7 +2,11 @@
 // icons (drawn in black and tinted by the app), and the far/near pictures.
 import { BRAND, icon, svg } from './lib.mjs';
 
-/** A little graph: cards (blue) joined to tags (warm colours); `near` draws fewer, bigger nodes. */
+/**
+ * A little graph: cards (blue) joined to tags (warm colours); `near` draws fewer, bigger nodes.
+ * @param {boolean} near
+ * @param {string} background
+ */
 function graphPicture(near, background) {
   /** @type {Array<[number, number, number, string]>} */
   const tags = near
@@ -28,6 +32,7 @@ function graphPicture(near, background) {
 }
 
 export function pictures() {
+  /** @type {(name: string, file: string) => import('./lib.mjs').Picture} */
   const tinted = (name, file) => ({ path: `assets/images/${file}`, svg: icon(name, '#000000', 2), width: 72 });
   return [
     tinted('sliders-horizontal', 'map_setting.png'),

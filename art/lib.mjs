@@ -6,7 +6,18 @@ import path from 'node:path';
 const require = createRequire(import.meta.url);
 const iconDir = path.join(path.dirname(require.resolve('lucide-static/package.json')), 'icons');
 
-/** A lucide icon as a standalone SVG text with the given stroke colour. */
+/**
+ * One picture a module in art/ draws: an SVG text rendered to a PNG (at
+ * `width` pixels wide when given) or a plain text file, at `path` under public/.
+ * @typedef {{ path: string, svg?: string, text?: string, width?: number }} Picture
+ */
+
+/**
+ * A lucide icon as a standalone SVG text with the given stroke colour.
+ * @param {string} name
+ * @param {string} [color]
+ * @param {number} [strokeWidth]
+ */
 export function icon(name, color = '#000000', strokeWidth = 2) {
   const src = readFileSync(path.join(iconDir, `${name}.svg`), 'utf8');
   return src
@@ -15,12 +26,23 @@ export function icon(name, color = '#000000', strokeWidth = 2) {
     .replace(/<!--[\s\S]*?-->/g, '');
 }
 
-/** The inner shapes of a lucide icon, for placing inside a larger drawing. */
+/**
+ * The inner shapes of a lucide icon, for placing inside a larger drawing.
+ * @param {string} name
+ */
 export function iconShapes(name) {
   return icon(name).replace(/<svg[^>]*>/, '').replace('</svg>', '');
 }
 
-/** A lucide icon drawn at (x, y) with side `size`, in one stroke colour. */
+/**
+ * A lucide icon drawn at (x, y) with side `size`, in one stroke colour.
+ * @param {string} name
+ * @param {string} color
+ * @param {number} x
+ * @param {number} y
+ * @param {number} size
+ * @param {number} [strokeWidth]
+ */
 export function placedIcon(name, color, x, y, size, strokeWidth = 2) {
   const s = size / 24;
   return `<g transform="translate(${x} ${y}) scale(${s})" fill="none" stroke="${color}" stroke-width="${strokeWidth}" stroke-linecap="round" stroke-linejoin="round">${iconShapes(name)}</g>`;
@@ -47,12 +69,23 @@ export function logo(size = 192, corner = 42) {
 </svg>`;
 }
 
-/** An SVG text of the given size around `body`. */
+/**
+ * An SVG text of the given size around `body`.
+ * @param {number} w
+ * @param {number} h
+ * @param {string} body
+ */
 export function svg(w, h, body) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
 }
 
-/** A plain rectangle picture, for placeholders and textures. */
+/**
+ * A plain rectangle picture, for placeholders and textures.
+ * @param {number} width
+ * @param {number} height
+ * @param {string} fill
+ * @param {string} [extra]
+ */
 export function rect(width, height, fill, extra = '') {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"><rect width="${width}" height="${height}" fill="${fill}"/>${extra}</svg>`;
 }

@@ -6,20 +6,42 @@ const SOFT = '#E1F5FE';
 const MID = '#B3E5FC';
 const INK = '#263238';
 
-/** A tab icon; the selected one is drawn bolder and filled softly (the views tint both). */
+/**
+ * A tab icon; the selected one is drawn bolder and filled softly (the views tint both).
+ * @param {string} name
+ * @param {boolean} selected
+ */
 function tabIcon(name, selected) {
   const body = iconShapes(name);
   const fill = selected ? `<g fill="#000000" fill-opacity="0.35" stroke="none">${body}</g>` : '';
   return `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24">${fill}<g fill="none" stroke="#000000" stroke-width="${selected ? 2.4 : 1.8}" stroke-linecap="round" stroke-linejoin="round">${body}</g></svg>`;
 }
 
-/** A card drawn upright (width : height about 0.87). */
+/**
+ * A card drawn upright (width : height about 0.87).
+ * @param {number} x
+ * @param {number} y
+ * @param {number} wd
+ * @param {number} ht
+ * @param {string} fill
+ * @param {string} stroke
+ * @param {number} [rot]
+ * @param {string} [extra]
+ */
 function card(x, y, wd, ht, fill, stroke, rot = 0, extra = '') {
   const cx = x + wd / 2;
   const cy = y + ht / 2;
   return `<g transform="rotate(${rot} ${cx} ${cy})"><rect x="${x}" y="${y}" width="${wd}" height="${ht}" rx="${wd * 0.12}" fill="${fill}" stroke="${stroke}" stroke-width="3"/>${extra}</g>`;
 }
 
+/**
+ * @param {number} x
+ * @param {number} y
+ * @param {number} wd
+ * @param {number} n
+ * @param {number} [gap]
+ * @param {string} [color]
+ */
 function lines(x, y, wd, n, gap = 12, color = MID) {
   let out = '';
   for (let i = 0; i < n; i++) {
@@ -29,6 +51,7 @@ function lines(x, y, wd, n, gap = 12, color = MID) {
   return out;
 }
 
+/** @param {string} content */
 function scene(content) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="315" height="250" viewBox="0 0 315 250">
   <ellipse cx="157.5" cy="230" rx="120" ry="12" fill="#ECEFF1"/>

@@ -15,6 +15,7 @@ const STEP = [
 
 const SIZE = 52;
 
+/** @param {string} body */
 function svg(body) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}" viewBox="0 0 ${SIZE} ${SIZE}">${body}</svg>`;
 }
@@ -27,7 +28,10 @@ function flowerBase() {
   );
 }
 
-/** Six petal places around the centre; the colour index picks the place and the shade. */
+/**
+ * Six petal places around the centre; the colour index picks the place and the shade.
+ * @param {number[]} indexes colour indexes, 0 to 5
+ */
 function flower(indexes) {
   const petals = indexes
     .map((i) => {

@@ -5,7 +5,10 @@ import { icon, placedIcon } from './lib.mjs';
 const GOLD = '#A58E67';
 const BROWN = '#6A5128';
 
-/** A benefit icon: a lucide glyph on a soft gold disc. */
+/**
+ * A benefit icon: a lucide glyph on a soft gold disc.
+ * @param {string} name
+ */
 function benefit(name) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="72" height="72" viewBox="0 0 72 72">
   <circle cx="36" cy="36" r="36" fill="#ffffff"/>

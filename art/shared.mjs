@@ -7,14 +7,25 @@ const ORANGE = '#FF9800';
 const GREY = '#9E9E9E';
 const SOFT = '#E1F5FE';
 
-/** A lucide icon placed at (x, y) with side `size` inside a larger drawing. */
+/**
+ * A lucide icon placed at (x, y) with side `size` inside a larger drawing.
+ * @param {string} name
+ * @param {string} color
+ * @param {number} x
+ * @param {number} y
+ * @param {number} size
+ * @param {number} [strokeWidth]
+ */
 function placed(name, color, x, y, size, strokeWidth = 2) {
   return icon(name, color, strokeWidth)
     .replace(/\swidth="24"/, ` x="${x}" y="${y}" width="${size}"`)
     .replace(/\sheight="24"/, ` height="${size}"`);
 }
 
-/** An empty-state picture, 315 x 180: a soft blob, a card and an icon on it. */
+/**
+ * An empty-state picture, 315 x 180: a soft blob, a card and an icon on it.
+ * @param {string} name
+ */
 function emptyState(name) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="315" height="180" viewBox="0 0 315 180">
   <ellipse cx="157.5" cy="158" rx="96" ry="10" fill="#ECEFF1"/>

@@ -15,7 +15,11 @@ function advertiseTip() {
   );
 }
 
-/** One of the fanned cards above the tip box. */
+/**
+ * One of the fanned cards above the tip box.
+ * @param {number} hue
+ * @param {number} tilt degrees
+ */
 function fanCard(hue, tilt) {
   return svg(
     56,

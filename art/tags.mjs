@@ -18,7 +18,11 @@ function triangleDown() {
   return svg(24, 24, `<path d="M6 9 L18 9 L12 16 Z" fill="#000000" stroke="#000000" stroke-width="1.5" stroke-linejoin="round"/>`);
 }
 
-/** A 315 x 130 empty state: a soft band with floating tag shapes and an icon. */
+/**
+ * A 315 x 130 empty state: a soft band with floating tag shapes and an icon.
+ * @param {string} name
+ * @param {[x: number, y: number, w: number, opacity: number][]} words the floating tag shapes
+ */
 function emptyBand(name, words) {
   const chips = words
     .map(([x, y, w, op]) => `<rect x="${x}" y="${y}" width="${w}" height="16" rx="8" fill="${BRAND}" opacity="${op}"/>`)

@@ -40,7 +40,11 @@ const H = 345;
 const XL = 300;
 const L = 90;
 
-/** A small seeded generator so a picture looks the same on every run. */
+/**
+ * A small seeded generator so a picture looks the same on every run.
+ * @param {number} seed
+ * @returns {() => number} numbers in [0, 1)
+ */
 function rng(seed) {
   let a = (seed * 2654435761) >>> 0;
   return () => {
@@ -53,21 +57,35 @@ function rng(seed) {
 }
 
 // Whole numbers only: the renderer reads a fractional hue as black.
+/** @type {(h: number, s: number, l: number, a?: number) => string} */
 const hsl = (h, s, l, a = 1) => {
   const hue = ((Math.round(h) % 360) + 360) % 360;
   const sl = `${Math.round(s)}%,${Math.round(l)}%`;
   return a === 1 ? `hsl(${hue},${sl})` : `hsla(${hue},${sl},${Math.round(a * 100) / 100})`;
 };
+/** @param {number} n */
 const f = (n) => Math.round(n * 10) / 10;
 
+/**
+ * @param {string} body
+ * @param {string} [defs]
+ */
 function svg(body, defs = '') {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">${defs ? `<defs>${defs}</defs>` : ''}${body}</svg>`;
 }
+/** @param {string} fill */
 const bg = (fill) => `<rect width="${W}" height="${H}" fill="${fill}"/>`;
+/** @type {(id: string, top: string, bottom: string) => string} */
 const vgrad = (id, top, bottom) => `<linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient>`;
+/** @type {(x: number, y: number, r: number, fill: string, extra?: string) => string} */
 const circle = (x, y, r, fill, extra = '') => `<circle cx="${f(x)}" cy="${f(y)}" r="${f(r)}" fill="${fill}" ${extra}/>`;
 
-/** A point near the edges (a band of `band` px), so the middle stays calm. */
+/**
+ * A point near the edges (a band of `band` px), so the middle stays calm.
+ * @param {() => number} rand
+ * @param {number} [band]
+ * @returns {[number, number]}
+ */
 function edgePoint(rand, band = 60) {
   const side = Math.floor(rand() * 4);
   const along = rand();
@@ -78,16 +96,34 @@ function edgePoint(rand, band = 60) {
   return [W - depth, along * H];
 }
 
+/**
+ * @param {number} y
+ * @param {number} amp
+ * @param {number} len
+ * @param {number} phase
+ */
 function wavePath(y, amp, len, phase) {
   let d = `M0 ${H} L0 ${f(y)}`;
   for (let x = 0; x <= W; x += 10) d += ` L${x} ${f(y + amp * Math.sin(((x + phase) / len) * Math.PI * 2))}`;
   return `${d} L${W} ${H} Z`;
 }
 
+/**
+ * @param {number} x
+ * @param {number} y
+ * @param {number} s
+ * @param {string} fill
+ */
 function heart(x, y, s, fill) {
   return `<path transform="translate(${f(x)} ${f(y)}) scale(${f(s / 20)})" d="M0 6 C0 -2 10 -2 10 5 C10 -2 20 -2 20 6 C20 13 10 18 10 22 C10 18 0 13 0 6 Z" fill="${fill}"/>`;
 }
 
+/**
+ * @param {number} x
+ * @param {number} y
+ * @param {number} r
+ * @param {string} fill
+ */
 function star(x, y, r, fill) {
   let d = '';
   for (let i = 0; i < 10; i++) {
@@ -98,15 +134,29 @@ function star(x, y, r, fill) {
   return `<path d="${d}Z" fill="${fill}"/>`;
 }
 
+/**
+ * @param {number} x
+ * @param {number} y
+ * @param {number} s
+ * @param {string} fill
+ * @param {number} [rot]
+ */
 function paw(x, y, s, fill, rot = 0) {
   return `<g transform="translate(${f(x)} ${f(y)}) rotate(${f(rot)}) scale(${f(s / 20)})" fill="${fill}"><ellipse cx="0" cy="6" rx="7" ry="6"/><circle cx="-8" cy="-3" r="3"/><circle cx="-3" cy="-8" r="3"/><circle cx="3" cy="-8" r="3"/><circle cx="8" cy="-3" r="3"/></g>`;
 }
 
+/**
+ * @param {number} x
+ * @param {number} y
+ * @param {number} s
+ * @param {string} fill
+ */
 function cloud(x, y, s, fill) {
   return `<g transform="translate(${f(x)} ${f(y)}) scale(${f(s / 40)})" fill="${fill}"><circle cx="12" cy="18" r="10"/><circle cx="24" cy="12" r="13"/><circle cx="36" cy="19" r="9"/><rect x="2" y="18" width="44" height="10" rx="5"/></g>`;
 }
 
 // One design per folder: (n, count, rand) → SVG text, n counted from 0.
+/** @type {Record<number, (n: number, count: number, rand: () => number) => string>} */
 const designs = {
   0: (n) => svg(bg(hsl(n * 36 + 8, 62, 90))),
 
@@ -240,6 +290,7 @@ const designs = {
     let body = bg(hsl(210, 40, 97));
     body += `<rect x="10" y="10" width="${W - 20}" height="${H - 20}" rx="18" fill="none" stroke="${blue}" stroke-width="4"/>`;
     body += `<rect x="18" y="18" width="${W - 36}" height="${H - 36}" rx="12" fill="none" stroke="${blue}" stroke-width="1.5"/>`;
+    /** @type {(x: number, y: number, rot: number) => string} */
     const scroll = (x, y, rot) =>
       `<path transform="translate(${x} ${y}) rotate(${rot})" d="M0 0 q 18 -2 20 14 q 2 14 -12 12 q -10 -2 -6 -10 q 4 -4 8 0" stroke="${blue}" stroke-width="2.5" fill="none"/>`;
     body += scroll(26, 26, 0) + scroll(W - 26, 26, 90) + scroll(W - 26, H - 26, 180) + scroll(26, H - 26, 270);
@@ -337,6 +388,7 @@ const designs = {
     for (let x = (n % 4) * 5; x < W; x += 20) body += `<path d="M${x} 0 V${H}" stroke="${line}" stroke-width="0.8"/>`;
     for (let y = (n % 4) * 5; y < H; y += 20) body += `<path d="M0 ${y} H${W}" stroke="${line}" stroke-width="0.8"/>`;
     const ink = hsl(210 + n * 8, 55, 55, 0.8);
+    /** @type {((x: number, y: number) => string)[]} */
     const glyphs = [
       (x, y) => `<path d="M${x - 9} ${y} h18 M${x} ${y - 9} v18" stroke="${ink}" stroke-width="3" stroke-linecap="round"/>`,
       (x, y) => `<path d="M${x - 8} ${y - 8} l16 16 M${x + 8} ${y - 8} l-16 16" stroke="${ink}" stroke-width="3" stroke-linecap="round"/>`,
@@ -438,12 +490,18 @@ function defaultFront() {
 }
 
 function defaultBack() {
+  /** @type {(x: number, y: number, rot: number) => string} */
   const quote = (x, y, rot) =>
     `<g transform="translate(${x} ${y}) rotate(${rot})" fill="#e8edf2"><path d="M0 26 Q0 4 20 0 L22 6 Q10 10 10 18 L20 18 L20 38 L0 38 Z"/><path d="M28 26 Q28 4 48 0 L50 6 Q38 10 38 18 L48 18 L48 38 L28 38 Z"/></g>`;
   return svg(`${bg('#fbfbfa')}${quote(24, 24, 0)}${quote(W - 24, H - 24, 180)}`);
 }
 
-/** The asset path of template picture `id` in folder `dir` at size "XL" or "L". */
+/**
+ * The asset path of template picture `id` in folder `dir` at size "XL" or "L".
+ * @param {string} dir
+ * @param {number} id
+ * @param {'XL' | 'L'} size
+ */
 export function templatePath(dir, id, size) {
   return `assets/templates/${dir}/${String(id).padStart(4, '0')}_${size}.png`;
 }
