@@ -9,7 +9,8 @@ const iconDir = path.join(path.dirname(require.resolve('lucide-static/package.js
 /**
  * One picture a module in art/ draws: an SVG text rendered to a PNG (at
  * `width` pixels wide when given) or a plain text file, at `path` under public/.
- * @typedef {{ path: string, svg?: string, text?: string, width?: number }} Picture
+ * @typedef {{ path: string, svg: string, width?: number, text?: undefined }
+ *   | { path: string, text: string, svg?: undefined, width?: undefined }} Picture
  */
 
 /**

@@ -43,6 +43,12 @@ function graphText(cards = 1000, tags = 300) {
 }
 const text = graphText();
 
+/** @typedef {{ first: number, settled: number }} Timing a run's time to the first drawing and to a settled layout, in ms */
+
+/**
+ * @param {import('playwright').Page} page
+ * @returns {Promise<Timing & { ticks: string }>}
+ */
 async function ours(page) {
   return page.evaluate(
     (text) =>
@@ -65,27 +71,36 @@ async function ours(page) {
   );
 }
 
+/**
+ * @param {import('playwright').Page} page
+ * @returns {Promise<Timing>}
+ */
 async function reference(page) {
   return page.evaluate(
     (text) =>
       new Promise((resolve) => {
         const t0 = performance.now();
         // The same literal, read the plain way (its keys are unquoted).
+        /** @type {{ nodes: object[], edges: object[] }} */
         const data = Function(`return (${text})`)();
         const ns = 'http://www.w3.org/2000/svg';
-        document.getElementById('map').replaceChildren();
+        const map = document.getElementById('map');
+        if (!map) throw new Error('the page has no #map');
+        map.replaceChildren();
         const svg = document.createElementNS(ns, 'svg');
         svg.setAttribute('width', '100%');
         svg.setAttribute('height', '100%');
-        document.getElementById('map').append(svg);
+        map.append(svg);
         const lines = data.edges.map(() => svg.appendChild(document.createElementNS(ns, 'line')));
         const circles = data.nodes.map(() => {
           const c = svg.appendChild(document.createElementNS(ns, 'circle'));
           c.setAttribute('r', '5');
           return c;
         });
-        const nodes = data.nodes.map((n) => ({ ...n }));
-        const links = data.edges.map((e) => ({ ...e }));
+        // d3 places every node and swaps each link's ends for the nodes themselves.
+        /** @typedef {{ x: number, y: number }} Placed */
+        const nodes = /** @type {Placed[]} */ (data.nodes.map((n) => ({ ...n })));
+        const links = /** @type {{ source: Placed, target: Placed }[]} */ (data.edges.map((e) => ({ ...e })));
         let first = 0;
         const d3 = /** @type {any} */ (window).d3;
         const sim = d3
@@ -95,14 +110,14 @@ async function reference(page) {
           .force('center', d3.forceCenter(187, 300));
         sim.on('tick', () => {
           links.forEach((l, i) => {
-            lines[i].setAttribute('x1', l.source.x);
-            lines[i].setAttribute('y1', l.source.y);
-            lines[i].setAttribute('x2', l.target.x);
-            lines[i].setAttribute('y2', l.target.y);
+            lines[i].setAttribute('x1', String(l.source.x));
+            lines[i].setAttribute('y1', String(l.source.y));
+            lines[i].setAttribute('x2', String(l.target.x));
+            lines[i].setAttribute('y2', String(l.target.y));
           });
           nodes.forEach((n, i) => {
-            circles[i].setAttribute('cx', n.x);
-            circles[i].setAttribute('cy', n.y);
+            circles[i].setAttribute('cx', String(n.x));
+            circles[i].setAttribute('cy', String(n.y));
           });
           if (!first) first = performance.now() - t0;
         });
@@ -112,11 +127,14 @@ async function reference(page) {
   );
 }
 
+/** @param {number[]} xs */
 const median = (xs) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
 const browser = await launchChromium();
 try {
   for (const rate of [1, 4]) {
+    /** @type {(Timing & { ticks: string })[]} */
     const o = [];
+    /** @type {Timing[]} */
     const r = [];
     let panLongest = null;
     for (let i = 0; i < runs; i++) {
@@ -143,7 +161,9 @@ try {
       r.push(await reference(page));
       await page.close();
     }
+    /** @type {(xs: Timing[], k: keyof Timing) => number} */
     const f = (xs, k) => median(xs.map((x) => x[k]));
+    /** @param {keyof Timing} k */
     const line = (k) => `${k.padEnd(8)} ours ${f(o, k).toFixed(0).padStart(6)} ms   d3-force defaults ${f(r, k).toFixed(0).padStart(6)} ms   ratio ${(f(o, k) / f(r, k)).toFixed(2)}`;
     console.log(`CPU x${rate} (median of ${runs}), 1000 cards + 300 tags; our ticks ${o.map((x) => x.ticks).join(', ')}`);
     console.log(`  ${line('first')}\n  ${line('settled')}`);

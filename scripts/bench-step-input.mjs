@@ -21,16 +21,20 @@ try {
       chinese: '勾股定理说的是直角三角形两条直角边的平方和等于斜边的平方，这是几何里最早被证明的定理之一。',
       mixed: 'Step 1：先画 a right triangle，标出 a、b、c 三边；then check 3² + 4² = 5² 😀 ',
     };
+    /** @param {number[]} xs */
     const median = (xs) => xs.sort((a, b) => a - b)[xs.length >> 1];
+    /** @type {Record<string, { chars: number, fast: number, prefix: number, same: boolean }>} */
     const out = {};
     for (const [name, source] of Object.entries(sources)) {
       const long = source.repeat(20);
       const full = long.slice(0, tm.longestFittingPrefix(long, style, width, 8));
       const edits = Array.from({ length: rounds }, (_, i) => (i % 2 ? full.slice(0, -1) : full.slice(0, -2) + '字'));
+      /** @param {string} t */
       const fast = (t) => {
         tm.clearMeasureCache();
         return tm.lineCount(t, style, width);
       };
+      /** @param {string} t */
       const perPrefix = (t) => {
         let d = 1;
         for (let n = 1; n <= t.length; n++) {
@@ -39,6 +43,10 @@ try {
         }
         return d;
       };
+      /**
+       * @param {(t: string) => number} fn
+       * @param {number} n
+       */
       const time = (fn, n) => {
         const runs = [];
         let v = 0;
@@ -56,6 +64,7 @@ try {
     return out;
   }, rounds);
 
+  /** @param {number} ms */
   const f = (ms) => `${ms.toFixed(3)} ms`;
   console.log(`one keystroke on a full 8-line step, CPU throttle 4x, widths not cached; median of ${rounds} (per-prefix: of 5)`);
   for (const [name, r] of Object.entries(results)) {

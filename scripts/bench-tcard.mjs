@@ -10,6 +10,12 @@ const SWIPES = 10;
 const app = await benchApp();
 const { browser } = app;
 
+/** @typedef {{ longest: number, over50: number, slowFrames: number, frames: number }} SwipeRun */
+
+/**
+ * @param {'stack' | 'box'} mode
+ * @returns {Promise<SwipeRun>}
+ */
 async function run(mode) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 1, hasTouch: true, isMobile: true });
   const page = await context.newPage();
@@ -24,6 +30,7 @@ async function run(mode) {
     win.__frames = [];
     new PerformanceObserver((list) => win.__longTasks.push(...list.getEntries().map((e) => e.duration))).observe({ type: 'longtask' });
     let last = performance.now();
+    /** @param {number} t */
     const tick = (t) => {
       win.__frames.push(t - last);
       last = t;
@@ -41,23 +48,28 @@ async function run(mode) {
   }
   const { tasks, frames } = await page.evaluate(() => {
     const win = /** @type {any} */ (window);
-    return { tasks: win.__longTasks, frames: win.__frames };
+    return { tasks: /** @type {number[]} */ (win.__longTasks), frames: /** @type {number[]} */ (win.__frames) };
   });
   await context.close();
   return { longest: tasks.length ? Math.max(...tasks) : 0, over50: tasks.filter((d) => d > 50).length, slowFrames: frames.filter((f) => f > 16.7).length, frames: frames.length };
 }
 
 try {
+  /** @type {Record<'stack' | 'box', SwipeRun[]>} */
   const result = { stack: [], box: [] };
   for (let r = 0; r < rounds; r++) {
-    for (const mode of r % 2 ? ['box', 'stack'] : ['stack', 'box']) {
-      result[mode].push(await run(mode));
-      process.stderr.write(`round ${r + 1} ${mode}: longest task ${result[mode].at(-1).longest.toFixed(0)} ms\n`);
+    /** @type {('stack' | 'box')[]} */
+    const modes = r % 2 ? ['box', 'stack'] : ['stack', 'box'];
+    for (const mode of modes) {
+      const one = await run(mode);
+      result[mode].push(one);
+      process.stderr.write(`round ${r + 1} ${mode}: longest task ${one.longest.toFixed(0)} ms\n`);
     }
   }
+  /** @type {(mode: 'stack' | 'box', k: keyof SwipeRun) => number} */
   const m = (mode, k) => median(result[mode].map((x) => x[k]));
   console.log(`CPU throttle 4x, median of ${rounds} rounds; ${SWIPES} touch swipes each`);
-  for (const [mode, label] of [['stack', 'discover stack      '], ['box', 'plain box (motion)  ']]) {
+  for (const [mode, label] of /** @type {const} */ ([['stack', 'discover stack      '], ['box', 'plain box (motion)  ']])) {
     console.log(`${label} longest task ${m(mode, 'longest').toFixed(0).padStart(4)} ms   tasks over 50 ms ${m(mode, 'over50')}   frames over 16.7 ms ${m(mode, 'slowFrames')} of ${m(mode, 'frames')}`);
   }
   const ratio = m('box', 'longest') > 0 ? (m('stack', 'longest') / m('box', 'longest')).toFixed(2) : 'n/a';

@@ -28,8 +28,11 @@ try {
     const edits = Array.from({ length: rounds }, (_, i) => (i % 2 ? full.slice(0, -1) : full.slice(0, -2) + '字'));
 
     // The page clock is coarse (0.1 ms): time batches of `rounds` runs, take the median batch.
+    /** @param {number[]} xs */
     const median = (xs) => xs.sort((a, b) => a - b)[xs.length >> 1];
+    /** @param {(i: number) => unknown} fn */
     const time = (fn) => {
+      /** @type {number[]} */
       const batches = [];
       for (let b = 0; b < 7; b++) {
         const s = performance.now();
@@ -48,7 +51,8 @@ try {
     });
     div.remove();
 
-    let result = null;
+    // Set by the timed runs below; the cast keeps it from reading as always null.
+    let result = /** @type {{ index: number, lines: number } | null} */ (null);
     const warm = time((i) => (result = tm.firstFit(edits[i], boxes)));
     const cold = time((i) => {
       tm.clearMeasureCache();
@@ -57,6 +61,7 @@ try {
     // The prefix loop: at each size the count grows by one whenever a prefix,
     // one UTF-16 unit longer each time, needs more lines than counted so far;
     // no width is kept from one layout to the next.
+    /** @param {string} text */
     const prefixLoop = (text) =>
       boxes.map((b) => {
         let count = 1;
@@ -66,8 +71,10 @@ try {
         }
         return count;
       });
+    /** @type {number[]} */
     const loopRuns = [];
-    let loopCounts = null;
+    /** @type {number[]} */
+    let loopCounts = [];
     for (let i = 0; i < 3; i++) {
       const s = performance.now();
       loopCounts = prefixLoop(edits[i]);
@@ -81,6 +88,7 @@ try {
     return { chars: full.length, result, dom, warm, cold, loop, same };
   }, rounds);
 
+  /** @param {number} ms */
   const f = (ms) => `${ms.toFixed(3)} ms`;
   console.log(`text: ${r.chars} UTF-16 units, fits at size ${r.result ? r.result.index + 1 : 'none'} in ${r.result?.lines} lines; CPU throttle 4x; per run, median of 7 batches of ${rounds}`);
   console.log(`one plain DOM measurement (set text, read height): ${f(r.dom)}`);

@@ -17,6 +17,7 @@ export function ensureInstalled() {
   execSync(existsSync(lock) ? 'npm ci' : 'npm install', { cwd: root, stdio: 'inherit', env: { ...process.env, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' } });
 }
 
+/** @returns {Promise<number>} a port no one listens on now */
 export function freePort() {
   return new Promise((resolve, reject) => {
     const s = createServer();
@@ -28,6 +29,10 @@ export function freePort() {
   });
 }
 
+/**
+ * @param {number} port
+ * @returns {Promise<boolean>}
+ */
 export function portIsFree(port) {
   return new Promise((resolve) => {
     const s = createServer();
@@ -36,6 +41,11 @@ export function portIsFree(port) {
   });
 }
 
+/**
+ * The app build's settings for a local service on `servicePort`.
+ * @param {{ servicePort: number, testCheckCode?: string, cardGallery?: boolean }} settings
+ * @returns {Record<string, string>}
+ */
 export function appEnv({ servicePort, testCheckCode = LOCAL_TEST_CHECK_CODE, cardGallery = false }) {
   return {
     VITE_CARD_GALLERY: cardGallery ? 'true' : 'false',
@@ -49,6 +59,13 @@ export function appEnv({ servicePort, testCheckCode = LOCAL_TEST_CHECK_CODE, car
   };
 }
 
+/**
+ * Runs a command from the project's root; fails when it exits other than with 0.
+ * @param {string} cmd
+ * @param {string[]} args
+ * @param {import('node:child_process').SpawnOptions} [opts]
+ * @returns {Promise<void>}
+ */
 export function run(cmd, args, opts = {}) {
   return new Promise((resolve, reject) => {
     const child = spawn(cmd, args, { cwd: root, stdio: 'inherit', ...opts });
@@ -57,7 +74,11 @@ export function run(cmd, args, opts = {}) {
   });
 }
 
-/** Builds the app into outDir with the given settings. */
+/**
+ * Builds the app into outDir with the given settings.
+ * @param {string} outDir
+ * @param {Record<string, string>} env
+ */
 export async function buildApp(outDir, env) {
   await run(process.execPath, ['scripts/make-assets.mjs']);
   await run(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--config', 'web/knowledge-map/vite.config.ts']);

@@ -37,6 +37,7 @@ function loadManifest() {
 export async function makeAssets({ quiet = false } = {}) {
   const manifest = loadManifest();
   const fonts = fontKey();
+  /** @type {Record<string, string>} */
   const next = {};
   let rendered = 0;
   let total = 0;
@@ -44,7 +45,8 @@ export async function makeAssets({ quiet = false } = {}) {
   for (const file of modules) {
     const mod = await import(pathToFileURL(path.join(artDir, file)).href);
     if (typeof mod.pictures !== "function") continue;
-    for (const pic of await mod.pictures()) {
+    const pictures = /** @type {import('../art/lib.mjs').Picture[]} */ (await mod.pictures());
+    for (const pic of pictures) {
       total++;
       const rel = pic.path;
       if (rel.split('/').some((s) => s === '' || s === '.' || s === '..')) throw new Error(`bad picture path: ${rel}`);

@@ -83,6 +83,7 @@ export function sourceHash(png) {
   return null;
 }
 
+/** @param {string} file */
 function readOrNull(file) {
   try {
     return readFileSync(file);

@@ -58,9 +58,11 @@ export function summarize(dir, status = 0, expected = ['vitest.json', 'playwrigh
     counted['vitest.json'] = v.numFailedTests || 0;
     for (const file of v.testResults ?? []) {
       const rel = path.relative(process.cwd(), file.name ?? '');
-      for (const a of file.assertionResults ?? []) if (a.status === 'failed') failures.push(`${rel} › ${a.fullName ?? a.title}`);
+      /** @type {{ status?: string, fullName?: string, title?: string }[]} */
+      const results = file.assertionResults ?? [];
+      for (const a of results) if (a.status === 'failed') failures.push(`${rel} › ${a.fullName ?? a.title}`);
       // A file that failed to load has no test results of its own.
-      if (file.status === 'failed' && !(file.assertionResults ?? []).some((a) => a.status === 'failed')) failures.push(`${rel}: ${String(file.message ?? 'failed').split('\n')[0]}`);
+      if (file.status === 'failed' && !results.some((a) => a.status === 'failed')) failures.push(`${rel}: ${String(file.message ?? 'failed').split('\n')[0]}`);
     }
   }
 

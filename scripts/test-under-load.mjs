@@ -43,7 +43,7 @@ function parseArgs(argv) {
   const opts = { runs: 3, workers: os.availableParallelism(), minutes: 0, command };
   for (let i = 0; i < own.length; i++) {
     const name = own[i].replace(/^--/, '');
-    if (!['runs', 'workers', 'minutes'].includes(name)) throw new Error(`unknown option ${own[i]}`);
+    if (name !== 'runs' && name !== 'workers' && name !== 'minutes') throw new Error(`unknown option ${own[i]}`);
     const value = Number(own[++i]);
     if (!Number.isFinite(value) || value <= 0) throw new Error(`--${name} needs a positive number`);
     opts[name] = value;
