@@ -9,24 +9,38 @@ import Database from 'better-sqlite3';
 import { MIGRATIONS, openDatabase } from './db.mjs';
 
 const TEST_CODE = '246810';
+/** @type {{ url: string, close: () => Promise<unknown> }} */
 let service;
 
+/** @typedef {{ cardItemModel: { frontFace: { textInfo: string } } }} HistoryEntry a card as a reply lists it */
+
+/**
+ * Posts `body` as JSON; the reply's body as parsed (undefined when empty).
+ * @param {string} p
+ * @param {object} [body]
+ * @param {string} [base]
+ */
 async function post(p, body = {}, base = service.url) {
   const res = await fetch(`${base}${p}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
   const text = await res.text();
   return { status: res.status, body: text === '' ? undefined : JSON.parse(text) };
 }
 const root = () => service.url.replace(/\/yece$/, '');
+/** @type {(p: string, body: object) => ReturnType<typeof post>} */
 const control = (p, body) => post(p, body, root());
 
+/** @param {string} phone */
 async function login(phone) {
   const r = await post('/login/checkCode', { phoneNum: phone, checkCode: TEST_CODE });
   expect(r.body.status).toBe('login_success');
   return r.body;
 }
 
+/** @param {string} text */
 const face = (text) => ({ id: null, textInfo: text, textAlign: 1, contentType: 'text', templateIndex: 2 });
+/** @type {(front: string, extra?: object) => object} */
 const card = (front, extra = {}) => ({ id: null, frontFace: face(front), backFace: face(`${front} 背面`), cardType: 'normal_new_card', tagItems: [], stepItems: [], ...extra });
+/** @type {(cards: object[], extra?: object) => object} */
 const book = (cards, extra = {}) => ({ id: null, coverPicture: 'seed/cover-1.png', bookName: '书', bookInfo: '', cardList: cards, frontTemplateIndex: 2, backTemplateIndex: 3, authForBook: { authTypeForBook: 'public_to_all', selectedList: [] }, ...extra });
 const PRIVATE = { authTypeForBook: 'private_to_all', selectedList: [] };
 
@@ -38,8 +52,11 @@ afterAll(() => service.close());
 describe('check-code limits', () => {
   afterEach(() => control('/__test/limits', {}));
 
+  /** @param {string} phone */
   const codeOf = async (phone) => (await control('/__test/lastCheckCode', { phone })).body.code;
+  /** @param {string} code */
   const wrongFor = (code) => (code === '000000' ? '111111' : '000000');
+  /** @type {(phone: string, checkCode: string) => Promise<string>} */
   const tryCode = async (phone, checkCode) => (await post('/login/checkCode', { phoneNum: phone, checkCode })).body.status;
 
   it('voids a code after its wrong tries, even for the right code then', async () => {
@@ -100,6 +117,7 @@ describe('check-code limits', () => {
 });
 
 describe('stand-in logins and the fixed check code', () => {
+  /** @param {string} base */
   const ways = async (base) => ({
     wechat: (await post('/weixinlogin', { code: 'local-wechat:cfg-1', type: 0 }, base)).body.status,
     jverify: (await post('/loginByJverify', { loginToken: 'local-jverify:13900000301' }, base)).body.status,
@@ -152,9 +170,11 @@ describe('ids and card history', () => {
     expect(c.tagItems[0].id).toBeGreaterThan(old.tag);
     expect(c.stepItems[0].id).toBeGreaterThan(old.step);
 
+    /** @type {HistoryEntry[]} */
     const history = (await post('/getCardHistory', { accessInfo: other, cardId: c.id })).body;
     expect(history.map((h) => h.cardItemModel.frontFace.textInfo)).toEqual(['公开']);
     expect((await post('/getCardHistory', { accessInfo: other, cardId: old.card })).status).toBe(403);
+    /** @type {HistoryEntry[]} */
     const own = (await post('/getCardHistory', { accessInfo: owner, cardId: old.card })).body;
     expect(own.map((h) => h.cardItemModel.frontFace.textInfo)).toEqual(['秘密']);
   });
@@ -198,8 +218,8 @@ describe('author names', () => {
     ];
     const text = JSON.stringify(replies);
     expect(text).not.toContain('13900000501');
-    const shelfBook = replies[0].find((b) => b.id === made.id);
-    expect(shelfBook.authorName).toBe(`叶册用户${100000 + id}`);
+    const shelfBook = /** @type {{ id: number, authorName: string }[]} */ (replies[0]).find((b) => b.id === made.id);
+    expect(shelfBook?.authorName).toBe(`叶册用户${100000 + id}`);
     expect(made.authorName).toBe(`叶册用户${100000 + id}`);
   });
 });
@@ -213,6 +233,7 @@ describe('lists that stay bounded', () => {
     // 300 newer cards in a private book, more than any row limit the list may use.
     const many = Array.from({ length: 300 }, (_, i) => card(`私 ${i}`));
     await post('/createbook', { accessInfo: hider, ...book(many, { authForBook: PRIVATE }) });
+    /** @type {{ bookItemMsg: { id: number, authForBook: { authTypeForBook: string } } }[]} */
     const list = (await post('/getRecommendCardList', { accessInfo: reader })).body;
     expect(list.length).toBeGreaterThan(0);
     expect(list.some((e) => e.bookItemMsg.id === shown.id)).toBe(true);
@@ -231,6 +252,7 @@ describe('lists that stay bounded', () => {
     const tooMany = await post('/createbook', { accessInfo: a, ...book(Array.from({ length: 1001 }, (_, i) => card(`${i}`)), { bookName: '太大' }) });
     expect(tooMany.status).toBe(413);
     expect(tooMany.body.error).toMatch(/1000 cards/);
-    expect((await post('/shelfbooklist', { accessInfo: a })).body.map((b) => b.bookName)).not.toContain('太大');
+    const shelf = /** @type {{ bookName: string }[]} */ ((await post('/shelfbooklist', { accessInfo: a })).body);
+    expect(shelf.map((b) => b.bookName)).not.toContain('太大');
   });
 });

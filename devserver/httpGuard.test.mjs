@@ -7,14 +7,19 @@ import { startService } from './service.mjs';
 import { isLoopbackHostHeader } from './httpGuard.mjs';
 import { serveApp } from '../scripts/serve.mjs';
 
+/** @typedef {{ url: string, close: () => Promise<unknown> }} Running a started server */
+/** @type {Running} */
 let service;
+/** @type {Running} */
 let app;
+/** @type {string} */
 let appDir;
 
 /**
  * A GET or POST with a Host header of our choosing (fetch does not let one set it).
  * @param {string} url
  * @param {{ host?: string, method?: string, body?: string }} [options]
+ * @returns {Promise<{ status: number | undefined, headers: import('node:http').IncomingHttpHeaders }>}
  */
 function request(url, { host, method = 'GET', body } = {}) {
   return new Promise((resolve, reject) => {
@@ -62,6 +67,7 @@ describe('loopback Host names', () => {
 });
 
 describe('headers of both servers', () => {
+  /** @returns {[name: string, url: string, frame: RegExp][]} */
   const cases = () => [
     ['the app page', `${app.url}books/1`, /frame-ancestors 'self'/],
     ['a service endpoint', `${service.url}/health`, /frame-ancestors 'none'/],
@@ -87,7 +93,7 @@ describe('headers of both servers', () => {
   it("a web view page gets its own policy: inline code only, sandboxed, reaching nothing, framed by the app alone", async () => {
     const { status, headers } = await request(`${app.url}assets/web/index.html`);
     expect(status).toBe(200);
-    const csp = headers['content-security-policy'];
+    const csp = /** @type {string} */ (headers['content-security-policy']);
     expect(csp.split('; ').sort()).toEqual(
       ["default-src 'none'", "script-src 'unsafe-inline'", "style-src 'unsafe-inline'", 'img-src data: blob:', "base-uri 'none'", "form-action 'none'", "frame-ancestors 'self'", 'sandbox allow-scripts'].sort(),
     );

@@ -6,28 +6,43 @@ import { BOOK_LIMITS } from './books.mjs';
 import { TEXT_LIMITS } from './wire.mjs';
 
 const TEST_CODE = '246810';
+/** @type {{ url: string, close: () => Promise<unknown> }} */
 let service;
 
+/**
+ * Posts `raw` as a JSON body; the reply's size and its body as parsed (undefined when empty).
+ * @param {string} path
+ * @param {string} raw
+ */
 async function postRaw(path, raw) {
   const res = await fetch(`${service.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: raw });
   const text = await res.text();
   return { status: res.status, bytes: Buffer.byteLength(text), body: text === '' ? undefined : JSON.parse(text) };
 }
+/** @type {(path: string, body?: object) => ReturnType<typeof postRaw>} */
 const post = (path, body = {}) => postRaw(path, JSON.stringify(body));
 
+/** @param {string} phone */
 async function login(phone) {
   const r = await post('/login/checkCode', { phoneNum: phone, checkCode: TEST_CODE });
   expect(r.body.status).toBe('login_success');
   return r.body;
 }
 
+/** @param {string} text */
 const face = (text) => ({ id: null, textInfo: text, textAlign: 1, tempTextInfo: null, imageName: null, templateIndex: 2, fontSizeType: null, totalLines: null, contentType: 'text', cardFontSize: null });
+/** @type {(front: string, extra?: object) => object} */
 const card = (front, extra = {}) => ({ id: null, name: null, frontFace: face(front), backFace: face(`${front} 背面`), cardType: 'normal_new_card', tagItems: [], stepItems: [], ...extra });
+/** @type {(cards: object[], extra?: object) => object} */
 const book = (cards, extra = {}) => ({ id: null, coverPicture: 'seed/cover-1.png', bookName: '限长书', bookInfo: '', cardList: cards, authForBook: { authTypeForBook: 'public_to_all', selectedList: [] }, ...extra });
 
-/** `n` characters as the app counts them; each family emoji is one character of 11 UTF-16 units. */
+/**
+ * `n` characters as the app counts them; each family emoji is one character of 11 UTF-16 units.
+ * @type {(n: number, unit?: string) => string}
+ */
 const chars = (n, unit = '叶') => unit.repeat(n);
 const FAMILY = '👨‍👩‍👧‍👦';
+/** @param {number} n */
 const over = (n) => chars(n + 1);
 
 beforeAll(async () => {
@@ -40,11 +55,15 @@ describe('length and count limits', () => {
     bookName: chars(TEXT_LIMITS.bookName),
     bookInfo: chars(TEXT_LIMITS.bookInfo),
     face: chars(TEXT_LIMITS.faceText, 'i'),
+    /** @param {number} i */
     tag: (i) => `${i}`.padEnd(TEXT_LIMITS.tagName, '签'),
     step: chars(TEXT_LIMITS.stepText, 'i'),
     caption: chars(TEXT_LIMITS.caption),
   };
-  /** A card holding the longest accepted texts and the most tags and steps. */
+  /**
+   * A card holding the longest accepted texts and the most tags and steps.
+   * @param {number} n
+   */
   const fullCard = (n) =>
     card(longest.face, {
       frontFace: { ...face(longest.face), tempTextInfo: longest.face },
@@ -81,7 +100,7 @@ describe('length and count limits', () => {
     expect((await post('/user/uploadUserInfo', { accessInfo: user, ...profile, userName: '13900000303' })).status).toBe(200);
   });
 
-  it.each([
+  it.each(/** @type {[string, (book: object) => object, RegExp][]} */ ([
     ['book name', (b) => ({ ...b, bookName: over(TEXT_LIMITS.bookName) }), /"bookName" is longer than 20/],
     ['introduction', (b) => ({ ...b, bookInfo: over(TEXT_LIMITS.bookInfo) }), /"bookInfo" is longer than 100/],
     ['face text', (b) => ({ ...b, cardList: [card(over(TEXT_LIMITS.faceText))] }), /frontFace\."textInfo" is longer/],
@@ -92,7 +111,7 @@ describe('length and count limits', () => {
     ['character of huge marks', (b) => ({ ...b, bookName: `a${'\u0301'.repeat(20 * 16)}` }), /"bookName" is longer than 20/],
     ['tag count', (b) => ({ ...b, cardList: [card('面', { tagItems: Array.from({ length: BOOK_LIMITS.tagsPerCard + 1 }, (_, i) => ({ tagName: `t${i}` })) })] }), /at most 30 tags/],
     ['step count', (b) => ({ ...b, cardList: [card('面', { stepItems: Array.from({ length: BOOK_LIMITS.stepsPerCard + 1 }, () => ({ content: 's', stepContentType: 'text' })) })] }), /at most 30 step notes/],
-  ])('refuses a publish with a %s over its limit whole, storing nothing', async (_name, change, reason) => {
+  ]))('refuses a publish with a %s over its limit whole, storing nothing', async (_name, change, reason) => {
     const user = await login('13900000304');
     const r = await post('/createbook', { accessInfo: user, ...change(book([card('面', { tagItems: [{ tagName: '留下' }] })], { bookName: '超限' })) });
     expect(r.status).toBe(413);
@@ -124,7 +143,7 @@ describe('length and count limits', () => {
 });
 
 describe('texts are valid Unicode, bodies no deeper than the wire format', () => {
-  it.each([
+  it.each(/** @type {[string, (accessInfo: string) => string, RegExp][]} */ ([
     ['a lone high surrogate in a book name', (t) => `{"accessInfo":${t},"bookName":"书\\ud800","cardList":[]}`, /bookName holds an unpaired surrogate/],
     ['a lone low surrogate in a step', (t) => `{"accessInfo":${t},"bookName":"书","cardList":[{"frontFace":{"textInfo":"a"},"stepItems":[{"content":"\\udc00x"}]}]}`, /cardList\[0\]\.stepItems\[0\]\.content holds an unpaired/],
     ['a body 4.9 million levels deep', (t) => `{"accessInfo":${t},"x":${'['.repeat(4_900_000)}${']'.repeat(4_900_000)}}`, /nested deeper than 8/],
@@ -134,7 +153,7 @@ describe('texts are valid Unicode, bodies no deeper than the wire format', () =>
       /cardList\[100\]\.frontFace\.textInfo holds an unpaired/,
     ],
     ['a body one level deeper than allowed', (t) => `{"accessInfo":${t},"bookName":"书","x":[[[[[[[[1]]]]]]]]}`, /nested deeper than 8/],
-  ])('refuses a publish with %s and stores nothing', async (_name, text, reason) => {
+  ]))('refuses a publish with %s and stores nothing', async (_name, text, reason) => {
     const user = await login('13900000311');
     const r = await postRaw('/createbook', text(JSON.stringify(user)));
     expect(r.status).toBe(400);
@@ -144,6 +163,7 @@ describe('texts are valid Unicode, bodies no deeper than the wire format', () =>
 
   it('refuses a large publish over a limit or without valid access info on the publishing thread, storing nothing', async () => {
     const user = await login('13900000313');
+    /** @param {object} extra */
     const big = (extra) => ({ ...book(Array.from({ length: 100 }, (_, i) => card(`${i}`.padEnd(3000, 'i')))), ...extra });
     expect(JSON.stringify(big({})).length).toBeGreaterThan(256 * 1024);
     const long = await post('/createbook', { accessInfo: user, ...big({ bookInfo: over(TEXT_LIMITS.bookInfo) }) });
@@ -182,6 +202,7 @@ describe('shelf changes of a hidden book', () => {
     expect(r.status).toBe(403);
     expect(r.body).toEqual({ error: 'book not visible' });
     // The owner still counts the reader among the collectors: nothing changed.
-    expect((await post('/shelfbooklist', { accessInfo: author })).body.find((b) => b.id === open.id).flowCount).toBe(1);
+    const shelf = /** @type {{ id: number, flowCount: number }[]} */ ((await post('/shelfbooklist', { accessInfo: author })).body);
+    expect(shelf.find((b) => b.id === open.id)?.flowCount).toBe(1);
   });
 });

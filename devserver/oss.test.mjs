@@ -8,9 +8,14 @@ import path from 'node:path';
 
 const SECRET = 'test-secret';
 const KEY_ID = 'test-key';
+/** @type {{ url: string, close: () => Promise<unknown> }} */
 let service;
+/** @type {string} */
 let oss;
 
+/** @typedef {[name: string, value: string | Buffer]} FormPart */
+
+/** @type {(conditions: unknown[], expiration?: string) => string} */
 const policyOf = (conditions, expiration = '2030-01-01T12:00:00.000Z') =>
   Buffer.from(JSON.stringify({ expiration, conditions }), 'utf8').toString('base64');
 const APP_POLICY = policyOf([{ bucket: 'yece-test' }, ['content-length-range', 0, 1048576000]]);
@@ -28,6 +33,7 @@ function form({ key = 'user_1/2024315/abcdefghijkl.png', policy = APP_POLICY, si
   return f;
 }
 
+/** @param {FormData} f */
 const upload = (f) => fetch(`${oss}/`, { method: 'POST', body: f });
 
 beforeAll(async () => {
@@ -66,6 +72,7 @@ describe('form upload', () => {
   });
 
   it('answers a preflight from a loopback origin only', async () => {
+    /** @param {string} origin */
     const ask = (origin) => fetch(`${service.url}/createbook`, { method: 'OPTIONS', headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' } });
     const local = await ask('http://localhost:5173');
     expect(local.status).toBe(204);
@@ -75,7 +82,11 @@ describe('form upload', () => {
   });
 });
 
-/** A multipart body as bytes, fields in the given order. */
+/**
+ * A multipart body as bytes, fields in the given order.
+ * @param {FormPart[]} parts
+ * @param {string} [boundary]
+ */
 function formBytes(parts, boundary = 'b0undary') {
   const out = [];
   for (const [name, value] of parts) {
@@ -88,6 +99,7 @@ function formBytes(parts, boundary = 'b0undary') {
   return { body: Buffer.concat(out), type: `multipart/form-data; boundary=${boundary}` };
 }
 
+/** @type {(key: string, policy?: string) => FormPart[]} */
 const signedFields = (key, policy = APP_POLICY) => [
   ['key', key],
   ['policy', policy],
@@ -96,7 +108,14 @@ const signedFields = (key, policy = APP_POLICY) => [
   ['signature', signPolicy(policy, SECRET)],
 ];
 
-/** Sends `body` in pieces of `piece` bytes over one request. */
+/**
+ * Sends `body` in pieces of `piece` bytes over one request; resolves with the reply's status.
+ * @param {string} url
+ * @param {Buffer} body
+ * @param {string} type
+ * @param {number} piece
+ * @returns {Promise<number | undefined>}
+ */
 function sendInPieces(url, body, type, piece) {
   return new Promise((resolve, reject) => {
     const req = http.request(url, { method: 'POST', headers: { 'content-type': type, 'content-length': body.length } }, (res) => {
@@ -123,11 +142,11 @@ describe('the upload stream', () => {
     expect(Buffer.from(await (await fetch(`${oss}/${key}`)).arrayBuffer()).equals(bytes)).toBe(true);
   });
 
-  it.each([
+  it.each(/** @type {[string, FormPart[], number][]} */ ([
     ['a file before its signature', [['file', 'x'], ...signedFields('user_1/early.png')], 403],
     ['a form without a file', signedFields('user_1/nofile.png'), 400],
     ['a key in the folder of unfinished uploads', signedFields('.partial/x.png'), 400],
-  ])('refuses %s', async (_name, parts, status) => {
+  ]))('refuses %s', async (_name, parts, status) => {
     const { body, type } = formBytes(parts);
     expect((await fetch(`${oss}/`, { method: 'POST', headers: { 'content-type': type }, body })).status).toBe(status);
   });
@@ -162,13 +181,18 @@ describe('the service as a process', () => {
 
   it.skipIf(process.platform !== 'linux')('refuses a forged 60 MB upload without taking its size in memory', async () => {
     const child = await spawnService([], env);
-    /** A forged upload whose file part is `total` bytes, all sent after the refusal too; resolves with the status. */
+    /**
+     * A forged upload whose file part is `total` bytes, all sent after the refusal too; resolves with the status.
+     * @param {number} total
+     */
     const sendForged = (total) => {
+      /** @type {FormPart[]} */
       const forged = [...signedFields('user_1/forged.png').filter(([k]) => k !== 'signature'), ['signature', 'Zm9yZ2Vk']];
       const head = formBytes(forged).body;
       const prefix = head.subarray(0, head.length - Buffer.byteLength('--b0undary--\r\n'));
       const fileHead = Buffer.from('--b0undary\r\nContent-Disposition: form-data; name="file"; filename="x.png"\r\n\r\n');
       return new Promise((resolve, reject) => {
+        /** @type {number | undefined} */
         let status;
         const req = http.request(`${child.root}/oss/`, { method: 'POST', headers: { 'content-type': 'multipart/form-data; boundary=b0undary' } }, (res) => {
           status = res.statusCode;
@@ -190,13 +214,14 @@ describe('the service as a process', () => {
     try {
       // A first small one, so what the first upload sets up once is in the baseline.
       expect(await sendForged(1024 * 1024)).toBe(403);
-      const before = child.peakMemory();
+      // A number on Linux, the only system this runs on.
+      const before = /** @type {number} */ (child.peakMemory());
       // Just under the upload limit, so nothing but the signature refuses it.
       const total = 60 * 1024 * 1024;
       expect(await sendForged(total)).toBe(403);
       // A service that kept the body would grow by all of it; one that drops it
       // grows by what its collector has not freed yet: a few MB, more when busy.
-      expect(child.peakMemory() - before).toBeLessThan(total / 2);
+      expect(/** @type {number} */ (child.peakMemory()) - before).toBeLessThan(total / 2);
     } finally {
       await child.stop();
     }
