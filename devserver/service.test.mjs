@@ -2,9 +2,24 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startService } from './service.mjs';
 
 const TEST_CODE = '246810';
+/** @type {{ url: string, close: () => Promise<unknown> }} */
 let service;
+/** @type {string[]} */
 let logLines;
 
+// The parts of the replies the tests read.
+/** @typedef {{ token: string, secret: string, status: string }} AccessInfo */
+/** @typedef {{ textInfo: string }} FaceReply */
+/** @typedef {{ id: number, cardIndex: number, bookId: number, frontFace: FaceReply, tagItems: { id: number, tagName: string, colorIndex: number }[], stepItems: { id: number }[] }} CardReply */
+/** @typedef {{ id: number, bookName: string, cardCount: number, cardList: CardReply[] }} BookReply */
+/** @typedef {{ year: number, month: number, day: number }} DayReply */
+
+/**
+ * Posts `body` as JSON; the reply's body as parsed (undefined when empty).
+ * @param {string} path
+ * @param {object} [body]
+ * @param {string} [base]
+ */
 async function post(path, body = {}, base = service.url) {
   const res = await fetch(`${base}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
   const text = await res.text();
@@ -13,14 +28,21 @@ async function post(path, body = {}, base = service.url) {
 
 const root = () => service.url.replace(/\/yece$/, '');
 
+/**
+ * @param {string} phone
+ * @returns {Promise<AccessInfo>}
+ */
 async function login(phone) {
   const r = await post('/login/checkCode', { phoneNum: phone, checkCode: TEST_CODE });
   expect(r.body.status).toBe('login_success');
   return r.body;
 }
 
+/** @param {string} text */
 const face = (text) => ({ id: null, textInfo: text, textAlign: 1, tempTextInfo: null, imageName: null, templateIndex: 2, fontSizeType: null, totalLines: null, contentType: 'text', cardFontSize: null });
+/** @type {(front: string, extra?: object) => object} */
 const card = (front, extra = {}) => ({ id: null, cardIndex: 0, name: null, frontFace: face(front), backFace: face(`${front} 背面`), hasStepByStep: false, userId: 0, isFront: true, cardType: 'normal_new_card', tagItems: [], stepItems: [], bookId: null, hasTryEdit: true, createTimeInSeconds: null, updateEditTimeInSeconds: null, ...extra });
+/** @type {(cards: object[], extra?: object) => object} */
 const book = (cards, extra = {}) => ({ id: null, userId: 0, coverPicture: 'seed/cover-1.png', bookName: '测试书', hasStartLesson: false, bookInfo: '', cardList: cards, frontTemplateIndex: 2, backTemplateIndex: 3, authForBook: { authTypeForBook: 'public_to_all', selectedList: [] }, draftKey: null, draftSavedTime: null, ...extra });
 
 beforeAll(async () => {
@@ -63,12 +85,12 @@ describe('check-code login', () => {
 });
 
 describe('access info', () => {
-  it.each([
+  it.each(/** @type {[string, (a: AccessInfo) => object][]} */ ([
     ['no access info', () => ({})],
     ['an unknown token', (a) => ({ accessInfo: { ...a, token: 'nope' } })],
     ['a wrong secret', (a) => ({ accessInfo: { ...a, secret: 'nope' } })],
     ['a token without secret', (a) => ({ accessInfo: { token: a.token, status: 'login_success' } })],
-  ])('refuses %s with 401 and no data', async (_name, body) => {
+  ]))('refuses %s with 401 and no data', async (_name, body) => {
     const a = await login('13900000021');
     const r = await post('/shelfbooklist', body(a));
     expect(r.status).toBe(401);
@@ -116,6 +138,7 @@ describe('/createbook', () => {
     const tag = { id: null, tagName: '共用', color: 0, colorIndex: 4, updateEditTimeInSeconds: null };
     const created = await post('/createbook', { accessInfo: a, ...book([card('一', { tagItems: [tag], stepItems: [step] }), card('二', { tagItems: [tag] }), card('三')]) });
     expect(created.status).toBe(200);
+    /** @type {BookReply} */
     const b = created.body;
     expect(b.id).toEqual(expect.any(Number));
     expect(b.cardList.map((c) => c.cardIndex)).toEqual([0, 1, 2]);
@@ -127,6 +150,7 @@ describe('/createbook', () => {
 
     // Change card one, keep card three, drop card two, add a new card.
     const update = book([{ ...c1, frontFace: face('一改') }, c3, card('四')], { id: b.id, bookName: '测试书二' });
+    /** @type {BookReply} */
     const updated = (await post('/createbook', { accessInfo: a, ...update })).body;
     expect(updated.id).toBe(b.id);
     expect(updated.bookName).toBe('测试书二');
@@ -134,9 +158,11 @@ describe('/createbook', () => {
     expect(updated.cardList[2].id).not.toBe(c2.id);
     expect(updated.cardList[0].stepItems[0].id).toBe(c1.stepItems[0].id);
 
+    /** @type {(id: number) => Promise<{ cardItemModel: { frontFace: FaceReply } }[]>} */
     const history = async (id) => (await post('/getCardHistory', { accessInfo: a, cardId: id })).body;
     expect((await history(c1.id)).map((h) => h.cardItemModel.frontFace.textInfo)).toEqual(['一', '一改']);
     expect(await history(c3.id)).toHaveLength(1);
+    /** @type {BookReply[]} */
     const shelf = (await post('/shelfbooklist', { accessInfo: a })).body;
     expect(shelf.filter((x) => x.id === b.id)).toHaveLength(1);
     const days = (await post('/getDateGitList', { accessInfo: a })).body;
@@ -150,6 +176,7 @@ describe('/createbook', () => {
     const mine = (await post('/createbook', { accessInfo: owner, ...book([card('原样')]) })).body;
     const r = await post('/createbook', { accessInfo: other, ...book([card('改掉')], { id: mine.id }) });
     expect(r.status).toBe(403);
+    /** @type {CardReply[]} */
     const cards = (await post('/getcardlist1', { accessInfo: owner, bookId: mine.id })).body;
     expect(cards.map((c) => c.frontFace.textInfo)).toEqual(['原样']);
   });
@@ -159,6 +186,7 @@ describe('/createbook', () => {
     const mine = (await post('/createbook', { accessInfo: a, ...book([card('留下')]) })).body;
     const r = await post('/createbook', { accessInfo: a, ...book([], { id: mine.id, bookName: '改名', cardList: null }) });
     expect(r.status).toBe(200);
+    /** @type {CardReply[]} */
     const cards = (await post('/getcardlist1', { accessInfo: a, bookId: mine.id })).body;
     expect(cards.map((c) => c.frontFace.textInfo)).toEqual(['留下']);
   });
@@ -177,8 +205,11 @@ describe('/createbook', () => {
 });
 
 describe('shelf and access rules', () => {
+  /** @type {AccessInfo} */
   let author;
+  /** @type {AccessInfo} */
   let reader;
+  /** @type {number} */
   let readerId;
   beforeAll(async () => {
     author = await login('13900000071');
@@ -198,11 +229,13 @@ describe('shelf and access rules', () => {
     expect((await post('/addtoshelf', { accessInfo: reader, bookId: b.id })).status).toBe(200);
     await post('/createbook', { accessInfo: author, ...b, authForBook: { authTypeForBook: type, selectedList: listed ? [readerId] : [] } });
 
+    /** @type {BookReply[]} */
     const shelf = (await post('/shelfbooklist', { accessInfo: reader })).body;
     expect(shelf.some((x) => x.id === b.id)).toBe(visible);
     expect((await post('/getcardlist1', { accessInfo: reader, bookId: b.id })).status).toBe(visible ? 200 : 403);
     // The author always sees the own book.
-    expect((await post('/shelfbooklist', { accessInfo: author })).body.some((x) => x.id === b.id)).toBe(true);
+    const own = /** @type {BookReply[]} */ ((await post('/shelfbooklist', { accessInfo: author })).body);
+    expect(own.some((x) => x.id === b.id)).toBe(true);
     await post('/removefromshelf', { accessInfo: reader, bookId: b.id });
   });
 
@@ -225,10 +258,12 @@ describe('tags', () => {
     expect((await post('/editTag', { accessInfo: b, tagId, tagName: '抢', colorIndex: 1 })).status).toBe(403);
     const saved = await post('/editTag', { accessInfo: a, tagId, tagName: '新名', colorIndex: 9 });
     expect(saved.body).toMatchObject({ id: tagId, tagName: '新名', colorIndex: 9 });
+    /** @type {CardReply[]} */
     const cards = (await post('/getcardlist1', { accessInfo: a, bookId: made.id })).body;
     expect(cards.map((c) => [c.tagItems[0].tagName, c.tagItems[0].colorIndex])).toEqual([['新名', 9], ['新名', 9]]);
     expect((await post('/removeTag', { accessInfo: b, tagId })).status).toBe(403);
     expect((await post('/removeTag', { accessInfo: a, tagId })).status).toBe(200);
+    /** @type {CardReply[]} */
     const after = (await post('/getcardlist1', { accessInfo: a, bookId: made.id })).body;
     expect(after.every((c) => c.tagItems.length === 0)).toBe(true);
   });
@@ -262,7 +297,9 @@ describe('test-only control routes', () => {
 
   it('keeps a fault that names a user to that user, and removes faults by id or by user', async () => {
     const [a, b] = [await login('13900000105'), await login('13900000106')];
+    /** @param {AccessInfo} who */
     const shelf = async (who) => (await post('/shelfbooklist', { accessInfo: who })).status;
+    /** @param {object} body */
     const set = async (body) => (await post('/__test/fault', { path: '/shelfbooklist', mode: '500', ...body }, root())).body.id;
     try {
       const own = await set({ phone: '13900000105' });
@@ -304,7 +341,7 @@ describe('test-only control routes', () => {
     let replied = false;
     gaveUp.then(() => (replied = true), () => {});
     // The book is there while its reply is still held back; then the client gives up.
-    await expect.poll(async () => (await post('/shelfbooklist', { accessInfo: a })).body.map((b) => b.bookName), { timeout: 10_000, interval: 20 }).toEqual(['迟到的回答']);
+    await expect.poll(async () => /** @type {BookReply[]} */ ((await post('/shelfbooklist', { accessInfo: a })).body).map((b) => b.bookName), { timeout: 10_000, interval: 20 }).toEqual(['迟到的回答']);
     expect(replied).toBe(false);
     controller.abort();
     await expect(gaveUp).rejects.toThrow();
@@ -332,6 +369,7 @@ describe('test-only control routes', () => {
     }
     const today = new Date();
     await post('/createbook', { accessInfo: a, ...book([card('今天')]) });
+    /** @type {DayReply[]} */
     const days = (await post('/getDateGitList', { accessInfo: a })).body;
     expect(days.map((d) => [d.year, d.month, d.day])).toContainEqual([today.getFullYear(), today.getMonth() + 1, today.getDate()]);
   });
@@ -346,7 +384,8 @@ describe('test-only control routes', () => {
     } finally {
       await post('/__test/clock', { now: null, phone: '13900000109' }, root());
     }
-    const years = async (who) => (await post('/getDateGitList', { accessInfo: who })).body.map((d) => d.year);
+    /** @param {AccessInfo} who */
+    const years = async (who) => /** @type {DayReply[]} */ ((await post('/getDateGitList', { accessInfo: who })).body).map((d) => d.year);
     expect(await years(a)).toEqual([new Date('2031-03-05T02:00:00Z').getFullYear()]);
     expect(await years(b)).toEqual([new Date().getFullYear()]);
   });
@@ -363,6 +402,7 @@ describe('test-only control routes', () => {
     } finally {
       await post('/__test/clock', { now: null }, root());
     }
+    /** @param {DayReply} d */
     const text = (d) => `${d.year}-${String(d.month).padStart(2, '0')}-${String(d.day).padStart(2, '0')}`;
     const want = ['2030-05-02', '2030-05-01', '2029-12-31'];
     expect((await post('/getDateGitList', { accessInfo: a })).body.map(text)).toEqual(want);
@@ -371,6 +411,7 @@ describe('test-only control routes', () => {
 
   it('reset brings the seed back', async () => {
     const seeded = await login('13800000001');
+    /** @type {BookReply[]} */
     const before = (await post('/shelfbooklist', { accessInfo: seeded })).body;
     expect(before.length).toBeGreaterThan(1);
     expect(before.every((b) => b.cardCount >= 3)).toBe(true);
@@ -379,7 +420,8 @@ describe('test-only control routes', () => {
     // Logins are gone with the reset; the seed's books are back as they were.
     expect((await post('/shelfbooklist', { accessInfo: seeded })).status).toBe(401);
     const again = await login('13800000001');
-    expect((await post('/shelfbooklist', { accessInfo: again })).body.map((b) => b.bookName)).toEqual(before.map((b) => b.bookName));
+    const after = /** @type {BookReply[]} */ ((await post('/shelfbooklist', { accessInfo: again })).body);
+    expect(after.map((b) => b.bookName)).toEqual(before.map((b) => b.bookName));
   });
 
   it('are not there outside test mode', async () => {

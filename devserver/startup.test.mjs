@@ -22,7 +22,7 @@ function seededFile() {
 }
 
 describe('starting on the database file that is there', () => {
-  it.each([
+  it.each(/** @type {[string, (file: string) => void, RegExp][]} */ ([
     ['an empty file', (file) => writeFileSync(file, ''), /is an empty file; restore it from a copy, or remove it/],
     ['a file that is no database', (file) => writeFileSync(file, Buffer.alloc(8192, 0x41)), /is damaged \(.*\); restore it from a copy, or remove it/],
     [
@@ -36,7 +36,7 @@ describe('starting on the database file that is there', () => {
       },
       /is damaged \(.*\); restore it from a copy, or remove it/,
     ],
-  ])('stops at %s with one line naming the file and what to do', async (_name, damage, message) => {
+  ]))('stops at %s with one line naming the file and what to do', async (_name, damage, message) => {
     const { dir, file } = seededFile();
     try {
       damage(file);

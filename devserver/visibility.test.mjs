@@ -27,6 +27,7 @@ describe('book visibility', () => {
       expect(bySql, `user ${user}`).toEqual(byRule);
     }
     // The table itself: what each kind of reader sees of a book listing LISTED.
+    /** @param {number} user */
     const seen = (user) => books.filter((b) => b.auth_selected !== '[]' && canSee(b, user)).map((b) => b.auth_type);
     expect(seen(OWNER)).toEqual(RULES);
     expect(seen(LISTED)).toEqual(['public_to_all', 'who_can_see']);

@@ -13,18 +13,31 @@ const TEST_CODE = '246810';
 const MB = 1024 * 1024;
 const linux = process.platform === 'linux';
 
-/** The process's resident memory now, in bytes (Linux). */
+/**
+ * The process's resident memory now, in bytes (Linux).
+ * @param {number | undefined} pid the id as the child process holds it
+ */
 function residentMemory(pid) {
   const m = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
   return Number(m?.[1]) * 1024;
 }
 
+/**
+ * Posts `body` as JSON to `base` + `p`; the reply's body as parsed (undefined when empty).
+ * @param {string} base
+ * @param {string} p
+ * @param {object} body
+ */
 async function post(base, p, body) {
   const res = await fetch(`${base}${p}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
   const text = await res.text();
   return { status: res.status, body: text === '' ? undefined : JSON.parse(text) };
 }
 
+/**
+ * @param {string} base
+ * @param {string} phone
+ */
 async function login(base, phone) {
   const r = await post(base, '/login/checkCode', { phoneNum: phone, checkCode: TEST_CODE });
   expect(r.body.status).toBe('login_success');
@@ -43,7 +56,8 @@ function establishedPorts() {
     }
     for (const line of text.split('\n').slice(1)) {
       const [, local, remote, state] = line.trim().split(/\s+/);
-      const port = (end) => parseInt(end.split(':').pop(), 16);
+      /** @param {string} end "address:port", the port in hex */
+      const port = (end) => parseInt(end.slice(end.lastIndexOf(':') + 1), 16);
       if (state === '01') ports.add(`${port(local)}>${port(remote)}`);
     }
   }
@@ -54,13 +68,18 @@ function establishedPorts() {
  * Asks for `url` (a POST when `body` is given) and never reads the reply; resolves
  * once the headers are in. `dropped()` waits until the service has closed the
  * connection, seen in the kernel's table (a client that does not read sees nothing itself).
+ * @param {string} url
+ * @param {string} [body]
+ * @returns {Promise<{ status: number | undefined, dropped: () => Promise<void> }>}
  */
 function neverRead(url, body) {
   return new Promise((resolve, reject) => {
     const req = http.request(url, { method: body ? 'POST' : 'GET', headers: body ? { 'content-type': 'application/json' } : {}, agent: false }, (res) => {
       res.pause();
       // The service's end of this connection: it stays established until the service closes it.
-      const serviceEnd = `${req.socket.remotePort}>${req.socket.localPort}`;
+      // A reply came, so the request has its socket.
+      const socket = /** @type {import('node:net').Socket} */ (req.socket);
+      const serviceEnd = `${socket.remotePort}>${socket.localPort}`;
       resolve({
         status: res.statusCode,
         dropped: async () => {
@@ -75,7 +94,12 @@ function neverRead(url, body) {
   });
 }
 
-/** Opens a raw connection (from `localAddress`); resolves once connected. */
+/**
+ * Opens a raw connection (from `localAddress`); resolves once connected.
+ * @param {number} port
+ * @param {string} [localAddress]
+ * @returns {Promise<{ socket: net.Socket, closed: Promise<unknown> }>}
+ */
 function connect(port, localAddress = '127.0.0.1') {
   return new Promise((resolve, reject) => {
     const socket = net.connect({ port, host: '127.0.0.1', localAddress });
@@ -88,9 +112,14 @@ function connect(port, localAddress = '127.0.0.1') {
   });
 }
 
-/** True when the server closes the connection before `ms` pass (false while it stays open). */
+/**
+ * True when the server closes the connection before `ms` pass (false while it stays open).
+ * @param {Promise<unknown>} closed
+ * @param {number} ms
+ */
 const closesWithin = (closed, ms) => Promise.race([closed.then(() => true), new Promise((r) => setTimeout(() => r(false), ms))]);
 
+/** @param {Record<string, string>} [extra] */
 const testEnv = (extra) => ({ YECE_TEST_CHECK_CODE: TEST_CODE, ...extra });
 
 describe('replies a client does not take', () => {
@@ -123,6 +152,7 @@ describe('replies a client does not take', () => {
     try {
       const user = await login(child.url, '13900000401');
       // A card list of about 8 MB.
+      /** @param {string} t */
       const face = (t) => ({ textInfo: t, contentType: 'text' });
       const cards = Array.from({ length: 1000 }, (_, i) => ({ frontFace: face(`${i}`.padEnd(4000, 'i')), backFace: face(`${i}`.padEnd(4000, 'j')) }));
       const saved = await post(child.url, '/createbook', { accessInfo: user, bookName: '大书', cardList: cards });
@@ -227,8 +257,16 @@ describe('a large publish beside other requests', () => {
           }
         }),
       ).finally(() => sender.terminate());
-      /** Every request timed: when it was asked and how long its answer took. */
+      /** @typedef {{ start: number, took: number }} Sample */
+      /**
+       * Every request timed: when it was asked and how long its answer took.
+       * @type {{ health: Sample[], shelf: Sample[] }}
+       */
       const samples = { health: [], shelf: [] };
+      /**
+       * @param {Sample[]} list
+       * @param {() => Promise<Response>} ask
+       */
       const timed = async (list, ask) => {
         const start = performance.now();
         const res = await ask();
@@ -246,9 +284,10 @@ describe('a large publish beside other requests', () => {
       expect(list.body[0].stepItems).toHaveLength(BOOK_LIMITS.stepsPerCard);
 
       // The requests asked while the service worked on the publish, stalled ones included.
+      /** @param {Sample[]} list */
       const during = (list) => list.filter((x) => x.start >= sentAt && x.start < repliedAt).map((x) => x.took).sort((a, b) => a - b);
       const publishMs = repliedAt - sentAt;
-      for (const kind of ['health', 'shelf']) {
+      for (const kind of /** @type {const} */ (['health', 'shelf'])) {
         const waits = during(samples[kind]);
         expect(waits.length).toBeGreaterThan(1);
         // Nine in ten within 100 ms; none held anywhere near the publish's own time, as they were
