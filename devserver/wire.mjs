@@ -219,6 +219,13 @@ export function replyText(body) {
   return text.replace(new RegExp(`"${RAW_MARK}(\\d+)"`, 'g'), (_m, i) => raws[Number(i)]);
 }
 
+/** Answers with `body` as JSON (no body when it is undefined). */
+export function send(res, status, body, headers = {}) {
+  const text = body === undefined ? '' : replyText(body);
+  res.writeHead(status, { ...(body === undefined ? {} : { 'content-type': 'application/json; charset=utf-8' }), ...headers });
+  res.end(text);
+}
+
 export function tagJson(row) {
   return {
     id: row.id,
