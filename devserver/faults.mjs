@@ -5,12 +5,26 @@ import { BASE } from './routes.mjs';
 import { phoneScope, readScope, userScope } from './requestUser.mjs';
 import { Refusal, read, readRequired, send } from './wire.mjs';
 
-const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+/**
+ * @typedef {object} Fault
+ * @property {number} id
+ * @property {string} key the endpoint, as `faultKey` gives it
+ * @property {string | null} scope the user it reaches; null for everyone
+ * @property {'500' | 'late'} mode
+ * @property {number} delayMs
+ * @property {number} delayAfterMs
+ */
 
-/** Holds back a reply's end (headers are sent with it) by `ms`, after the work is done. */
+const sleep = (/** @type {number} */ ms) => new Promise((r) => setTimeout(r, ms));
+
+/**
+ * Holds back a reply's end (headers are sent with it) by `ms`, after the work is done.
+ * @param {import('node:http').ServerResponse} res
+ * @param {number} ms
+ */
 function delayReply(res, ms) {
-  const end = res.end.bind(res);
-  res.end = (...args) => {
+  const end = /** @type {(...args: unknown[]) => void} */ (res.end.bind(res));
+  res.end = (/** @type {unknown[]} */ ...args) => {
     const timer = setTimeout(() => {
       if (!res.destroyed) end(...args);
     }, ms);
@@ -19,7 +33,10 @@ function delayReply(res, ms) {
   };
 }
 
-/** The endpoint a path names as a fault key: "/oss" paths as they are, others under "/yece". */
+/**
+ * The endpoint a path names as a fault key: "/oss" paths as they are, others under "/yece".
+ * @param {string} p
+ */
 function faultKey(p) {
   const bare = p.replace(/\/+$/, '') || '/';
   if (bare === '/oss' || bare.startsWith('/oss/') || bare.startsWith(`${BASE}/`)) return bare;
@@ -28,6 +45,7 @@ function faultKey(p) {
 
 export class Faults {
   constructor() {
+    /** @type {Map<number, Fault>} */
     this.byId = new Map();
     this.lastId = 0;
   }
@@ -36,7 +54,11 @@ export class Faults {
     return this.byId.size;
   }
 
-  /** The fault for the endpoint a request path names and a user (null: the fault that names nobody). */
+  /**
+   * The fault for the endpoint a request path names and a user (null: the fault that names nobody).
+   * @param {string} p
+   * @param {import('./requestUser.mjs').RequestUser | null} who
+   */
   find(p, who) {
     const key = faultKey(p);
     for (const f of this.byId.values()) {
@@ -46,7 +68,10 @@ export class Faults {
     return undefined;
   }
 
-  /** Sets the fault a "/__test/fault" body describes. */
+  /**
+   * Sets the fault a "/__test/fault" body describes.
+   * @param {import('./wire.mjs').Body} b
+   */
   add(b) {
     const delayAfterMs = read(b, 'delayAfterMs', 'int');
     const mode = read(b, 'mode', 'text') ?? (delayAfterMs !== null ? 'late' : null);
@@ -64,7 +89,10 @@ export class Faults {
     return { ok: true, id };
   }
 
-  /** {"id"} removes that fault, {"phone"} or {"userId"} that user's, {} all of them. */
+  /**
+   * {"id"} removes that fault, {"phone"} or {"userId"} that user's, {} all of them.
+   * @param {import('./wire.mjs').Body} b
+   */
   remove(b) {
     const id = read(b, 'id', 'int');
     const scope = readScope(b);
@@ -77,7 +105,11 @@ export class Faults {
     this.byId.clear();
   }
 
-  /** Carries a fault out; true when it has answered the request. */
+  /**
+   * Carries a fault out; true when it has answered the request.
+   * @param {Fault} fault
+   * @param {import('node:http').ServerResponse} res
+   */
   async apply(fault, res) {
     if (fault.mode === '500') {
       send(res, 500, { error: 'fault injected' });

@@ -22,24 +22,32 @@ export class WriteQueue {
 }
 
 /** The publishing thread, started at the first publish; one book at a time. */
+/** @typedef {{ status: number, bytes?: Uint8Array, error?: string }} PublishResult */
+
 export class Publisher {
+  /**
+   * @param {string} dbPath
+   * @param {(line: string) => void} log
+   */
   constructor(dbPath, log) {
     this.dbPath = dbPath;
     this.log = log;
+    /** @type {Worker | null} */
     this.worker = null;
+    /** @type {Map<number, { resolve: (result: PublishResult) => void }>} */
     this.waiting = new Map();
     this.lastId = 0;
   }
 
   start() {
     const worker = new Worker(new URL('./publishWorker.mjs', import.meta.url), { workerData: { dbPath: this.dbPath } });
-    worker.on('message', (m) => {
+    worker.on('message', (/** @type {PublishResult & { id: number, failure?: string }} */ m) => {
       const job = this.waiting.get(m.id);
       this.waiting.delete(m.id);
       if (m.failure) this.log(`publish failed: ${m.failure}`);
       job?.resolve(m);
     });
-    const fail = (e) => {
+    const fail = (/** @type {unknown} */ e) => {
       if (this.worker !== worker) return;
       this.worker = null;
       if (e) this.log(`the publishing thread stopped: ${e instanceof Error ? e.message : String(e)}`);
@@ -55,7 +63,7 @@ export class Publisher {
    * `{ status, bytes }` (the reply's UTF-8) or `{ status, error }` for a publish request's bytes.
    * @param {Buffer} body
    * @param {number} now
-   * @returns {Promise<{ status: number, bytes?: Uint8Array, error?: string }>}
+   * @returns {Promise<PublishResult>}
    */
   publish(body, now) {
     if (!this.worker) this.start();

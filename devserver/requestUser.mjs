@@ -2,10 +2,15 @@
 // number or by user id, each kept as a scope key ("phone:…", "user:…").
 import { Refusal, read } from './wire.mjs';
 
-export const phoneScope = (phone) => (phone ? `phone:${phone}` : null);
-export const userScope = (userId) => (userId !== null && userId !== undefined ? `user:${userId}` : null);
+/** @typedef {{ phone: string | null, userId: number | null }} RequestUser */
 
-/** The user a test control names ("phone" or "userId"), as a scope key; null for everyone. */
+export const phoneScope = (/** @type {string | null | undefined} */ phone) => (phone ? `phone:${phone}` : null);
+export const userScope = (/** @type {number | null | undefined} */ userId) => (userId !== null && userId !== undefined ? `user:${userId}` : null);
+
+/**
+ * The user a test control names ("phone" or "userId"), as a scope key; null for everyone.
+ * @param {import('./wire.mjs').Body} body
+ */
 export function readScope(body) {
   const phone = read(body, 'phone', 'text');
   const userId = read(body, 'userId', 'int');
@@ -14,7 +19,12 @@ export function readScope(body) {
   return phoneScope(phone) ?? userScope(userId);
 }
 
-/** The user a request is made for: its session's, or the number a code or login request names. */
+/**
+ * The user a request is made for: its session's, or the number a code or login request names.
+ * @param {import('./accounts.mjs').Accounts} accounts
+ * @param {import('./wire.mjs').Body} body
+ * @returns {RequestUser}
+ */
 export function identify(accounts, body) {
   let phone = typeof body.phoneNum === 'string' ? body.phoneNum : null;
   let userId = null;

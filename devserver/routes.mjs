@@ -4,15 +4,34 @@
 import { pipeline } from 'node:stream';
 import { SITE_PAGES } from './site.mjs';
 import { LOOPBACK_SOURCES, guardRequest } from './httpGuard.mjs';
+import { signedIn } from './accounts.mjs';
 import { identify } from './requestUser.mjs';
-import { Refusal, TEXT_LIMITS, parseJsonBody, read, readBook, readRequired, readText, send, tagJson, withinLimit } from './wire.mjs';
+import { Refusal, TEXT_LIMITS, isMap, parseJsonBody, read, readBook, readRequired, readText, send, tagJson, withinLimit } from './wire.mjs';
+
+/** @typedef {import('node:http').IncomingMessage} IncomingMessage */
+/** @typedef {import('node:http').ServerResponse} ServerResponse */
+/** @typedef {import('./wire.mjs').Body} Body */
+/** @typedef {import('./accounts.mjs').Session} Session */
+
+/**
+ * A JSON endpoint.
+ * @typedef {object} Endpoint
+ * @property {string[] | null} auth the session statuses it takes; null: it needs no login
+ * @property {(body: Body, session: Session | null) => unknown} fn the reply's body
+ * @property {boolean} reads whether it only reads, so that it need not wait for the writes before it
+ * @property {number} [offThreadFrom] bodies from this size on go to the publishing thread
+ */
 
 export const BASE = '/yece';
 const MAX_JSON_BYTES = 10 * 1024 * 1024;
 /** A publish body from this size on is handled on the publishing thread; a smaller one costs less than the hop. */
 const OFF_THREAD_BYTES = 256 * 1024;
 
-/** True for an Origin header whose host is a loopback address (any scheme and port). */
+/**
+ * True for an Origin header whose host is a loopback address (any scheme and port).
+ * @param {unknown} origin
+ * @returns {origin is string}
+ */
 export function isLoopbackOrigin(origin) {
   if (typeof origin !== 'string') return false;
   try {
@@ -23,14 +42,27 @@ export function isLoopbackOrigin(origin) {
   }
 }
 
-/** The JSON endpoints by path under "/yece": who may call each and what it answers. */
+/**
+ * The JSON endpoints by path under "/yece": who may call each and what it answers.
+ * @param {object} stores
+ * @param {import('./accounts.mjs').Accounts} stores.accounts
+ * @param {import('./books.mjs').BookStore} stores.books
+ * @param {import('./usage.mjs').Usage} stores.usage
+ * @param {import('./db.mjs').Db} stores.db
+ * @param {() => number} stores.clock
+ * @returns {Record<string, Endpoint>}
+ */
 export function endpoints({ accounts, books, usage, db, clock }) {
+  /** @type {(fn: (body: Body) => unknown) => Endpoint} */
   const none = (fn) => ({ auth: null, fn, reads: false });
-  const user = (fn) => ({ auth: ['login_success'], fn, reads: false });
+  /** @type {(fn: (body: Body, session: import('./accounts.mjs').UserSession) => unknown) => Endpoint} */
+  const user = (fn) => ({ auth: ['login_success'], fn: (b, s) => fn(b, signedIn(s)), reads: false });
   // Reads only: answered at once, also while a publish is being written.
-  const reader = (fn) => ({ auth: ['login_success'], fn, reads: true });
-  const pending = (fn) => ({ auth: ['need_bind_phone_num'], fn, reads: false });
-  const id = (body, key) => readRequired(body, key, 'int');
+  /** @type {typeof user} */
+  const reader = (fn) => ({ auth: ['login_success'], fn: (b, s) => fn(b, signedIn(s)), reads: true });
+  /** @type {(fn: (body: Body, session: Session) => unknown) => Endpoint} */
+  const pending = (fn) => ({ auth: ['need_bind_phone_num'], fn: (b, s) => fn(b, sessionOf(s)), reads: false });
+  const id = (/** @type {Body} */ body, /** @type {string} */ key) => readRequired(body, key, 'int');
   return {
     '/getcardlist1': reader((b, s) => books.cardList(id(b, 'bookId'), s.user_id)),
     '/addtoshelf': user((b, s) => books.addToShelf(id(b, 'bookId'), s.user_id)),
@@ -55,25 +87,18 @@ export function endpoints({ accounts, books, usage, db, clock }) {
     '/getDateGitList': reader((_b, s) => books.dateGitList(s.user_id)),
     '/getBookDayGitList': reader((_b, s) => books.bookDayGitList(s.user_id)),
     '/getcovercategorylist': reader(() =>
-      db
-        .prepare('SELECT * FROM cover_categories ORDER BY position, id')
-        .all()
-        .map((c) => ({
-          categoryName: c.name,
-          pictureList: db
-            .prepare('SELECT path FROM cover_pictures WHERE category_id = ? ORDER BY position, id')
-            .all(c.id)
-            .map((p) => ({ picturePath: p.path })),
-        })),
+      /** @type {{ id: number, name: string }[]} */ (db.prepare('SELECT * FROM cover_categories ORDER BY position, id').all()).map((c) => ({
+        categoryName: c.name,
+        pictureList: /** @type {{ path: string }[]} */ (
+          db.prepare('SELECT path FROM cover_pictures WHERE category_id = ? ORDER BY position, id').all(c.id)
+        ).map((p) => ({ picturePath: p.path })),
+      })),
     ),
     '/getDynamicShareItemList': reader(() =>
-      db.prepare('SELECT item_json FROM share_items ORDER BY id DESC').all().map((r) => JSON.parse(r.item_json)),
+      /** @type {{ item_json: string }[]} */ (db.prepare('SELECT item_json FROM share_items ORDER BY id DESC').all()).map((r) => JSON.parse(r.item_json)),
     ),
     '/getMessageList': reader((_b, s) =>
-      db
-        .prepare('SELECT * FROM messages WHERE user_id = ? ORDER BY id DESC')
-        .all(s.user_id)
-        .map((m) => ({
+      /** @type {MessageRow[]} */ (db.prepare('SELECT * FROM messages WHERE user_id = ? ORDER BY id DESC').all(s.user_id)).map((m) => ({
           id: m.id,
           title: m.title,
           messageSrcContentType: m.src_content_type ?? '',
@@ -104,13 +129,42 @@ export function endpoints({ accounts, books, usage, db, clock }) {
   };
 }
 
+/**
+ * @typedef {object} MessageRow
+ * @property {number} id
+ * @property {string | null} title
+ * @property {string | null} content
+ * @property {string | null} message_type
+ * @property {string | null} src_content_type
+ * @property {number | null} base_id
+ * @property {number} has_read
+ * @property {string | null} from_user_name
+ * @property {string | null} from_user_image
+ * @property {number} created_at
+ */
+
+/**
+ * The session of an endpoint that takes one; `authenticate` has given it.
+ * @param {Session | null} session
+ */
+function sessionOf(session) {
+  if (session === null) throw new Refusal(401, 'access info missing');
+  return session;
+}
+
+/**
+ * @param {IncomingMessage} req
+ * @param {number} limit
+ * @returns {Promise<Buffer>}
+ */
 function readBody(req, limit) {
   const declared = Number(req.headers['content-length']);
   if (Number.isFinite(declared) && declared > limit) return Promise.reject(new Refusal(413, 'request too large'));
   return new Promise((resolve, reject) => {
+    /** @type {Buffer[] | null} */
     let chunks = [];
     let size = 0;
-    req.on('data', (chunk) => {
+    req.on('data', (/** @type {Buffer} */ chunk) => {
       if (chunks === null) return;
       size += chunk.length;
       if (size > limit) {
@@ -126,7 +180,10 @@ function readBody(req, limit) {
   });
 }
 
-/** Reads and drops what is left of a refused request's body, for a while at most. */
+/**
+ * Reads and drops what is left of a refused request's body, for a while at most.
+ * @param {IncomingMessage} req
+ */
 function discardRest(req) {
   if (req.complete) return;
   req.resume();
@@ -136,7 +193,11 @@ function discardRest(req) {
   req.once('close', () => clearTimeout(timer));
 }
 
-/** Closes the connection of a reply the client has not taken whole within `ms`, which drops what it holds. */
+/**
+ * Closes the connection of a reply the client has not taken whole within `ms`, which drops what it holds.
+ * @param {ServerResponse} res
+ * @param {number} ms
+ */
 function dropUntaken(res, ms) {
   if (res.writableFinished || res.destroyed) return;
   const timer = setTimeout(() => res.destroy(), ms);
@@ -146,14 +207,36 @@ function dropUntaken(res, ms) {
 }
 
 /**
+ * @typedef {object} HandlerParts
+ * @property {Record<string, Endpoint>} endpoints
+ * @property {Record<string, import('./testControls.mjs').TestControl> | null} controls the "/__test" routes; null outside test mode
+ * @property {import('./faults.mjs').Faults} faults
+ * @property {import('./clock.mjs').ServiceClock} clock
+ * @property {import('./accounts.mjs').Accounts} accounts
+ * @property {import('./oss.mjs').ObjectStore} objects
+ * @property {import('./publisher.mjs').WriteQueue} writes
+ * @property {import('./publisher.mjs').Publisher} publisher
+ * @property {(line: string) => void} log
+ * @property {{ replyTimeoutMs: number }} waiting
+ * @property {number} maxUploadBytes
+ * @property {boolean} testMode
+ */
+
+/**
  * The request handler of the service. `controls` are the "/__test" routes (null
  * outside test mode); `faults` and `clock` the test mode's faults and clocks.
+ * @param {HandlerParts} parts
+ * @returns {(req: IncomingMessage, res: ServerResponse) => void}
  */
 export function createHandler({ endpoints: routes, controls, faults, clock, accounts, objects, writes, publisher, log, waiting, maxUploadBytes, testMode }) {
+  /**
+   * @param {IncomingMessage} req
+   * @param {ServerResponse} res
+   */
   async function handle(req, res) {
     // The deadline starts when the whole reply has been handed over, also one a fault holds back.
-    const end = res.end.bind(res);
-    res.end = (...args) => {
+    const end = /** @type {(...args: unknown[]) => void} */ (res.end.bind(res));
+    res.end = (/** @type {unknown[]} */ ...args) => {
       end(...args);
       dropUntaken(res, waiting.replyTimeoutMs);
       return res;
@@ -182,6 +265,7 @@ export function createHandler({ endpoints: routes, controls, faults, clock, acco
       const route = controls ? controls[p] : undefined;
       if (!route || req.method !== 'POST') return send(res, 404, { error: 'not found' });
       const body = parseJsonBody(await readBody(req, MAX_JSON_BYTES));
+      if (!isMap(body)) throw new Refusal(400, 'body must be a JSON object');
       return send(res, 200, await writes.run(() => route(body)));
     }
 
@@ -220,6 +304,7 @@ export function createHandler({ endpoints: routes, controls, faults, clock, acco
       }
       const found = await objects.get(key);
       if (!found) return send(res, 404, { error: 'no such object' });
+      /** @type {import('node:http').OutgoingHttpHeaders} */
       const headers = { 'content-type': found.type, 'content-length': found.size, 'cache-control': 'max-age=3600' };
       // An uploaded SVG must never run script on this origin.
       if (found.type === 'image/svg+xml') headers['content-security-policy'] = "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'";
@@ -243,10 +328,13 @@ export function createHandler({ endpoints: routes, controls, faults, clock, acco
     const named = testMode && (faults.size || clock.userClocks.size);
     const offThread = route.offThreadFrom !== undefined && raw.length >= route.offThreadFrom;
     // A large publish is read on its own thread; here only when a test control must know its user.
-    let body = null;
+    // (Left empty for a large publish that its thread reads.)
+    /** @type {Body} */
+    let body = {};
     if (!offThread || named) {
-      body = parseJsonBody(raw);
-      if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new Refusal(400, 'body must be a JSON object');
+      const parsed = parseJsonBody(raw);
+      if (!isMap(parsed)) throw new Refusal(400, 'body must be a JSON object');
+      body = parsed;
     }
     const who = named ? identify(accounts, body) : null;
     const own = who && faults.size ? faults.find(p, who) : undefined;

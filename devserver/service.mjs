@@ -21,7 +21,20 @@ export { isLoopbackOrigin } from './routes.mjs';
 
 const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost', '::1'];
 
-/** Time-outs and connection limits; every figure is a setting (README). */
+/**
+ * @typedef {object} Waiting
+ * @property {number} headersTimeoutMs
+ * @property {number} bodyTimeoutMs
+ * @property {number} replyTimeoutMs
+ * @property {number} keepAliveTimeoutMs
+ * @property {number} maxConnections
+ * @property {number} maxConnectionsPerAddress
+ */
+
+/**
+ * Time-outs and connection limits; every figure is a setting (README).
+ * @type {Readonly<Waiting>}
+ */
 export const DEFAULT_WAITING = Object.freeze({
   /** to receive a request's headers */
   headersTimeoutMs: 20_000,
@@ -35,8 +48,12 @@ export const DEFAULT_WAITING = Object.freeze({
   maxConnectionsPerAddress: 256,
 });
 
-/** Waiting settings from the environment (YECE_HEADERS_TIMEOUT_MS and the rest, see the README). */
+/**
+ * Waiting settings from the environment (YECE_HEADERS_TIMEOUT_MS and the rest, see the README).
+ * @returns {Record<string, number>}
+ */
 function waitingFromEnv() {
+  /** @type {Record<keyof Waiting, string>} */
   const names = {
     headersTimeoutMs: 'YECE_HEADERS_TIMEOUT_MS',
     bodyTimeoutMs: 'YECE_BODY_TIMEOUT_MS',
@@ -45,22 +62,35 @@ function waitingFromEnv() {
     maxConnections: 'YECE_MAX_CONNECTIONS',
     maxConnectionsPerAddress: 'YECE_MAX_CONNECTIONS_PER_ADDRESS',
   };
+  /** @type {Record<string, number>} */
   const out = {};
   for (const [key, name] of Object.entries(names)) if (process.env[name]) out[key] = Number(process.env[name]);
   return out;
 }
 
-/** The waiting settings of `change` that are whole numbers above zero, over `base`. */
+/**
+ * The waiting settings of `change` that are whole numbers above zero, over `base`.
+ * @param {Waiting} base
+ * @param {Record<string, unknown>} [change]
+ * @returns {Waiting}
+ */
 function mergeWaiting(base, change = {}) {
   const out = { ...base };
-  for (const key of Object.keys(base)) if (Number.isSafeInteger(change[key]) && change[key] > 0) out[key] = change[key];
+  for (const key of /** @type {(keyof Waiting)[]} */ (Object.keys(base))) {
+    const v = change[key];
+    if (typeof v === 'number' && Number.isSafeInteger(v) && v > 0) out[key] = v;
+  }
   // Node refuses a header time-out longer than the whole request's.
   out.headersTimeoutMs = Math.min(out.headersTimeoutMs, out.bodyTimeoutMs);
   return out;
 }
 
-/** Limits set through the environment (YECE_CODE_ATTEMPTS and the rest, see the README). */
+/**
+ * Limits set through the environment (YECE_CODE_ATTEMPTS and the rest, see the README).
+ * @returns {Record<string, number>}
+ */
 function limitsFromEnv() {
+  /** @type {Record<string, string>} */
   const names = {
     codeAttempts: 'YECE_CODE_ATTEMPTS',
     failuresBeforeLock: 'YECE_CODE_FAILURES_BEFORE_LOCK',
@@ -68,14 +98,44 @@ function limitsFromEnv() {
     sendsPerWindow: 'YECE_CODE_SENDS_PER_WINDOW',
     sendWindowMs: 'YECE_CODE_SEND_WINDOW_MS',
   };
+  /** @type {Record<string, number>} */
   const out = {};
   for (const [key, name] of Object.entries(names)) if (process.env[name]) out[key] = Number(process.env[name]);
   return out;
 }
 
 /**
+ * @typedef {object} ServiceOptions
+ * @property {number} [port]
+ * @property {string} [host] a loopback name or address
+ * @property {string} [dbPath]
+ * @property {boolean} [testMode]
+ * @property {boolean} [localDev]
+ * @property {(line: string) => void} [log]
+ * @property {string} [storageDir] where uploaded objects are kept
+ * @property {boolean} [seedData] whether a new database gets the demo data
+ * @property {string} [testCheckCode]
+ * @property {string} [bucket]
+ * @property {string} [accessKeyId]
+ * @property {string} [accessKeySecret]
+ * @property {number} [maxUploadBytes]
+ * @property {Partial<import('./accounts.mjs').Limits>} [limits]
+ * @property {Partial<Waiting>} [waiting]
+ * @property {() => number} [clock] the real clock, in milliseconds
+ */
+
+/**
+ * @typedef {object} RunningService
+ * @property {number} port
+ * @property {string} url the JSON endpoints' base, "http://127.0.0.1:PORT/yece"
+ * @property {() => Promise<void>} close
+ */
+
+/**
  * Starts the service. `port` 0 picks a free port; `dbPath` ":memory:" (or a
  * temporary file) gives a throw-away database. Resolves once it listens.
+ * @param {ServiceOptions} [options]
+ * @returns {Promise<RunningService>}
  */
 export async function startService({
   port = 8003,
@@ -168,28 +228,32 @@ export async function startService({
     });
   });
 
-  await new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
+  await /** @type {Promise<void>} */ (
+    new Promise((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, host, () => {
+        server.off('error', reject);
+        resolve();
+      });
+    })
+  );
   const bound = /** @type {import('node:net').AddressInfo} */ (server.address()).port;
   const shownHost = host === '::1' ? '[::1]' : host;
   return {
     port: bound,
     url: `http://${shownHost}:${bound}${BASE}`,
     close: () =>
-      new Promise((resolve) => {
-        server.closeAllConnections?.();
-        server.close(async () => {
-          await writes.run(() => publisher.close());
-          db.close();
-          if (ownDir) rmSync(dir, { recursive: true, force: true });
-          if (dbDir) rmSync(dbDir, { recursive: true, force: true });
-          resolve();
-        });
-      }),
+      /** @type {Promise<void>} */ (
+        new Promise((resolve) => {
+          server.closeAllConnections?.();
+          server.close(async () => {
+            await writes.run(() => publisher.close());
+            db.close();
+            if (ownDir) rmSync(dir, { recursive: true, force: true });
+            if (dbDir) rmSync(dbDir, { recursive: true, force: true });
+            resolve();
+          });
+        })
+      ),
   };
 }

@@ -6,16 +6,31 @@ import { readScope } from './requestUser.mjs';
 import { seed } from './seed.mjs';
 import { Refusal, readRequired } from './wire.mjs';
 
-/** The test routes by path; each takes the request's JSON body and gives the reply's. */
+/** @typedef {(body: import('./wire.mjs').Body) => unknown} TestControl */
+
+/**
+ * The test routes by path; each takes the request's JSON body and gives the reply's.
+ * @param {object} service
+ * @param {import('./accounts.mjs').Accounts} service.accounts
+ * @param {import('./oss.mjs').ObjectStore} service.objects
+ * @param {import('./db.mjs').Db} service.db
+ * @param {import('./faults.mjs').Faults} service.faults
+ * @param {import('./clock.mjs').ServiceClock} service.clock
+ * @param {import('./accounts.mjs').Limits} service.baseLimits the limits a reset goes back to
+ * @param {boolean} service.seedData whether a reset seeds again
+ * @returns {Record<string, TestControl>}
+ */
 export function testControls({ accounts, objects, db, faults, clock, baseLimits, seedData }) {
+  // `gc` is there when the process runs with --expose-gc.
+  const withGc = /** @type {{ gc?: () => void }} */ (globalThis);
   return {
     // What the process's objects hold after a full collection (when the
     // process runs with --expose-gc), so a test can tell kept memory from
     // garbage not yet collected.
     '/__test/memory': () => {
-      /** @type {any} */ (globalThis).gc?.();
+      withGc.gc?.();
       const m = process.memoryUsage();
-      return { heapUsed: m.heapUsed, external: m.external, collected: typeof (/** @type {any} */ (globalThis).gc) === 'function' };
+      return { heapUsed: m.heapUsed, external: m.external, collected: typeof withGc.gc === 'function' };
     },
     '/__test/lastCheckCode': (b) => ({ code: accounts.lastCode(readRequired(b, 'phone', 'text')) }),
     '/__test/fault': (b) => faults.add(b),
