@@ -30,7 +30,7 @@ const OFF_THREAD_BYTES = 256 * 1024;
 /**
  * True for an Origin header whose host is a loopback address (any scheme and port).
  * @param {unknown} origin
- * @returns {origin is string}
+ * @returns {boolean}
  */
 export function isLoopbackOrigin(origin) {
   if (typeof origin !== 'string') return false;
@@ -249,7 +249,7 @@ export function createHandler({ endpoints: routes, controls, faults, clock, acco
     // Always Vary: a reply cached for a plain picture load must not answer a
     // later cross-origin fetch of the same address without its CORS header.
     res.setHeader('Vary', 'Origin');
-    if (isLoopbackOrigin(origin)) res.setHeader('Access-Control-Allow-Origin', origin);
+    if (origin !== undefined && isLoopbackOrigin(origin)) res.setHeader('Access-Control-Allow-Origin', origin);
     if (req.method === 'OPTIONS') {
       if (isLoopbackOrigin(origin)) {
         const asked = req.headers['access-control-request-headers'];
