@@ -3,6 +3,12 @@
 import { RawJson, Refusal, bookJson, canSee, cardJson, visibleSql } from './wire.mjs';
 import { dayText, dateTimeText } from './clock.mjs';
 
+/** @typedef {import('./db.mjs').BookViewRow} BookViewRow */
+/** @typedef {import('./db.mjs').CardRow} CardRow */
+/** @typedef {import('./db.mjs').CardTagRow} CardTagRow */
+/** @typedef {import('./db.mjs').StepRow} StepRow */
+/** @typedef {{ cardItemModel: import('./wire.mjs').CardJson, bookItemMsg: import('./wire.mjs').BookJson }} RecommendEntry */
+
 const BOOK_SELECT = `
   SELECT b.*, u.user_name AS owner_name, u.head_picture AS owner_head_picture,
     (SELECT COUNT(*) FROM collections c WHERE c.book_id = b.id) AS flow_count,
@@ -18,16 +24,26 @@ export const DAY_CARD_LIMIT = 100;
  * travels whole in the discover feed, so a card's tags and steps stay within what a real card has. */
 export const BOOK_LIMITS = Object.freeze({ cards: 1000, tagsPerCard: 30, stepsPerCard: 30 });
 
+/**
+ * @template {{ card_id: number }} T
+ * @param {T[]} rows
+ * @returns {Map<number, T[]>}
+ */
 function groupBy(rows) {
+  /** @type {Map<number, T[]>} */
   const out = new Map();
   for (const r of rows) {
     if (!out.has(r.card_id)) out.set(r.card_id, []);
-    out.get(r.card_id).push(r);
+    out.get(r.card_id)?.push(r);
   }
   return out;
 }
 
 export class BookStore {
+  /**
+   * @param {import('./db.mjs').Db} db
+   * @param {() => number} clock
+   */
   constructor(db, clock) {
     this.db = db;
     this.clock = clock;
@@ -37,11 +53,19 @@ export class BookStore {
     return Math.floor(this.clock() / 1000);
   }
 
+  /**
+   * @param {number} id
+   * @returns {BookViewRow | undefined}
+   */
   bookRow(id) {
-    return this.db.prepare(`${BOOK_SELECT} WHERE b.id = ?`).get(id);
+    return /** @type {BookViewRow | undefined} */ (this.db.prepare(`${BOOK_SELECT} WHERE b.id = ?`).get(id));
   }
 
-  /** The book a user may see, or a refusal (404 for a missing one, 403 for a hidden one). */
+  /**
+   * The book a user may see, or a refusal (404 for a missing one, 403 for a hidden one).
+   * @param {number} id
+   * @param {number} userId
+   */
   visibleBook(id, userId) {
     const row = this.bookRow(id);
     if (!row) throw new Refusal(404, 'no such book');
@@ -49,115 +73,172 @@ export class BookStore {
     return row;
   }
 
+  /**
+   * @param {number} cardId
+   * @returns {CardTagRow[]}
+   */
   cardTags(cardId) {
-    return this.db
-      .prepare(
-        `SELECT t.id, t.name, ct.color_index, t.update_time FROM card_tags ct JOIN tags t ON t.id = ct.tag_id
+    return /** @type {CardTagRow[]} */ (
+      this.db
+        .prepare(
+          `SELECT t.id, t.name, ct.color_index, t.update_time FROM card_tags ct JOIN tags t ON t.id = ct.tag_id
          WHERE ct.card_id = ? ORDER BY ct.position`,
-      )
-      .all(cardId);
+        )
+        .all(cardId)
+    );
   }
 
+  /**
+   * @param {number} cardId
+   * @returns {StepRow[]}
+   */
   cardSteps(cardId) {
-    return this.db.prepare('SELECT * FROM steps WHERE card_id = ? ORDER BY step_index, id').all(cardId);
+    return /** @type {StepRow[]} */ (this.db.prepare('SELECT * FROM steps WHERE card_id = ? ORDER BY step_index, id').all(cardId));
   }
 
+  /**
+   * @param {CardRow} row
+   * @param {number} ownerId
+   */
   cardMap(row, ownerId) {
     return cardJson(row, ownerId, this.cardTags(row.id), this.cardSteps(row.id));
   }
 
-  /** A book's cards with their tags and steps, read in three queries whatever the number of cards. */
+  /**
+   * A book's cards with their tags and steps, read in three queries whatever the number of cards.
+   * @param {Pick<BookViewRow, 'id' | 'user_id'>} bookRow
+   */
   cardsOf(bookRow) {
     const tags = groupBy(
-      this.db
-        .prepare(
-          `SELECT ct.card_id, t.id, t.name, ct.color_index, t.update_time FROM cards c
+      /** @type {(CardTagRow & { card_id: number })[]} */ (
+        this.db
+          .prepare(
+            `SELECT ct.card_id, t.id, t.name, ct.color_index, t.update_time FROM cards c
            JOIN card_tags ct ON ct.card_id = c.id JOIN tags t ON t.id = ct.tag_id
            WHERE c.book_id = ? ORDER BY ct.card_id, ct.position`,
-        )
-        .all(bookRow.id),
+          )
+          .all(bookRow.id)
+      ),
     );
     const steps = groupBy(
-      this.db
-        .prepare('SELECT s.* FROM cards c JOIN steps s ON s.card_id = c.id WHERE c.book_id = ? ORDER BY s.card_id, s.step_index, s.id')
-        .all(bookRow.id),
+      /** @type {StepRow[]} */ (
+        this.db
+          .prepare('SELECT s.* FROM cards c JOIN steps s ON s.card_id = c.id WHERE c.book_id = ? ORDER BY s.card_id, s.step_index, s.id')
+          .all(bookRow.id)
+      ),
     );
-    return this.db
-      .prepare('SELECT * FROM cards WHERE book_id = ? ORDER BY position, id')
-      .all(bookRow.id)
-      .map((r) => cardJson(r, bookRow.user_id, tags.get(r.id) ?? [], steps.get(r.id) ?? []));
+    return /** @type {CardRow[]} */ (this.db.prepare('SELECT * FROM cards WHERE book_id = ? ORDER BY position, id').all(bookRow.id)).map((r) => cardJson(r, bookRow.user_id, tags.get(r.id) ?? [], steps.get(r.id) ?? []));
   }
 
-  /** The caller's own books and the collected books the caller may still see, newest first. */
+  /**
+   * The caller's own books and the collected books the caller may still see, newest first.
+   * @param {number} userId
+   */
   shelf(userId) {
-    const rows = this.db
-      .prepare(
-        `${BOOK_SELECT} WHERE b.user_id = ? OR b.id IN (SELECT book_id FROM collections WHERE user_id = ?)
+    const rows = /** @type {BookViewRow[]} */ (
+      this.db
+        .prepare(
+          `${BOOK_SELECT} WHERE b.user_id = ? OR b.id IN (SELECT book_id FROM collections WHERE user_id = ?)
          ORDER BY b.update_time DESC, b.id DESC`,
-      )
-      .all(userId, userId);
+        )
+        .all(userId, userId)
+    );
     return rows.filter((r) => canSee(r, userId)).map((r) => bookJson(r, userId));
   }
 
+  /**
+   * @param {number} bookId
+   * @param {number} userId
+   */
   cardList(bookId, userId) {
     return this.cardsOf(this.visibleBook(bookId, userId));
   }
 
+  /**
+   * @param {number} bookId
+   * @param {number} userId
+   */
   addToShelf(bookId, userId) {
     const row = this.visibleBook(bookId, userId);
     if (row.user_id === userId) throw new Refusal(400, 'own books are always on the shelf');
     this.db
       .prepare('INSERT OR IGNORE INTO collections (user_id, book_id, created_at) VALUES (?, ?, ?)')
       .run(userId, bookId, this.nowSec());
-    return { bookId, inShelf: true, flowCount: this.bookRow(bookId).flow_count };
+    return { bookId, inShelf: true, flowCount: this.bookRow(bookId)?.flow_count };
   }
 
+  /**
+   * @param {number} bookId
+   * @param {number} userId
+   */
   removeFromShelf(bookId, userId) {
     // The reply carries the collector count, which only those who may see the book may read.
     this.visibleBook(bookId, userId);
     this.db.prepare('DELETE FROM collections WHERE user_id = ? AND book_id = ?').run(userId, bookId);
-    return { bookId, inShelf: false, flowCount: this.bookRow(bookId).flow_count };
+    return { bookId, inShelf: false, flowCount: this.bookRow(bookId)?.flow_count };
   }
 
-  /** Cards of visible books with their book, as the discover stacks read them. */
+  /**
+   * Cards of visible books with their book, as the discover stacks read them.
+   * @param {CardRow} cardRow
+   * @param {BookViewRow} bookRow
+   * @param {number} userId
+   * @returns {RecommendEntry}
+   */
   recommendEntry(cardRow, bookRow, userId) {
     return { cardItemModel: this.cardMap(cardRow, bookRow.user_id), bookItemMsg: bookJson(bookRow, userId) };
   }
 
-  /** "知新": the chosen recommendations first, then other users' visible cards, newest first. */
+  /**
+   * "知新": the chosen recommendations first, then other users' visible cards, newest first.
+   * @param {number} userId
+   */
   recommendCards(userId, limit = 20) {
-    const picked = this.db
-      .prepare('SELECT c.* FROM recommendations r JOIN cards c ON c.id = r.card_id ORDER BY r.position')
-      .all();
+    const picked = /** @type {CardRow[]} */ (this.db.prepare('SELECT c.* FROM recommendations r JOIN cards c ON c.id = r.card_id ORDER BY r.position').all());
     // Visibility is part of the query, so hidden books never take the places of the limit.
-    const others = this.db
-      .prepare(
-        `SELECT c.* FROM cards c JOIN books b ON b.id = c.book_id
+    const others = /** @type {CardRow[]} */ (
+      this.db
+        .prepare(
+          `SELECT c.* FROM cards c JOIN books b ON b.id = c.book_id
          WHERE b.user_id <> :user AND ${VISIBLE}
          ORDER BY c.update_time DESC, c.id DESC LIMIT :limit`,
-      )
-      .all({ user: userId, limit: limit + picked.length });
+        )
+        .all({ user: userId, limit: limit + picked.length })
+    );
     return this.entries([...picked, ...others], userId, limit, (book) => book.user_id !== userId);
   }
 
-  /** "温故": cards of the caller's shelf (own and collected books), most recently changed first. */
+  /**
+   * "温故": cards of the caller's shelf (own and collected books), most recently changed first.
+   * @param {number} userId
+   */
   recentCards(userId, limit = 20) {
-    const books = this.db
-      .prepare(
-        `SELECT b.id FROM books b WHERE b.user_id = :user
+    const books = /** @type {{ id: number }[]} */ (
+      this.db
+        .prepare(
+          `SELECT b.id FROM books b WHERE b.user_id = :user
          UNION SELECT b.id FROM collections k JOIN books b ON b.id = k.book_id WHERE k.user_id = :user AND ${VISIBLE}`,
-      )
-      .all({ user: userId });
+        )
+        .all({ user: userId })
+    );
     // The newest few of each shelf book (an index range each), then the newest of those.
     const newest = this.db.prepare('SELECT * FROM cards WHERE book_id = ? ORDER BY update_time DESC, id DESC LIMIT ?');
-    const rows = books.flatMap((b) => newest.all(b.id, limit));
+    const rows = books.flatMap((b) => /** @type {CardRow[]} */ (newest.all(b.id, limit)));
     rows.sort((x, y) => y.update_time - x.update_time || y.id - x.id);
     return this.entries(rows.slice(0, limit), userId, limit, () => true);
   }
 
+  /**
+   * @param {CardRow[]} cardRows
+   * @param {number} userId
+   * @param {number} limit
+   * @param {(book: BookViewRow) => boolean} accept
+   */
   entries(cardRows, userId, limit, accept) {
     const seen = new Set();
+    /** @type {Map<number, BookViewRow | undefined>} */
     const books = new Map();
+    /** @type {RecommendEntry[]} */
     const out = [];
     for (const card of cardRows) {
       if (out.length >= limit) break;
@@ -174,10 +255,12 @@ export class BookStore {
    * Every past version of a card the caller may see, oldest first. Each version
    * carries its book and owner: only versions of the card's own book are shown,
    * to the owner or to those who may see that book now.
+   * @param {number} cardId
+   * @param {number} userId
    */
   cardHistory(cardId, userId) {
-    const live = this.db.prepare('SELECT book_id FROM cards WHERE id = ?').get(cardId);
-    let rows = this.db.prepare('SELECT * FROM card_history WHERE card_id = ? ORDER BY id').all(cardId);
+    const live = /** @type {{ book_id: number } | undefined} */ (this.db.prepare('SELECT book_id FROM cards WHERE id = ?').get(cardId));
+    let rows = /** @type {import('./db.mjs').CardHistoryRow[]} */ (this.db.prepare('SELECT * FROM card_history WHERE card_id = ? ORDER BY id').all(cardId));
     if (live) rows = rows.filter((h) => h.book_id === live.book_id);
     if (!live && rows.length === 0) throw new Refusal(404, 'no such card');
     const book = this.bookRow(live ? live.book_id : rows[0].book_id);
@@ -194,14 +277,25 @@ export class BookStore {
 
   // ---- tags ----
 
+  /**
+   * @param {number} tagId
+   * @param {number} userId
+   */
   ownTag(tagId, userId) {
-    const tag = this.db.prepare('SELECT * FROM tags WHERE id = ?').get(tagId);
+    const tag = /** @type {import('./db.mjs').TagRow | undefined} */ (this.db.prepare('SELECT * FROM tags WHERE id = ?').get(tagId));
     if (!tag) throw new Refusal(404, 'no such tag');
     if (tag.user_id !== userId) throw new Refusal(403, 'not your tag');
     return tag;
   }
 
-  /** Renames and recolours a tag on all the owner's cards; gives the saved tag. */
+  /**
+   * Renames and recolours a tag on all the owner's cards; gives the saved tag.
+   * @param {number} tagId
+   * @param {number} userId
+   * @param {string} name
+   * @param {number | null} colorIndex
+   * @returns {CardTagRow}
+   */
   editTag(tagId, userId, name, colorIndex) {
     const tag = this.ownTag(tagId, userId);
     const clash = this.db.prepare('SELECT id FROM tags WHERE user_id = ? AND name = ? AND id <> ?').get(userId, name, tagId);
@@ -212,17 +306,27 @@ export class BookStore {
       this.db.prepare('UPDATE tags SET name = ?, color_index = ?, update_time = ? WHERE id = ?').run(name, color, now, tagId);
       this.db.prepare('UPDATE card_tags SET color_index = ? WHERE tag_id = ?').run(color, tagId);
     })();
-    return this.db.prepare('SELECT id, name, color_index, update_time FROM tags WHERE id = ?').get(tagId);
+    return /** @type {CardTagRow} */ (this.db.prepare('SELECT id, name, color_index, update_time FROM tags WHERE id = ?').get(tagId));
   }
 
+  /**
+   * @param {number} tagId
+   * @param {number} userId
+   */
   removeTag(tagId, userId) {
     this.ownTag(tagId, userId);
     this.db.prepare('DELETE FROM tags WHERE id = ?').run(tagId);
     return { tagId, removed: true };
   }
 
+  /**
+   * @param {number} userId
+   * @param {string} name
+   * @param {number | null} colorIndex
+   * @param {number} now
+   */
   ensureTag(userId, name, colorIndex, now) {
-    const found = this.db.prepare('SELECT id FROM tags WHERE user_id = ? AND name = ?').get(userId, name);
+    const found = /** @type {{ id: number } | undefined} */ (this.db.prepare('SELECT id FROM tags WHERE user_id = ? AND name = ?').get(userId, name));
     if (found) return found.id;
     return Number(
       this.db
@@ -233,7 +337,10 @@ export class BookStore {
 
   // ---- publishing ----
 
-  /** What a card's history compares: its content, not its position or times. */
+  /**
+   * What a card's history compares: its content, not its position or times.
+   * @param {number} cardId
+   */
   cardContent(cardId) {
     const card = this.db.prepare('SELECT name, card_type, front_face, back_face FROM cards WHERE id = ?').get(cardId);
     const tags = this.cardTags(cardId).map((t) => [t.name, t.color_index]);
@@ -244,6 +351,9 @@ export class BookStore {
   /**
    * Creates (no id) or updates (the caller's own id) a book with its cards.
    * Cards, tags and steps without an id of this book get new service ids.
+   * @param {number} userId
+   * @param {import('./wire.mjs').BookInput} input
+   * @returns {import('./wire.mjs').BookJson & { cardList: import('./wire.mjs').CardJson[] }}
    */
   saveBook(userId, input) {
     const cards = input.cards ?? [];
@@ -256,7 +366,8 @@ export class BookStore {
     const now = this.nowSec();
     const day = dayText(this.clock());
     const save = db.transaction(() => {
-      let bookId = input.id;
+      /** @type {number} */
+      let bookId;
       let bookChanged = true;
       const fields = [
         input.bookName,
@@ -270,8 +381,9 @@ export class BookStore {
         input.draftKey,
         input.draftSavedTime,
       ];
-      if (bookId !== null) {
-        const row = db.prepare('SELECT * FROM books WHERE id = ?').get(bookId);
+      if (input.id !== null) {
+        bookId = input.id;
+        const row = /** @type {import('./db.mjs').BookRow | undefined} */ (db.prepare('SELECT * FROM books WHERE id = ?').get(bookId));
         if (!row) throw new Refusal(404, 'no such book');
         if (row.user_id !== userId) throw new Refusal(403, 'not your book');
         const before = [row.book_name, row.book_info, row.cover_picture, row.has_start_lesson, row.auth_type, row.auth_selected];
@@ -294,16 +406,17 @@ export class BookStore {
         );
       }
 
-      const existing = new Set(db.prepare('SELECT id FROM cards WHERE book_id = ?').all(bookId).map((r) => r.id));
+      const existing = new Set(/** @type {{ id: number }[]} */ (db.prepare('SELECT id FROM cards WHERE book_id = ?').all(bookId)).map((r) => r.id));
       const kept = new Set();
       (input.cards ?? []).forEach((card, position) => {
         // A card id of another book (a card moved over from elsewhere) or a repeated one makes a new card.
-        const reuse = card.id !== null && existing.has(card.id) && !kept.has(card.id);
-        const before = reuse ? this.cardContent(card.id) : null;
+        const given = card.id;
+        const reuse = given !== null && existing.has(given) && !kept.has(given);
+        const before = reuse ? this.cardContent(given) : null;
         const faces = [JSON.stringify(card.frontFace), JSON.stringify(card.backFace)];
         let cardId;
         if (reuse) {
-          cardId = card.id;
+          cardId = given;
           db.prepare('UPDATE cards SET position = ?, name = ?, card_type = ?, front_face = ?, back_face = ? WHERE id = ?').run(
             position,
             card.name,
@@ -343,11 +456,17 @@ export class BookStore {
       }
       return bookId;
     });
-    const bookId = save();
-    const row = this.bookRow(bookId);
-    return bookJson(row, userId, this.cardsOf(row));
+    // Saved just above, so it is there.
+    const row = /** @type {BookViewRow} */ (this.bookRow(save()));
+    return { ...bookJson(row, userId), cardList: this.cardsOf(row) };
   }
 
+  /**
+   * @param {number} cardId
+   * @param {number} userId
+   * @param {import('./wire.mjs').CardTagInput[]} tags
+   * @param {number} now
+   */
   saveCardTags(cardId, userId, tags, now) {
     this.db.prepare('DELETE FROM card_tags WHERE card_id = ?').run(cardId);
     const names = new Set();
@@ -363,9 +482,15 @@ export class BookStore {
     }
   }
 
+  /**
+   * @param {number} cardId
+   * @param {number} userId
+   * @param {import('./wire.mjs').StepInput[]} steps
+   * @param {number} now
+   */
   saveCardSteps(cardId, userId, steps, now) {
     const db = this.db;
-    const existing = new Map(db.prepare('SELECT * FROM steps WHERE card_id = ?').all(cardId).map((s) => [s.id, s]));
+    const existing = new Map(/** @type {StepRow[]} */ (db.prepare('SELECT * FROM steps WHERE card_id = ?').all(cardId)).map((s) => [s.id, s]));
     const kept = new Set();
     steps.forEach((step, i) => {
       const values = [step.stepIndex ?? i, step.content, step.contentType, step.imageName, step.imageInfo, step.colorIndex];
@@ -392,8 +517,14 @@ export class BookStore {
     for (const id of existing.keys()) if (!kept.has(id)) db.prepare('DELETE FROM steps WHERE id = ?').run(id);
   }
 
+  /**
+   * @param {number} cardId
+   * @param {number} bookId
+   * @param {number} userId
+   * @param {number} now
+   */
   recordVersion(cardId, bookId, userId, now) {
-    const row = this.db.prepare('SELECT * FROM cards WHERE id = ?').get(cardId);
+    const row = /** @type {CardRow} */ (this.db.prepare('SELECT * FROM cards WHERE id = ?').get(cardId));
     const card = this.cardMap(row, userId);
     return Number(
       this.db
@@ -408,12 +539,14 @@ export class BookStore {
 
   // ---- creation records ----
 
-  /** The creation count of each day, newest day first: the calendar reads it in that order. */
+  /**
+   * The creation count of each day, newest day first: the calendar reads it in that order.
+   * @param {number} userId
+   */
   dateGitList(userId) {
-    return this.db
-      .prepare('SELECT day, COUNT(*) AS times FROM creation_records WHERE user_id = ? GROUP BY day ORDER BY day DESC')
-      .all(userId)
-      .map((r) => {
+    return /** @type {{ day: string, times: number }[]} */ (
+      this.db.prepare('SELECT day, COUNT(*) AS times FROM creation_records WHERE user_id = ? GROUP BY day ORDER BY day DESC').all(userId)
+    ).map((r) => {
         const [year, month, day] = r.day.split('-').map(Number);
         return { year, month, day, times: r.times };
       });
@@ -422,33 +555,37 @@ export class BookStore {
   /**
    * One entry per day, newest day first: the books and card versions made that
    * day; of the cards, the last DAY_CARD_LIMIT changed that day.
+   * @param {number} userId
    */
   bookDayGitList(userId) {
-    const days = this.db
-      .prepare('SELECT day, COUNT(*) AS times FROM creation_records WHERE user_id = ? GROUP BY day ORDER BY day DESC')
-      .all(userId);
+    const days = /** @type {{ day: string, times: number }[]} */ (
+      this.db.prepare('SELECT day, COUNT(*) AS times FROM creation_records WHERE user_id = ? GROUP BY day ORDER BY day DESC').all(userId)
+    );
     return days.map(({ day, times }) => {
-      const bookList = this.db
-        .prepare(
-          `SELECT book_id, MIN(id) AS first FROM creation_records WHERE user_id = ? AND day = ? AND kind = 'book'
+      const bookList = /** @type {{ book_id: number }[]} */ (
+        this.db
+          .prepare(
+            `SELECT book_id, MIN(id) AS first FROM creation_records WHERE user_id = ? AND day = ? AND kind = 'book'
            GROUP BY book_id ORDER BY first`,
-        )
-        .all(userId, day)
+          )
+          .all(userId, day)
+      )
         .map((r) => this.bookRow(r.book_id))
         .filter((row) => row !== undefined)
         .map((row) => bookJson(row, userId));
       // The day's last version of each card stands for it, in the order of their last change.
-      const cardList = this.db
-        .prepare(
-          `SELECT h.card_json FROM (
+      const cardList = /** @type {{ card_json: string }[]} */ (
+        this.db
+          .prepare(
+            `SELECT h.card_json FROM (
              SELECT card_id, MAX(id) AS last FROM creation_records
              WHERE user_id = ? AND day = ? AND kind = 'card' AND history_id IS NOT NULL
              GROUP BY card_id ORDER BY last DESC LIMIT ?
            ) r JOIN creation_records cr ON cr.id = r.last JOIN card_history h ON h.id = cr.history_id
            ORDER BY r.last`,
-        )
-        .all(userId, day, DAY_CARD_LIMIT)
-        .map((h) => ({ cardItemModel: new RawJson(h.card_json) }));
+          )
+          .all(userId, day, DAY_CARD_LIMIT)
+      ).map((h) => ({ cardItemModel: new RawJson(h.card_json) }));
       const [year, month, dayOfMonth] = day.split('-').map(Number);
       return { year, month, day: dayOfMonth, dateString: day, updateTimes: times, bookList, cardList };
     });

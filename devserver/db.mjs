@@ -4,6 +4,110 @@ import Database from 'better-sqlite3';
 import { existsSync, mkdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
+/** @typedef {import('better-sqlite3').Database} Db */
+
+// Rows as the queries read them; columns follow the schema below.
+
+/**
+ * @typedef {object} UserRow
+ * @property {number} id
+ * @property {string | null} phone
+ * @property {string | null} wechat_openid
+ * @property {string | null} user_name
+ * @property {string | null} head_picture
+ * @property {string | null} card_no
+ * @property {string | null} sentence
+ * @property {string | null} birth
+ * @property {string | null} address
+ * @property {string | null} school
+ * @property {string | null} sex
+ * @property {number} created_at
+ */
+
+/**
+ * @typedef {object} SessionRow
+ * @property {string} token_hash
+ * @property {string} secret_hash
+ * @property {number | null} user_id null while a WeChat login waits for its phone number
+ * @property {string | null} openid
+ * @property {string} status
+ * @property {number} created_at
+ */
+
+/**
+ * @typedef {object} BookRow
+ * @property {number} id
+ * @property {number} user_id
+ * @property {string} book_name
+ * @property {string} book_info
+ * @property {string | null} cover_picture
+ * @property {number} has_start_lesson
+ * @property {number | null} front_template_index
+ * @property {number | null} back_template_index
+ * @property {string | null} auth_type
+ * @property {string} auth_selected JSON list of user ids
+ * @property {string | null} draft_key
+ * @property {string | null} draft_saved_time
+ * @property {number} created_at
+ * @property {number} update_time
+ */
+
+/**
+ * A book with its owner's name and picture and its collector and card counts.
+ * @typedef {BookRow & { owner_name: string | null, owner_head_picture: string | null, flow_count: number, card_count: number }} BookViewRow
+ */
+
+/**
+ * @typedef {object} CardRow
+ * @property {number} id
+ * @property {number} book_id
+ * @property {number} position
+ * @property {string | null} name
+ * @property {string | null} card_type
+ * @property {string | null} front_face JSON
+ * @property {string | null} back_face JSON
+ * @property {number} create_time
+ * @property {number} update_time
+ */
+
+/**
+ * A tag as a card lists it, with the card's colour for it.
+ * @typedef {object} CardTagRow
+ * @property {number} id
+ * @property {string} name
+ * @property {number | null} color_index
+ * @property {number} update_time
+ */
+
+/** @typedef {CardTagRow & { user_id: number }} TagRow */
+
+/**
+ * @typedef {object} StepRow
+ * @property {number} id
+ * @property {number} card_id
+ * @property {number | null} step_index
+ * @property {string | null} content
+ * @property {number | null} author_id
+ * @property {string | null} content_type
+ * @property {string | null} image_name
+ * @property {string | null} image_info
+ * @property {number | null} color_index
+ * @property {number} create_time
+ * @property {number} update_time
+ */
+
+/**
+ * @typedef {object} CardHistoryRow
+ * @property {number} id
+ * @property {number} card_id
+ * @property {number} book_id
+ * @property {number} user_id
+ * @property {number} made_at
+ * @property {string} card_json
+ * @property {string} steps_json
+ * @property {string} tags_json
+ */
+
 // Each entry moves the schema one version up; append, never edit a shipped step.
 export const MIGRATIONS = [
   `
@@ -310,6 +414,10 @@ export class DamagedDatabase extends Error {}
  * it is new. Only a missing file makes a new database: an existing file that is
  * empty or fails SQLite's quick check stops here, before anything is written to it.
  */
+/**
+ * @param {string} dbPath
+ * @returns {{ db: Db, fresh: boolean }}
+ */
 export function openDatabase(dbPath) {
   const file = dbPath === ':memory:' ? null : path.resolve(dbPath);
   if (file) mkdirSync(path.dirname(file), { recursive: true });
@@ -361,7 +469,11 @@ export function openDatabase(dbPath) {
   return { db, fresh: from === 0 };
 }
 
-/** A further connection to a database that `openDatabase` has opened (a worker's own). */
+/**
+ * A further connection to a database that `openDatabase` has opened (a worker's own).
+ * @param {string} dbPath
+ * @returns {Db}
+ */
 export function openConnection(dbPath) {
   const db = new Database(dbPath, { fileMustExist: true });
   db.pragma('synchronous = NORMAL');
@@ -370,26 +482,33 @@ export function openConnection(dbPath) {
   return db;
 }
 
+/** @param {Db} db */
 function cacheStatements(db) {
   // Every query text is fixed in the code, so each is compiled once and kept.
   const compile = db.prepare.bind(db);
+  /** @type {Map<string, import('better-sqlite3').Statement>} */
   const statements = new Map();
-  db.prepare = (sql) => {
-    let statement = statements.get(sql);
-    if (!statement) {
-      statement = compile(sql);
-      statements.set(sql, statement);
+  // The kept statement is the one `prepare` made, with the type the caller asks for.
+  db.prepare = /** @type {Db['prepare']} */ (
+    (/** @type {string} */ sql) => {
+      let statement = statements.get(sql);
+      if (!statement) {
+        statement = compile(sql);
+        statements.set(sql, statement);
+      }
+      return statement;
     }
-    return statement;
-  };
+  );
 }
 
-/** Empties every table (the schema stays), children first. */
+/**
+ * Empties every table (the schema stays), children first.
+ * @param {Db} db
+ */
 export function clearAll(db) {
-  const tables = db
-    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
-    .all()
-    .map((r) => r.name);
+  const tables = /** @type {{ name: string }[]} */ (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all()).map(
+    (r) => r.name,
+  );
   db.pragma('foreign_keys = OFF');
   try {
     db.transaction(() => {

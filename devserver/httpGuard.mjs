@@ -7,7 +7,10 @@
 // (CSP has no source form for an IPv6 address; the app reaches the service by 127.0.0.1.)
 export const LOOPBACK_SOURCES = 'http://127.0.0.1:* http://localhost:*';
 
-/** True for a Host header naming a loopback name or address, with or without a port. */
+/**
+ * True for a Host header naming a loopback name or address, with or without a port.
+ * @param {unknown} host
+ */
 export function isLoopbackHostHeader(host) {
   if (typeof host !== 'string' || host === '') return false;
   const m = /^(\[[0-9a-fA-F:.]+\]|[^:]+)(?::(\d{1,5}))?$/.exec(host);
@@ -66,6 +69,9 @@ export function webPagePolicy() {
  * Sets the headers every reply carries and refuses a request whose Host is
  * not loopback (403). `frameAncestors` names who may frame the replies.
  * Returns false when the request was refused and answered.
+ * @param {import('node:http').IncomingMessage} req
+ * @param {import('node:http').ServerResponse} res
+ * @param {{ frameAncestors?: string }} [options]
  */
 export function guardRequest(req, res, { frameAncestors = "'self'" } = {}) {
   res.setHeader('X-Content-Type-Options', 'nosniff');

@@ -14,7 +14,7 @@ import { seed } from './seed.mjs';
 import { readBook } from './wire.mjs';
 import { spawnService } from './testProcess.mjs';
 
-const arg = (name, fallback) => {
+const arg = (/** @type {string} */ name, /** @type {number} */ fallback) => {
   const i = process.argv.indexOf(`--${name}`);
   return i > 0 ? Number(process.argv[i + 1]) : fallback;
 };
@@ -28,9 +28,9 @@ const CODE = '246810';
 const AUTHORS = 40;
 const CARDS_PER_BOOK = 100;
 
-const face = (text) => ({ id: null, textInfo: text, textAlign: 1, contentType: 'text', templateIndex: 301 });
-const cardBody = (text, i) => ({
-  id: null,
+const face = (/** @type {string} */ text) => ({ id: null, textInfo: text, textAlign: 1, contentType: 'text', templateIndex: 301 });
+const cardBody = (/** @type {string} */ text, /** @type {number} */ i) => ({
+  id: /** @type {number | null} */ (null),
   cardType: 'normal_new_card',
   frontFace: face(text),
   backFace: face(`${text} 背面`),
@@ -39,7 +39,11 @@ const cardBody = (text, i) => ({
 });
 const AUTH = ['public_to_all', 'public_to_all', 'public_to_all', 'private_to_all', 'who_can_see', 'except_who'];
 
-/** Adds authors with books of 100 cards until the database holds about `cards` cards. */
+/**
+ * Adds authors with books of 100 cards until the database holds about `cards` cards.
+ * @param {string} file
+ * @param {number} cards
+ */
 function grow(file, cards) {
   const { db } = openDatabase(file);
   seed(db);
@@ -84,6 +88,15 @@ function grow(file, cards) {
 // as it closes them hang until the client's time-out.
 const agent = new http.Agent({ keepAlive: true, maxSockets: IN_FLIGHT, scheduling: 'fifo' });
 
+/** @typedef {{ status: number | undefined, body: unknown }} Reply */
+/** @typedef {{ id: number, cardList: { id: number }[] }} SavedBook the parts of a saved book this script reads */
+
+/**
+ * @param {string} base
+ * @param {string} p
+ * @param {object} body
+ * @returns {Promise<Reply>}
+ */
 function post(base, p, body) {
   const url = new URL(`${base}${p}`);
   if (!['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname)) throw new Error('loopback only');
@@ -93,6 +106,7 @@ function post(base, p, body) {
       url,
       { agent, method: 'POST', headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(data) }, timeout: REQUEST_TIMEOUT_MS },
       (res) => {
+        /** @type {Buffer[]} */
         const chunks = [];
         res.on('data', (c) => chunks.push(c));
         res.on('end', () => {
@@ -112,19 +126,35 @@ function post(base, p, body) {
   });
 }
 
+/**
+ * @typedef {object} LoadUser
+ * @property {{ token: string, secret: string, status: string, info: string }} accessInfo
+ * @property {number[]} books
+ * @property {SavedBook} own the user's own book as the service last gave it
+ * @property {number} edits
+ */
+
+/**
+ * @param {string} label
+ * @param {{ url: string }} service
+ * @param {string[]} phones
+ */
 async function run(label, service, phones) {
   const base = service.url;
+  /** @type {LoadUser[]} */
   const users = [];
   for (const phone of phones) {
-    const login = (await post(base, '/login/checkCode', { phoneNum: phone, checkCode: CODE })).body;
+    // The service's replies, in the forms it answers with.
+    const login = /** @type {{ status: string, token: string, secret: string }} */ ((await post(base, '/login/checkCode', { phoneNum: phone, checkCode: CODE })).body);
     if (login.status !== 'login_success') throw new Error(`login of ${phone} failed`);
     const accessInfo = { token: login.token, secret: login.secret, status: login.status, info: '' };
-    const shelf = (await post(base, '/shelfbooklist', { accessInfo })).body;
-    const own = (await post(base, '/createbook', { accessInfo, ...readableBook(null, 0) })).body;
+    const shelf = /** @type {{ id: number }[]} */ ((await post(base, '/shelfbooklist', { accessInfo })).body);
+    const own = /** @type {SavedBook} */ ((await post(base, '/createbook', { accessInfo, ...readableBook(null, 0) })).body);
     users.push({ accessInfo, books: [own.id, ...shelf.map((b) => b.id)], own, edits: 0 });
   }
+  /** @type {<T>(list: T[]) => T} */
   const pick = (list) => list[Math.floor(Math.random() * list.length)];
-  /** @type {[number, (u: any) => [string, object]][]} */
+  /** @type {[number, (u: LoadUser) => [string, object]][]} */
   const mix = [
     [15, () => ['/shelfbooklist', {}]],
     [15, () => ['/getRecommendCardList', {}]],
@@ -146,7 +176,9 @@ async function run(label, service, phones) {
     return mix[0][1];
   };
 
+  /** @type {number[]} */
   const times = [];
+  /** @type {Map<string, number[]>} */
   const byPath = new Map();
   let errors = 0;
   const errorKinds = new Map();
@@ -164,26 +196,26 @@ async function run(label, service, phones) {
         if (r.status !== 200 && !(p === '/addtoshelf' && r.status === 400)) {
           errors++;
           errorKinds.set(`${p} ${r.status}`, (errorKinds.get(`${p} ${r.status}`) ?? 0) + 1);
-        } else if (p === '/createbook') u.own = r.body;
+        } else if (p === '/createbook') u.own = /** @type {SavedBook} */ (r.body);
       } catch (e) {
         errors++;
-        const kind = `${p} ${e.name}`;
+        const kind = `${p} ${e instanceof Error ? e.name : String(e)}`;
         errorKinds.set(kind, (errorKinds.get(kind) ?? 0) + 1);
       }
       const took = performance.now() - t;
       times.push(took);
       if (!byPath.has(p)) byPath.set(p, []);
-      byPath.get(p).push(took);
+      byPath.get(p)?.push(took);
     }
   };
   await Promise.all(Array.from({ length: IN_FLIGHT }, worker));
   times.sort((a, b) => a - b);
-  const q = (f) => times[Math.min(times.length - 1, Math.floor(f * times.length))] ?? 0;
+  const q = (/** @type {number} */ f) => times[Math.min(times.length - 1, Math.floor(f * times.length))] ?? 0;
   const figures = { label, requests: times.length, errors, p50: Math.round(q(0.5)), p99: Math.round(q(0.99)) };
   console.log(`${label}: ${figures.requests} requests, ${errors} errors, p50 ${figures.p50} ms, p99 ${figures.p99} ms`);
   const slowest = [...byPath].map(([p, list]) => {
     list.sort((a, b) => a - b);
-    return [p, list[Math.floor(0.99 * (list.length - 1))]];
+    return /** @type {[string, number]} */ ([p, list[Math.floor(0.99 * (list.length - 1))]]);
   });
   slowest.sort((a, b) => b[1] - a[1]);
   console.log(`  p99 by endpoint: ${slowest.slice(0, 4).map(([p, ms]) => `${p} ${Math.round(ms)} ms`).join(', ')}`);
@@ -191,7 +223,11 @@ async function run(label, service, phones) {
   return figures;
 }
 
-/** A small own book; each edit changes its first card, which makes a history version. */
+/**
+ * A small own book; each edit changes its first card, which makes a history version.
+ * @param {SavedBook | null} saved
+ * @param {number} edit
+ */
 function readableBook(saved, edit) {
   const cards = [cardBody(`负载 ${edit}`, edit), cardBody('负载 不变', 1)];
   if (saved) cards.forEach((c, i) => (c.id = saved.cardList[i]?.id ?? null));

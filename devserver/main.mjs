@@ -6,6 +6,7 @@ import { startService } from './service.mjs';
 const root = path.join(import.meta.dirname, '..');
 const USAGE = 'usage: node devserver/main.mjs [--port 8003] [--host 127.0.0.1] [--db .data/yece.db] [--test-mode] [--local-dev]';
 
+/** @param {string[]} argv */
 function parseArgs(argv) {
   const opts = {
     port: Number(process.env.YECE_PORT || 8003),
@@ -42,7 +43,7 @@ let opts;
 try {
   opts = parseArgs(process.argv.slice(2));
 } catch (e) {
-  console.error(`${e.message}\n${USAGE}`);
+  console.error(`${e instanceof Error ? e.message : String(e)}\n${USAGE}`);
   process.exit(2);
 }
 

@@ -8,6 +8,7 @@ import path from 'node:path';
 import { Refusal } from './wire.mjs';
 import { seedPicture } from './pictures.mjs';
 
+/** @type {Readonly<Record<string, string>>} */
 const TYPES = {
   png: 'image/png',
   jpg: 'image/jpeg',
@@ -18,7 +19,11 @@ const TYPES = {
   svg: 'image/svg+xml',
 };
 
-/** The segments of a safe object key, or null: no absolute path, no "..", ".", empty or control parts. */
+/**
+ * The segments of a safe object key, or null: no absolute path, no "..", ".", empty or control parts.
+ * @param {unknown} key
+ * @returns {string[] | null}
+ */
 export function keySegments(key) {
   if (typeof key !== 'string' || key.length === 0 || key.length > 1024) return null;
   // eslint-disable-next-line no-control-regex
@@ -28,11 +33,19 @@ export function keySegments(key) {
   return segs;
 }
 
-/** Base64 of HMAC-SHA1 over the Base64 policy text, keyed by the access key secret. */
+/**
+ * Base64 of HMAC-SHA1 over the Base64 policy text, keyed by the access key secret.
+ * @param {string} policyBase64
+ * @param {string} secret
+ */
 export function signPolicy(policyBase64, secret) {
   return createHmac('sha1', Buffer.from(secret, 'utf8')).update(Buffer.from(policyBase64, 'utf8')).digest('base64');
 }
 
+/**
+ * @param {string} a
+ * @param {string} b
+ */
 function sameText(a, b) {
   const x = Buffer.from(a, 'utf8');
   const y = Buffer.from(b, 'utf8');
@@ -50,6 +63,10 @@ const PARTIAL_DIR = '.partial';
  * that counts: fields after it are ignored.
  */
 export class FormStream {
+  /**
+   * @param {string | undefined} contentType
+   * @param {{ onFile: (fields: Record<string, string>) => void, onFileData: (data: Buffer) => void }} handlers
+   */
   constructor(contentType, { onFile, onFileData }) {
     const m = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(contentType ?? '');
     if (!/^multipart\/form-data/i.test(contentType ?? '') || !m) throw new Refusal(400, 'expected a multipart form');
@@ -58,15 +75,19 @@ export class FormStream {
     this.delimiter = Buffer.from(`\r\n--${boundary}`);
     this.onFile = onFile;
     this.onFileData = onFileData;
+    /** @type {Record<string, string>} */
     this.fields = {};
     this.fieldBytes = 0;
+    /** @type {Buffer} */
     this.buf = Buffer.alloc(0);
     // preamble -> headers -> body (field | file | skip) -> after (delimiter seen) -> done
     this.state = 'preamble';
-    this.part = null;
+    /** @type {{ kind: 'file' } | { kind: 'field', name: string, chunks: Buffer[] } | { kind: 'skip' }} the part being read; none between parts */
+    this.part = { kind: 'skip' };
     this.fileDone = false;
   }
 
+  /** @param {Buffer} chunk */
   feed(chunk) {
     this.buf = this.buf.length === 0 ? chunk : Buffer.concat([this.buf, chunk]);
     for (;;) {
@@ -115,12 +136,13 @@ export class FormStream {
         if (at < 0) return;
         if (this.part.kind === 'field') this.fields[this.part.name] = Buffer.concat(this.part.chunks).toString('utf8');
         if (this.part.kind === 'file') this.fileDone = true;
-        this.part = null;
+        this.part = { kind: 'skip' };
         this.state = 'after';
       }
     }
   }
 
+  /** @param {Buffer} data */
   take(data) {
     if (data.length === 0) return;
     if (this.part.kind === 'file') this.onFileData(data);
@@ -131,6 +153,10 @@ export class FormStream {
     }
   }
 
+  /**
+   * @param {number} length
+   * @param {number} limit
+   */
   keepTail(length, limit) {
     if (this.buf.length > limit) throw new Refusal(400, 'malformed multipart form');
     if (this.buf.length > length) this.buf = this.buf.subarray(this.buf.length - length);
@@ -144,8 +170,12 @@ export class FormStream {
 }
 
 export class ObjectStore {
-  /** `accessKeySecret` is held here and used for nothing but signature checks. */
-  /** `serialWrite(fn)` runs a database write in turn with the service's other writes. */
+  /**
+   * `accessKeySecret` is held here and used for nothing but signature checks.
+   * `serialWrite(fn)` runs a database write in turn with the service's other writes.
+   * @param {import('./db.mjs').Db} db
+   * @param {{ dir: string, bucket: string, accessKeyId: string, accessKeySecret: string, clock: () => number, serialWrite?: (fn: () => unknown) => Promise<unknown> }} settings
+   */
   constructor(db, { dir, bucket, accessKeyId, accessKeySecret, clock, serialWrite = (fn) => Promise.resolve().then(fn) }) {
     this.db = db;
     this.serialWrite = serialWrite;
@@ -156,6 +186,7 @@ export class ObjectStore {
     Object.defineProperty(this, 'secret', { value: accessKeySecret, enumerable: false });
   }
 
+  /** @param {string[]} segs */
   filePath(segs) {
     const file = path.resolve(this.dir, ...segs);
     if (!file.startsWith(this.dir + path.sep)) throw new Refusal(400, 'object key outside the storage');
@@ -165,10 +196,12 @@ export class ObjectStore {
   /**
    * Checks the access key id, the signature, the expiry and every policy
    * condition on the fields; gives the size range the file must keep to.
+   * @param {Record<string, string>} fields
+   * @returns {{ min: number, max: number }}
    */
   checkPolicy(fields) {
     const range = { min: 0, max: Infinity };
-    const field = (name) => {
+    const field = (/** @type {string} */ name) => {
       if (name.toLowerCase() === 'bucket') return this.bucket;
       const hit = Object.keys(fields).find((k) => k.toLowerCase() === name.toLowerCase());
       return hit === undefined ? undefined : fields[hit];
@@ -220,16 +253,26 @@ export class ObjectStore {
    * renamed into place when complete, so a stored object is always whole. A
    * refused upload stops being read into memory: the rest of its body is
    * discarded as it comes.
+   * @param {import('node:http').IncomingMessage} req
+   * @param {string | undefined} contentType
+   * @param {number} maxBytes
+   * @returns {Promise<number>}
    */
   upload(req, contentType, maxBytes) {
     const declared = Number(req.headers['content-length']);
     if (Number.isFinite(declared) && declared > maxBytes) return Promise.reject(new Refusal(413, 'upload too large'));
     return new Promise((resolve, reject) => {
+      // All but `size` and `received` are set when the file part begins.
+      /** @type {string | null} */
       let partial = null;
+      /** @type {number | null} */
       let fd = null;
       let size = 0;
+      /** @type {{ min: number, max: number } | null} */
       let range = null;
+      /** @type {string | null} */
       let key = null;
+      /** @type {string | null} */
       let target = null;
       let received = 0;
       const drop = () => {
@@ -251,12 +294,13 @@ export class ObjectStore {
           fd = openSync(partial, 'wx');
         },
         onFileData: (data) => {
+          if (fd === null || range === null) throw new Error('file data before the file part');
           size += data.length;
           if (size > range.max) throw new Refusal(403, 'file size outside the policy');
           writeSync(fd, data);
         },
       });
-      const onData = (chunk) => {
+      const onData = (/** @type {Buffer} */ chunk) => {
         received += chunk.length;
         try {
           if (received > maxBytes) throw new Refusal(413, 'upload too large');
@@ -265,7 +309,7 @@ export class ObjectStore {
           stop(e);
         }
       };
-      const stop = (e) => {
+      const stop = (/** @type {unknown} */ e) => {
         req.off('data', onData);
         req.off('end', onEnd);
         // Keep reading, holding nothing, so the refusal reaches the client instead of a reset.
@@ -276,6 +320,8 @@ export class ObjectStore {
       const onEnd = () => {
         try {
           form.finish();
+          // A finished form has had its file part, which set these.
+          if (fd === null || range === null || partial === null || target === null) throw new Error('the file part left nothing');
           if (size < range.min) throw new Refusal(403, 'file size outside the policy');
           fsyncSync(fd);
           closeSync(fd);
@@ -316,12 +362,13 @@ export class ObjectStore {
    * A stored (or seed) object, or null: its content type, size and either its
    * bytes (seed pictures, made in memory) or an open file to stream from, so a
    * large object is never read whole. The caller closes `file`.
+   * @param {string} key
    * @returns {Promise<{ type: string, size: number, bytes?: Buffer, file?: import('node:fs/promises').FileHandle } | null>}
    */
   async get(key) {
     const segs = keySegments(key);
     if (!segs) throw new Refusal(400, 'object key not allowed');
-    const ext = segs[segs.length - 1].split('.').pop().toLowerCase();
+    const ext = (segs[segs.length - 1].split('.').pop() ?? '').toLowerCase();
     const type = TYPES[ext] ?? 'application/octet-stream';
     if (segs[0] === 'seed') {
       const bytes = seedPicture(key);
@@ -342,7 +389,7 @@ export class ObjectStore {
 
   /** Removes every uploaded object (only the files the table names). */
   async clear() {
-    const keys = this.db.prepare('SELECT key FROM objects').all().map((r) => r.key);
+    const keys = /** @type {{ key: string }[]} */ (this.db.prepare('SELECT key FROM objects').all()).map((r) => r.key);
     for (const key of keys) {
       const segs = keySegments(key);
       if (segs) await rm(this.filePath(segs), { force: true });

@@ -17,9 +17,17 @@ const PALETTE = [
   ['#7986CB', '#1A237E'],
 ];
 
+/** @typedef {'cover' | 'avatar' | 'photo'} PictureKind */
+
+/** @type {Record<PictureKind, [number, number]>} */
 const SIZES = { cover: [348, 400], avatar: [200, 200], photo: [400, 300] };
+/** @type {Record<PictureKind, number>} */
 const COUNTS = { cover: 12, avatar: 3, photo: 6 };
 
+/**
+ * @param {PictureKind} kind
+ * @param {number} n
+ */
 function svg(kind, n) {
   const [w, h] = SIZES[kind];
   const [a, b] = PALETTE[(n - 1) % PALETTE.length];
@@ -41,16 +49,26 @@ function svg(kind, n) {
 <rect width="${w}" height="${h}" fill="url(#g)"/>${shapes.join('')}${face}</svg>`;
 }
 
+/** @type {Map<string, Buffer>} */
 const cache = new Map();
 
-/** The PNG bytes of a seed picture key, or null when the key names none. */
+/**
+ * The PNG bytes of a seed picture key, or null when the key names none.
+ * @param {string} key
+ * @returns {Buffer | null}
+ */
 export function seedPicture(key) {
   const m = /^seed\/(cover|avatar|photo)-(\d{1,2})\.png$/.exec(key);
   if (!m) return null;
+  const kind = /** @type {PictureKind} */ (m[1]);
   const n = Number(m[2]);
-  if (n < 1 || n > COUNTS[m[1]]) return null;
-  if (!cache.has(key)) cache.set(key, new Resvg(svg(m[1], n)).render().asPng());
-  return cache.get(key);
+  if (n < 1 || n > COUNTS[kind]) return null;
+  let png = cache.get(key);
+  if (!png) {
+    png = new Resvg(svg(kind, n)).render().asPng();
+    cache.set(key, png);
+  }
+  return png;
 }
 
-export const seedKey = (kind, n) => `seed/${kind}-${n}.png`;
+export const seedKey = (/** @type {PictureKind} */ kind, /** @type {number} */ n) => `seed/${kind}-${n}.png`;

@@ -15,9 +15,19 @@ const USERS = [
   { phone: '13800000003', name: '陈思琪', sentence: '学以致用。', school: '东湖学院', sex: '女', address: '湖北省 武汉市 洪山区', birth: '2001-07-15' },
 ];
 
-// Seed texts name a template category; the face gets that category's first picture.
-const templateOf = (category) => (category > 0 && category < 100 ? category * 100 + 1 : category);
+/** @typedef {{ id: null, tagName: string, colorIndex: number }} SeedTag */
+/** @typedef {{ content: string | null, colorIndex: number, stepContentType: string, httpImageName?: string, imageInfo?: string, stepIndex?: number }} SeedStep */
+/** @typedef {{ front: import('./wire.mjs').Face, back: import('./wire.mjs').Face, tags: SeedTag[], steps: SeedStep[] }} SeedCard */
+/** @typedef {{ bookName: string, bookInfo: string, cover: number, auth: string, front: number, back: number, cards: SeedCard[] }} SeedBook */
 
+// Seed texts name a template category; the face gets that category's first picture.
+const templateOf = (/** @type {number} */ category) => (category > 0 && category < 100 ? category * 100 + 1 : category);
+
+/**
+ * @param {string | null} text
+ * @param {number} category
+ * @returns {import('./wire.mjs').Face}
+ */
 const textFace = (text, category, textAlign = 1) => ({
   id: null,
   textInfo: text,
@@ -31,13 +41,21 @@ const textFace = (text, category, textAlign = 1) => ({
   cardFontSize: null,
 });
 
-const pictureFace = (photo) => ({ ...textFace(null, 0, 0), contentType: 'image', imageName: seedKey('photo', photo) });
-const tag = (tagName, colorIndex) => ({ id: null, tagName, colorIndex });
-const textStep = (content, colorIndex) => ({ content, colorIndex, stepContentType: 'text' });
+const pictureFace = (/** @type {number} */ photo) => ({ ...textFace(null, 0, 0), contentType: 'image', imageName: seedKey('photo', photo) });
+/** @returns {SeedTag} */
+const tag = (/** @type {string} */ tagName, /** @type {number} */ colorIndex) => ({ id: null, tagName, colorIndex });
+/** @returns {SeedStep} */
+const textStep = (/** @type {string} */ content, /** @type {number} */ colorIndex) => ({ content, colorIndex, stepContentType: 'text' });
+/**
+ * @param {number} photo
+ * @param {string} imageInfo
+ * @param {number} colorIndex
+ * @returns {SeedStep}
+ */
 const pictureStep = (photo, imageInfo, colorIndex) => ({ content: null, colorIndex, stepContentType: 'image', httpImageName: seedKey('photo', photo), imageInfo });
 
 // [owner index, days ago, book]
-/** @type {[number, number, any][]} */
+/** @type {[number, number, SeedBook][]} */
 const BOOKS = [
   [0, 12, {
     bookName: '唐诗入门', bookInfo: '从最常读的几首唐诗开始，正面是诗句，反面是赏析。', cover: 1, auth: 'public_to_all', front: 3, back: 4,
@@ -101,9 +119,10 @@ const COVER_CATEGORIES = [
   ['抽象', [9, 10, 11, 12]],
 ];
 
+/** @param {SeedBook} b */
 function bookBody(b) {
   return {
-    id: null,
+    id: /** @type {number | null} */ (null),
     coverPicture: seedKey('cover', b.cover),
     bookName: b.bookName,
     bookInfo: b.bookInfo,
@@ -112,7 +131,7 @@ function bookBody(b) {
     backTemplateIndex: b.back,
     authForBook: { authTypeForBook: b.auth, selectedList: [] },
     cardList: b.cards.map((c) => ({
-      id: null,
+      id: /** @type {number | null} */ (null),
       name: null,
       cardType: 'normal_new_card',
       frontFace: c.front,
@@ -123,7 +142,11 @@ function bookBody(b) {
   };
 }
 
-/** Fills an empty database with the demo data; `clock` gives "now" in milliseconds. */
+/**
+ * Fills an empty database with the demo data; `clock` gives "now" in milliseconds.
+ * @param {import('./db.mjs').Db} db
+ * @param {{ clock?: () => number }} [options]
+ */
 export function seed(db, { clock = Date.now } = {}) {
   const now = clock();
   db.transaction(() => {
@@ -165,12 +188,14 @@ export function seed(db, { clock = Date.now } = {}) {
     });
 
     // The first two cards of every public book are recommended.
-    const picks = db
-      .prepare(
-        `SELECT c.id FROM cards c JOIN books b ON b.id = c.book_id WHERE b.auth_type = 'public_to_all' AND c.position < 2
+    const picks = /** @type {{ id: number }[]} */ (
+      db
+        .prepare(
+          `SELECT c.id FROM cards c JOIN books b ON b.id = c.book_id WHERE b.auth_type = 'public_to_all' AND c.position < 2
          ORDER BY b.id, c.position`,
-      )
-      .all();
+        )
+        .all()
+    );
     picks.forEach((r, i) => db.prepare('INSERT INTO recommendations (card_id, position) VALUES (?, ?)').run(r.id, i));
 
     const today = dayText(now);

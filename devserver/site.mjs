@@ -1,12 +1,13 @@
 // The policy web site's two pages (terms of use and privacy), as the app's
 // web view shows them. Static text, no script.
 
-const page = (title, paragraphs) => `<!doctype html>
+const page = (/** @type {string} */ title, /** @type {string[]} */ paragraphs) => `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${title}</title>
 <style>body{font-family:'PingFang SC','Noto Sans CJK SC','WenQuanYi Micro Hei',sans-serif;margin:0;padding:16px 20px 40px;color:#333;line-height:1.7;font-size:15px}h1{font-size:20px;margin:8px 0 16px}p{margin:0 0 12px}</style>
 </head><body><h1>${title}</h1>${paragraphs.map((t) => `<p>${t}</p>`).join('')}</body></html>`;
 
+/** @type {Readonly<Record<string, string>>} */
 export const SITE_PAGES = {
   '/site/usePolicy': page('叶册用户使用协议', [
     '欢迎使用叶册。叶册是一款用卡片制作和阅读书册的应用。',

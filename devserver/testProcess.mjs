@@ -12,6 +12,9 @@ const MAIN = path.join(import.meta.dirname, 'main.mjs');
  * Starts `node devserver/main.mjs --port 0` on a database in `dir` (a new
  * temporary folder when not given) with `args` and `env` added; resolves when
  * it prints its address.
+ * @param {string[]} [args]
+ * @param {Record<string, string>} [env]
+ * @param {string} [dir]
  */
 export async function spawnService(args = [], env = {}, dir = mkdtempSync(path.join(os.tmpdir(), 'yece-proc-'))) {
   const child = spawn(process.execPath, [MAIN, '--port', '0', '--db', path.join(dir, 'yece.db'), ...args], {

@@ -9,6 +9,10 @@ const REPORT_TYPES = ['app', 'writing'];
 const REPORT_STATUSES = ['start', 'paused', 'detached'];
 
 export class Usage {
+  /**
+   * @param {import('./db.mjs').Db} db
+   * @param {() => number} clock
+   */
   constructor(db, clock) {
     this.db = db;
     this.clock = clock;
@@ -18,19 +22,24 @@ export class Usage {
     return Math.floor(this.clock() / 1000);
   }
 
+  /**
+   * @param {import('./wire.mjs').Body} body
+   * @param {number} userId
+   */
   statusReport(body, userId) {
     const type = read(body, 'type', 'text');
     const status = read(body, 'status', 'text');
-    if (!REPORT_TYPES.includes(type) || !REPORT_STATUSES.includes(status)) return { ok: false };
+    if (type === null || status === null || !REPORT_TYPES.includes(type) || !REPORT_STATUSES.includes(status)) return { ok: false };
     this.db.prepare('INSERT INTO status_reports (user_id, type, status, at) VALUES (?, ?, ?, ?)').run(userId, type, status, this.nowSec());
     return { ok: true };
   }
 
   /** A heartbeat counts as writing while the user's last writing report is "start". */
+  /** @param {number} userId */
   heartbeat(userId) {
-    const last = this.db
-      .prepare("SELECT status FROM status_reports WHERE user_id = ? AND type = 'writing' ORDER BY id DESC LIMIT 1")
-      .get(userId);
+    const last = /** @type {{ status: string } | undefined} */ (
+      this.db.prepare("SELECT status FROM status_reports WHERE user_id = ? AND type = 'writing' ORDER BY id DESC LIMIT 1").get(userId)
+    );
     const writing = last?.status === 'start' ? 1 : 0;
     const day = dayText(this.clock());
     this.db.transaction(() => {
@@ -50,9 +59,12 @@ export class Usage {
    * Weeks from the first day of use (at most 12 weeks back) to the current
    * week, oldest first; each week runs Monday to Sunday, the current one to today.
    */
+  /** @param {number} userId */
   weeks(userId) {
     const today = dayText(this.clock());
-    const rows = this.db.prepare('SELECT * FROM usage_days WHERE user_id = ?').all(userId);
+    const rows = /** @type {{ day: string, seconds: number, writing_seconds: number, reading_seconds: number }[]} */ (
+      this.db.prepare('SELECT * FROM usage_days WHERE user_id = ?').all(userId)
+    );
     const byDay = new Map(rows.map((r) => [r.day, r]));
     const thisMonday = mondayOf(today);
     const earliest = addDays(thisMonday, -7 * (MAX_WEEKS - 1));

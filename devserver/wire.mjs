@@ -2,15 +2,21 @@
 // maps the app reads (books, cards, faces, tags, steps).
 import { randomBytes } from 'node:crypto';
 
+/** @typedef {Record<string, unknown>} Body a JSON object of a request, its values not yet checked */
+
 /** A request the service refuses; `status` becomes the HTTP status. */
 export class Refusal extends Error {
+  /**
+   * @param {number} status
+   * @param {string} message
+   */
   constructor(status, message) {
     super(message);
     this.status = status;
   }
 }
 
-export const badInput = (message) => new Refusal(400, message);
+export const badInput = (/** @type {string} */ message) => new Refusal(400, message);
 
 /**
  * The longest texts the service stores, in characters as the app's inputs
@@ -46,7 +52,14 @@ export const SELECTED_USERS_LIMIT = 1000;
 const UNITS_PER_CHARACTER = 16;
 const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 
-/** The text when it holds at most `max` characters; a longer one is refused with the reason. */
+/**
+ * The text when it holds at most `max` characters; a longer one is refused with the reason.
+ * @template {string | null} T
+ * @param {T} text
+ * @param {number} max
+ * @param {string} name
+ * @returns {T}
+ */
 export function withinLimit(text, max, name) {
   if (text === null || text.length <= max) return text;
   let count = 0;
@@ -58,27 +71,59 @@ export function withinLimit(text, max, name) {
   return text;
 }
 
-/** `read` of a text of at most `max` characters. */
+/**
+ * `read` of a text of at most `max` characters.
+ * @param {unknown} obj
+ * @param {string} key
+ * @param {number} max
+ */
 export function readText(obj, key, max, where = '') {
   return withinLimit(read(obj, key, 'text', where), max, `${where}"${key}"`);
 }
 
+/**
+ * True for a JSON object (not an array, not null).
+ * @param {unknown} v
+ * @returns {v is Body}
+ */
+export function isMap(v) {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** @typedef {{ int: number, text: string, bool: boolean, list: unknown[], map: Body }} Kinds */
+
+/** @type {{ [K in keyof Kinds]: (v: unknown) => boolean }} */
 const KINDS = {
   int: (v) => Number.isSafeInteger(v),
   text: (v) => typeof v === 'string',
   bool: (v) => typeof v === 'boolean',
   list: (v) => Array.isArray(v),
-  map: (v) => typeof v === 'object' && v !== null && !Array.isArray(v),
+  map: isMap,
 };
 
-/** The value under `key` when it has the kind, null when absent or null; anything else is refused. */
+/**
+ * The value under `key` when it has the kind, null when absent or null; anything else is refused.
+ * @template {keyof Kinds} K
+ * @param {unknown} obj a body or a part of one, as it came
+ * @param {string} key
+ * @param {K} kind
+ * @returns {Kinds[K] | null}
+ */
 export function read(obj, key, kind, where = '') {
-  const v = obj?.[key];
+  const v = /** @type {Body | null | undefined} */ (obj)?.[key];
   if (v === undefined || v === null) return null;
   if (!KINDS[kind](v)) throw badInput(`${where}"${key}" must be ${kind === 'int' ? 'an integer' : `a ${kind}`}`);
-  return v;
+  return /** @type {Kinds[K]} */ (v);
 }
 
+/**
+ * `read` of a value that must be there.
+ * @template {keyof Kinds} K
+ * @param {unknown} obj
+ * @param {string} key
+ * @param {K} kind
+ * @returns {Kinds[K]}
+ */
 export function readRequired(obj, key, kind, where = '') {
   const v = read(obj, key, kind, where);
   if (v === null) throw badInput(`${where}"${key}" is missing`);
@@ -91,13 +136,33 @@ const TAG_COLOR = 4288585374;
 export const AUTH_TYPES = ['public_to_all', 'private_to_all', 'who_can_see', 'except_who'];
 const STEP_KINDS = ['text', 'image', 'blank', 'fake'];
 
-/** Member name matched without regard to case, as the app reads enumerations; null when unmatched. */
+/**
+ * Member name matched without regard to case, as the app reads enumerations; null when unmatched.
+ * @param {readonly string[]} members
+ * @param {unknown} text
+ */
 export function memberName(members, text) {
   if (typeof text !== 'string') return null;
   const lower = text.toLowerCase();
   return members.find((m) => m.toLowerCase() === lower) ?? null;
 }
 
+/**
+ * A card face as a body sends it and a card keeps it (stored as JSON).
+ * @typedef {object} Face
+ * @property {number | null} id
+ * @property {string | null} textInfo
+ * @property {number} textAlign
+ * @property {string | null} tempTextInfo
+ * @property {string | null} imageName
+ * @property {number | null} templateIndex
+ * @property {number | null} fontSizeType
+ * @property {number | null} totalLines
+ * @property {string | null} contentType
+ * @property {string | null} cardFontSize
+ */
+
+/** @type {[keyof Face, 'int' | 'text', number?][]} */
 const FACE_KEYS = [
   ['id', 'int'],
   ['textInfo', 'text', TEXT_LIMITS.faceText],
@@ -111,19 +176,79 @@ const FACE_KEYS = [
   ['cardFontSize', 'text', TEXT_LIMITS.code],
 ];
 
-/** A face map checked and reduced to the face's own keys (null stays null). */
+/**
+ * A face map checked and reduced to the face's own keys (null stays null).
+ * @param {unknown} value
+ * @param {string} where
+ * @returns {Face | null}
+ */
 export function readFace(value, where) {
   if (value === undefined || value === null) return null;
-  if (!KINDS.map(value)) throw badInput(`${where} must be an object`);
+  if (!isMap(value)) throw badInput(`${where} must be an object`);
+  /** @type {Record<string, string | number | null>} */
   const face = {};
-  for (const [key, kind, max] of FACE_KEYS) face[key] = kind === 'text' ? readText(value, key, max, `${where}.`) : read(value, key, kind, `${where}.`);
+  for (const [key, kind, max = 0] of FACE_KEYS) face[key] = kind === 'text' ? readText(value, key, max, `${where}.`) : read(value, key, kind, `${where}.`);
   if (face.textAlign === null) face.textAlign = 0;
-  return face;
+  // Every key of FACE_KEYS is read above with its kind.
+  return /** @type {Face} */ (/** @type {unknown} */ (face));
 }
 
-/** A tag of a card body: name and colour index (the id is the service's, found by name). */
+/**
+ * @typedef {object} CardTagInput
+ * @property {number | null} id
+ * @property {string} name
+ * @property {number | null} colorIndex
+ */
+
+/**
+ * @typedef {object} StepInput
+ * @property {number | null} id
+ * @property {string | null} content
+ * @property {number | null} authorId
+ * @property {number | null} stepIndex
+ * @property {number} colorIndex
+ * @property {string | null} contentType
+ * @property {string | null} imageName
+ * @property {string | null} imageInfo
+ */
+
+/**
+ * @typedef {object} CardInput
+ * @property {number | null} id
+ * @property {string | null} name
+ * @property {string | null} cardType
+ * @property {Face | null} frontFace
+ * @property {Face | null} backFace
+ * @property {CardTagInput[]} tags
+ * @property {StepInput[]} steps
+ */
+
+/** @typedef {{ type: string, selected: number[] }} AuthInput */
+
+/**
+ * A "/createbook" body as the book store saves it.
+ * @typedef {object} BookInput
+ * @property {number | null} id
+ * @property {string | null} coverPicture
+ * @property {string} bookName
+ * @property {string} bookInfo
+ * @property {boolean} hasStartLesson
+ * @property {number | null} frontTemplateIndex
+ * @property {number | null} backTemplateIndex
+ * @property {AuthInput} auth
+ * @property {string | null} draftKey
+ * @property {string | null} draftSavedTime
+ * @property {CardInput[] | null} cards null: the body sent no card list, and the book keeps its cards
+ */
+
+/**
+ * A tag of a card body: name and colour index (the id is the service's, found by name).
+ * @param {unknown} value
+ * @param {string} where
+ * @returns {CardTagInput}
+ */
 export function readCardTag(value, where) {
-  if (!KINDS.map(value)) throw badInput(`${where} must be an object`);
+  if (!isMap(value)) throw badInput(`${where} must be an object`);
   const name = withinLimit(readRequired(value, 'tagName', 'text', `${where}.`), TEXT_LIMITS.tagName, `${where}.tagName`);
   if (name.trim() === '') throw badInput(`${where}.tagName is empty`);
   return {
@@ -133,8 +258,13 @@ export function readCardTag(value, where) {
   };
 }
 
+/**
+ * @param {unknown} value
+ * @param {string} where
+ * @returns {StepInput}
+ */
 export function readStep(value, where) {
-  if (!KINDS.map(value)) throw badInput(`${where} must be an object`);
+  if (!isMap(value)) throw badInput(`${where} must be an object`);
   const kindText = readText(value, 'stepContentType', TEXT_LIMITS.code, `${where}.`);
   return {
     id: read(value, 'id', 'int', `${where}.`),
@@ -148,8 +278,13 @@ export function readStep(value, where) {
   };
 }
 
+/**
+ * @param {unknown} value
+ * @param {string} where
+ * @returns {CardInput}
+ */
 export function readCard(value, where) {
-  if (!KINDS.map(value)) throw badInput(`${where} must be an object`);
+  if (!isMap(value)) throw badInput(`${where} must be an object`);
   const tags = read(value, 'tagItems', 'list', `${where}.`) ?? [];
   const steps = read(value, 'stepItems', 'list', `${where}.`) ?? [];
   return {
@@ -164,18 +299,26 @@ export function readCard(value, where) {
   };
 }
 
+/**
+ * @param {unknown} value
+ * @returns {AuthInput}
+ */
 export function readAuth(value) {
   if (value === undefined || value === null) return { type: 'private_to_all', selected: [] };
-  if (!KINDS.map(value)) throw badInput('"authForBook" must be an object');
+  if (!isMap(value)) throw badInput('"authForBook" must be an object');
   const typeText = readText(value, 'authTypeForBook', TEXT_LIMITS.code, 'authForBook.');
   const list = read(value, 'selectedList', 'list', 'authForBook.') ?? [];
   if (list.length > SELECTED_USERS_LIMIT) throw new Refusal(413, `a book's rule names at most ${SELECTED_USERS_LIMIT} users`);
   for (const id of list) if (!Number.isSafeInteger(id)) throw badInput('"authForBook.selectedList" must hold user ids');
   // An unknown rule is kept as the most private one rather than shown to everybody.
-  return { type: memberName(AUTH_TYPES, typeText) ?? 'private_to_all', selected: [...new Set(list)] };
+  return { type: memberName(AUTH_TYPES, typeText) ?? 'private_to_all', selected: [...new Set(/** @type {number[]} */ (list))] };
 }
 
-/** The book body of "/createbook". */
+/**
+ * The book body of "/createbook".
+ * @param {Body} body
+ * @returns {BookInput}
+ */
 export function readBook(body) {
   // A book sent without its card list (not loaded) keeps the cards it has.
   const cards = read(body, 'cardList', 'list');
@@ -198,6 +341,7 @@ export function readBook(body) {
 
 /** JSON text kept as stored (a saved card version), put into a reply without parsing it again. */
 export class RawJson {
+  /** @param {string} text */
   constructor(text) {
     this.text = text;
   }
@@ -205,8 +349,13 @@ export class RawJson {
 
 const RAW_MARK = `raw-${randomBytes(12).toString('hex')}-`;
 
-/** The reply text of `body`; RawJson values go in as their text. */
+/**
+ * The reply text of `body`; RawJson values go in as their text.
+ * @param {unknown} body
+ * @returns {string}
+ */
 export function replyText(body) {
+  /** @type {string[]} */
   const raws = [];
   const text = JSON.stringify(body, (_key, value) => {
     if (value instanceof RawJson) {
@@ -219,6 +368,86 @@ export function replyText(body) {
   return text.replace(new RegExp(`"${RAW_MARK}(\\d+)"`, 'g'), (_m, i) => raws[Number(i)]);
 }
 
+/**
+ * Answers with `body` as JSON (no body when it is undefined).
+ * @param {import('node:http').ServerResponse} res
+ * @param {number} status
+ * @param {unknown} [body]
+ * @param {import('node:http').OutgoingHttpHeaders} [headers]
+ */
+export function send(res, status, body, headers = {}) {
+  const text = body === undefined ? '' : replyText(body);
+  res.writeHead(status, { ...(body === undefined ? {} : { 'content-type': 'application/json; charset=utf-8' }), ...headers });
+  res.end(text);
+}
+
+/**
+ * @typedef {object} TagJson
+ * @property {number} id
+ * @property {string} tagName
+ * @property {number} color
+ * @property {number | null} colorIndex
+ * @property {number} updateEditTimeInSeconds
+ */
+
+/**
+ * @typedef {object} StepJson
+ * @property {number} id
+ * @property {string | null} content
+ * @property {number | null} authorId
+ * @property {number | null} stepIndex
+ * @property {number} colorIndex
+ * @property {number} createTime
+ * @property {number} updateEditTimeInSeconds
+ * @property {string | null} stepContentType
+ * @property {string | null} httpImageName
+ * @property {string | null} imageInfo
+ */
+
+/**
+ * @typedef {object} CardJson
+ * @property {number} id
+ * @property {number} cardIndex
+ * @property {string | null} name
+ * @property {Face | null} frontFace
+ * @property {Face | null} backFace
+ * @property {boolean} hasStepByStep
+ * @property {number} userId
+ * @property {boolean} isFront
+ * @property {string} cardType
+ * @property {TagJson[]} tagItems
+ * @property {StepJson[]} stepItems
+ * @property {number} bookId
+ * @property {boolean} hasTryEdit
+ * @property {number} createTimeInSeconds
+ * @property {number} updateEditTimeInSeconds
+ */
+
+/**
+ * @typedef {object} BookJson
+ * @property {number} id
+ * @property {number} userId
+ * @property {string | null} coverPicture
+ * @property {string} bookName
+ * @property {boolean} hasStartLesson
+ * @property {string} bookInfo
+ * @property {string} headPicture
+ * @property {string} authorName
+ * @property {number} updateTimeInSecond
+ * @property {number | null} frontTemplateIndex
+ * @property {number | null} backTemplateIndex
+ * @property {{ authTypeForBook: string | null, selectedList: number[] }} authForBook
+ * @property {string | null} draftKey
+ * @property {string | null} draftSavedTime
+ * @property {number} flowCount
+ * @property {number} cardCount
+ * @property {CardJson[]} [cardList]
+ */
+
+/**
+ * @param {import('./db.mjs').CardTagRow} row
+ * @returns {TagJson}
+ */
 export function tagJson(row) {
   return {
     id: row.id,
@@ -229,6 +458,10 @@ export function tagJson(row) {
   };
 }
 
+/**
+ * @param {import('./db.mjs').StepRow} row
+ * @returns {StepJson}
+ */
 export function stepJson(row) {
   return {
     id: row.id,
@@ -244,11 +477,22 @@ export function stepJson(row) {
   };
 }
 
+/**
+ * @param {string | null} text a face as stored
+ * @returns {Face | null}
+ */
 export function faceJson(text) {
   return text == null ? null : JSON.parse(text);
 }
 
-/** A card map; `tags` and `steps` are the card's rows in order. */
+/**
+ * A card map; `tags` and `steps` are the card's rows in order.
+ * @param {import('./db.mjs').CardRow} row
+ * @param {number} ownerId
+ * @param {import('./db.mjs').CardTagRow[]} tags
+ * @param {import('./db.mjs').StepRow[]} steps
+ * @returns {CardJson}
+ */
 export function cardJson(row, ownerId, tags, steps) {
   return {
     id: row.id,
@@ -272,6 +516,7 @@ export function cardJson(row, ownerId, tags, steps) {
 /** Shown for a user without a user name; others never see the phone number. */
 export const NAMELESS_AUTHOR = '叶册用户';
 
+/** @param {import('./db.mjs').BookViewRow} row */
 function authorName(row) {
   if (row.owner_name != null && row.owner_name.trim() !== '') return row.owner_name;
   return `${NAMELESS_AUTHOR}${100000 + row.user_id}`;
@@ -280,9 +525,14 @@ function authorName(row) {
 /**
  * A book map. `row` joins the owner's name and picture and the collector and
  * card counts; the owner alone sees the rule's user list and the draft keys.
+ * @param {import('./db.mjs').BookViewRow} row
+ * @param {number} viewerId
+ * @param {CardJson[]} [cardList]
+ * @returns {BookJson}
  */
 export function bookJson(row, viewerId, cardList) {
   const own = row.user_id === viewerId;
+  /** @type {BookJson} */
   const out = {
     id: row.id,
     userId: row.user_id,
@@ -311,23 +561,31 @@ export function bookJson(row, viewerId, cardList) {
  * none) shows the book to its owner only. `canSee` and the SQL form
  * `visibleSql` are both read from this table.
  */
+/** @type {Readonly<Record<string, 'everyone' | 'listed' | 'unlisted'>>} */
 export const ACCESS_RULES = Object.freeze({
   public_to_all: 'everyone',
   who_can_see: 'listed',
   except_who: 'unlisted',
 });
 
-/** Whether a user may see a book under its access rule. */
+/**
+ * Whether a user may see a book under its access rule.
+ * @param {Pick<import('./db.mjs').BookRow, 'user_id' | 'auth_type' | 'auth_selected'>} row
+ * @param {number} userId
+ */
 export function canSee(row, userId) {
   if (row.user_id === userId) return true;
-  const rule = Object.hasOwn(ACCESS_RULES, row.auth_type) ? ACCESS_RULES[row.auth_type] : undefined;
+  const rule = row.auth_type !== null && Object.hasOwn(ACCESS_RULES, row.auth_type) ? ACCESS_RULES[row.auth_type] : undefined;
   if (rule === 'everyone') return true;
   if (rule !== 'listed' && rule !== 'unlisted') return false;
   const listed = JSON.parse(row.auth_selected).includes(userId);
   return rule === 'listed' ? listed : !listed;
 }
 
-/** The rules of ACCESS_RULES that give a book to `who`, as an SQL list of literals. */
+/**
+ * The rules of ACCESS_RULES that give a book to `who`, as an SQL list of literals.
+ * @param {'everyone' | 'listed' | 'unlisted'} who
+ */
 function rulesFor(who) {
   const names = Object.keys(ACCESS_RULES).filter((k) => ACCESS_RULES[k] === who);
   // Fixed names of this file, never outside input; checked so that a new one cannot break out of its quotes.
@@ -350,7 +608,11 @@ export const MAX_JSON_DEPTH = 8;
 
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 
-/** True when the JSON text nests arrays and objects deeper than `max`; reads the bytes once, parsing nothing. */
+/**
+ * True when the JSON text nests arrays and objects deeper than `max`; reads the bytes once, parsing nothing.
+ * @param {Uint8Array} buf
+ * @param {number} max
+ */
 export function nestedDeeper(buf, max) {
   let depth = 0;
   let inString = false;
@@ -368,9 +630,14 @@ export function nestedDeeper(buf, max) {
 }
 
 const UNPAIRED = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
-const wellFormed = (text) => !UNPAIRED.test(text);
+const wellFormed = (/** @type {string} */ text) => !UNPAIRED.test(text);
 
-/** The first text of `value` (keys too) holding an unpaired surrogate, as a path; null when none. */
+/**
+ * The first text of `value` (keys too) holding an unpaired surrogate, as a path; null when none.
+ * @param {unknown} value
+ * @param {string} where
+ * @returns {string | null}
+ */
 function unpairedAt(value, where) {
   if (typeof value === 'string') return wellFormed(value) ? null : where || 'the body';
   if (typeof value !== 'object' || value === null) return null;
@@ -381,9 +648,9 @@ function unpairedAt(value, where) {
     }
     return null;
   }
-  for (const key of Object.keys(value)) {
+  for (const [key, v] of Object.entries(value)) {
     if (!wellFormed(key)) return `a key of ${where || 'the body'}`;
-    const at = unpairedAt(value[key], where ? `${where}.${key}` : key);
+    const at = unpairedAt(v, where ? `${where}.${key}` : key);
     if (at) return at;
   }
   return null;
@@ -393,6 +660,10 @@ function unpairedAt(value, where) {
  * A request body read as JSON: UTF-8 without invalid bytes, no deeper than the
  * wire format needs (checked before parsing), and no text with an unpaired
  * surrogate, which could not be stored as valid UTF-8. An empty body is {}.
+ */
+/**
+ * @param {Uint8Array} buf
+ * @returns {unknown} anything JSON holds: the caller checks its form
  */
 export function parseJsonBody(buf) {
   if (buf.length === 0) return {};
