@@ -214,14 +214,15 @@ describe('the service as a process', () => {
     try {
       // A first small one, so what the first upload sets up once is in the baseline.
       expect(await sendForged(1024 * 1024)).toBe(403);
-      // A number on Linux, the only system this runs on.
-      const before = /** @type {number} */ (child.peakMemory());
+      // Without a reading the bound below would hold for nothing.
+      const before = child.peakMemory();
+      if (before === null) throw new Error('no peak memory reading for the service process');
       // Just under the upload limit, so nothing but the signature refuses it.
       const total = 60 * 1024 * 1024;
       expect(await sendForged(total)).toBe(403);
       // A service that kept the body would grow by all of it; one that drops it
       // grows by what its collector has not freed yet: a few MB, more when busy.
-      expect(/** @type {number} */ (child.peakMemory()) - before).toBeLessThan(total / 2);
+      expect((child.peakMemory() ?? Infinity) - before).toBeLessThan(total / 2);
     } finally {
       await child.stop();
     }
