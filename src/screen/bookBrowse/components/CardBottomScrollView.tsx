@@ -30,6 +30,20 @@ export function frontFaceOf(card: CardItemModel): FaceInfo {
   return faces.find((f) => f?.faceType === FaceType.front) ?? card.frontFace ?? new FaceInfo(FaceType.front);
 }
 
+/** Runs `run` once `el` has been laid out (at once where nothing observes sizes); gives the call that cancels it. */
+function afterLayout(el: Element, run: () => void): () => void {
+  if (typeof ResizeObserver === 'undefined') {
+    run();
+    return () => {};
+  }
+  const ro = new ResizeObserver(() => {
+    ro.disconnect();
+    run();
+  });
+  ro.observe(el);
+  return () => ro.disconnect();
+}
+
 export interface CardBottomScrollViewProps {
   store: BrowsCardStore;
   pages: React.RefObject<CardPageViewHandle | null>;
@@ -45,13 +59,31 @@ export function CardBottomScrollView({ store, pages, adjuster }: CardBottomScrol
   const n = store.totalCount();
   const current = store.currentIndex;
 
+  // What the strip was last scrolled to, so a page turn asks the box nothing.
+  const offset = useRef(left);
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
-    el.scrollLeft = adjuster.initOffset(store.currentIndex);
-    const detach = adjuster.attach(el);
-    setLeft(el.scrollLeft);
-    return detach;
+    const start = adjuster.initOffset(store.currentIndex);
+    offset.current = start;
+    // Scrolled once laid out, before its first frame is painted: setting it
+    // here would force a layout of the page in the middle of opening it.
+    const stop = afterLayout(el, () => {
+      el.scrollLeft = start;
+    });
+    const detach = adjuster.attach({
+      get scrollLeft() {
+        return offset.current;
+      },
+      set scrollLeft(x: number) {
+        offset.current = x;
+        el.scrollLeft = x;
+      },
+    });
+    return () => {
+      stop();
+      detach();
+    };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [adjuster]);
 
@@ -95,7 +127,10 @@ export function CardBottomScrollView({ store, pages, adjuster }: CardBottomScrol
     <div
       ref={box}
       data-testid="card-strip"
-      onScroll={(ev) => setLeft(ev.currentTarget.scrollLeft)}
+      onScroll={(ev) => {
+        offset.current = ev.currentTarget.scrollLeft;
+        setLeft(offset.current);
+      }}
       style={{ width: '100%', height: 46, overflowX: 'auto', overflowY: 'hidden', flex: 'none', scrollbarWidth: 'none' }}
     >
       <div style={{ position: 'relative', width: w(STRIP_LEFT) + n * e + w(10), height: size.height + 3 }}>{cells}</div>
