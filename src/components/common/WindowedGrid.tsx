@@ -45,6 +45,11 @@ export interface WindowedGridProps<T> {
   bodyData?: Record<`data-${string}`, string>;
   /** Draws every row (the plain grid), for comparison. */
   full?: boolean;
+  /**
+   * The first frame draws no cells (the page around the grid shows first);
+   * the rows on screen follow one a frame.
+   */
+  cellsAfterFirstFrame?: boolean;
 }
 
 /** What the cells drawn from the first showed, up to the most ever drawn at once. */
@@ -97,7 +102,7 @@ export function WindowedGrid<T>(p: WindowedGridProps<T>): ReactElement {
 
   const target = visibleRows(view.top, view.height, stride, rows, view.headH, 1);
   const onScreen = visibleRows(view.top, view.height, stride, rows, view.headH, 0);
-  const [drawn, setDrawn] = useState<[number, number]>(() => visibleRows(0, view.height, stride, rows, 0, 0));
+  const [drawn, setDrawn] = useState<[number, number]>(() => (p.cellsAfterFirstFrame ? [0, 0] : visibleRows(0, view.height, stride, rows, 0, 0)));
   useEffect(() => {
     if (p.full) return;
     const next = stepToward(drawn, target, onScreen);

@@ -169,6 +169,7 @@ export function CardsGridView({ cardList, bookId, controller, header, scrollRef,
       bodyTestId="cards-grid"
       bodyData={{ 'data-grid-mode': mode ? 'large' : 'small', 'data-count': String(cardList.length) }}
       items={cardList}
+      cellsAfterFirstFrame
       columns={g.columns}
       cellWidth={g.cellWidth}
       cellHeight={g.cellHeight}

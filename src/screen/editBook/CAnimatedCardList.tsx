@@ -5,6 +5,7 @@
 // them; only items near the view are built, the rest keep their width.
 import { memo, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { CFixedWidthScrollPhysics, useFixedWidthSnap } from '@/components/common/CFixedWidthScrollPhysics';
+import { afterLayout } from '@/components/common/watchScrollBox';
 import { BookEditWidgetStore, INDEX } from '@/data/changeNotifier/book/BookEditWidgetStore';
 import type { AnimatedListHandle, ListAnimation } from '@/data/changeNotifier/book/ListModel';
 import type { CardItemModel } from '@/data/model/CardItemModel';
@@ -137,9 +138,14 @@ export function CAnimatedCardList(props: CAnimatedCardListProps): ReactElement {
     };
   }, [store, g]);
 
+  // Scrolled once laid out, before the first frame is painted: setting it
+  // while the editor mounts would force a layout of the page.
   useLayoutEffect(() => {
     const el = scroller.current;
-    if (el) el.scrollLeft = -initialOffset;
+    if (!el) return;
+    return afterLayout(el, () => {
+      el.scrollLeft = -initialOffset;
+    });
   }, [initialOffset]);
 
   // A card made current from elsewhere (its edit label) is brought to the middle.

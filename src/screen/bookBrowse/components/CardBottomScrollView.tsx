@@ -3,7 +3,7 @@
 // the view are drawn.
 import { cardName } from '@/components/tCard/cardName';
 import { pressable } from '@/components/common/pressable';
-import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { CardSizeHelper } from '@/appStyle/CardSizeHelper';
 import { CardFace } from '@/components/cardFaceView/CardFace';
 import { BrowsCardStore } from '@/data/changeNotifier/card/BrowsCardStore';
@@ -13,6 +13,7 @@ import { FaceType } from '@/data/model/FaceType';
 import { screenSize, w } from '@/platform/screen/screen';
 import { useBuilder } from '@/platform/state';
 import { brandColor } from '@/utils/colorHelper';
+import { afterLayout } from '@/components/common/watchScrollBox';
 import type { ScrollAdjuster } from '../ScrollAdjuster';
 import { pagerWindow, type CardPageViewHandle } from './CardPageView';
 
@@ -28,20 +29,6 @@ export function stripExtent(): number {
 export function frontFaceOf(card: CardItemModel): FaceInfo {
   const faces = [card.frontFace, card.backFace];
   return faces.find((f) => f?.faceType === FaceType.front) ?? card.frontFace ?? new FaceInfo(FaceType.front);
-}
-
-/** Runs `run` once `el` has been laid out (at once where nothing observes sizes); gives the call that cancels it. */
-function afterLayout(el: Element, run: () => void): () => void {
-  if (typeof ResizeObserver === 'undefined') {
-    run();
-    return () => {};
-  }
-  const ro = new ResizeObserver(() => {
-    ro.disconnect();
-    run();
-  });
-  ro.observe(el);
-  return () => ro.disconnect();
 }
 
 export interface CardBottomScrollViewProps {
@@ -87,11 +74,18 @@ export function CardBottomScrollView({ store, pages, adjuster }: CardBottomScrol
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [adjuster]);
 
+  // The cells come a frame after the pager's first one, which shows the card first.
+  const [cellsShown, setCellsShown] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setCellsShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
   const view = screenSize().width;
   const first = Math.max(0, Math.floor((left - w(STRIP_LEFT)) / e) - pagerWindow.stripCells);
   const last = Math.min(n, Math.ceil((left + view) / e) + pagerWindow.stripCells);
   const cells: ReactElement[] = [];
-  for (let i = first; i < last; i++) {
+  for (let i = first; cellsShown && i < last; i++) {
     const card = store.cardList[i];
     cells.push(
       <div
