@@ -3,7 +3,7 @@
 // the view are drawn.
 import { cardName } from '@/components/tCard/cardName';
 import { pressable } from '@/components/common/pressable';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { CardSizeHelper } from '@/appStyle/CardSizeHelper';
 import { CardFace } from '@/components/cardFaceView/CardFace';
 import { BrowsCardStore } from '@/data/changeNotifier/card/BrowsCardStore';
@@ -30,6 +30,15 @@ export function frontFaceOf(card: CardItemModel): FaceInfo {
   const faces = [card.frontFace, card.backFace];
   return faces.find((f) => f?.faceType === FaceType.front) ?? card.frontFace ?? new FaceInfo(FaceType.front);
 }
+
+/** A cell's face: drawn once, not again when a turn or a scroll moves the frame. */
+const StripFace = memo(function StripFace({ card }: { card: CardItemModel }): ReactElement {
+  return (
+    <div style={{ pointerEvents: 'none', transform: 'translate(-2px, -2px)' }}>
+      <CardFace card={card} cardSize={CardSizeHelper.cardSize_Small3} faceInfo={frontFaceOf(card)} />
+    </div>
+  );
+});
 
 export interface CardBottomScrollViewProps {
   store: BrowsCardStore;
@@ -111,9 +120,7 @@ export function CardBottomScrollView({ store, pages, adjuster }: CardBottomScrol
           cursor: 'pointer',
         }}
       >
-        <div style={{ pointerEvents: 'none', transform: 'translate(-2px, -2px)' }}>
-          <CardFace card={card} cardSize={size} faceInfo={frontFaceOf(card)} />
-        </div>
+        <StripFace card={card} />
       </div>,
     );
   }
