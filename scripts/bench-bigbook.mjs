@@ -14,7 +14,9 @@
 //   - the editor from the pager's pen: tap to its first frame; three swipes
 //     of its card strip; the flip button: tap to the turned card's frame.
 // Prints medians of the rounds and the 900 / 50 ratio of each (target 1.3).
-//   node scripts/bench-bigbook.mjs [--rounds 5] [--shots DIR]
+// --settle MS waits that much longer after the shelf is shown before the
+// first tap (the start's own work on the books' cards done by then).
+//   node scripts/bench-bigbook.mjs [--rounds 5] [--shots DIR] [--settle MS]
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { launchChromium, median } from './benchBrowser.mjs';
@@ -29,6 +31,7 @@ const arg = (name) => {
 };
 const rounds = Number(arg('--rounds')) || 5;
 const shots = arg('--shots');
+const settle = Number(arg('--settle')) || 0;
 if (shots) mkdirSync(shots, { recursive: true });
 const SIZES = [50, 900];
 const TURNS = 5;
@@ -194,6 +197,7 @@ async function round(browser, o) {
   await page.getByTestId('book-item').first().waitFor();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await quiet(page, 1500);
+  await sleep(settle);
   /** @type {Record<string, number>} */
   const r = {};
   const tag = `${o.cards}-r${o.round}`;
