@@ -131,6 +131,30 @@ async function quiet(/** @type {Page} */ page, ms = 600) {
 }
 
 /**
+ * Waits until the grid's scroll has stood still for ten frames (a tap on a
+ * grid that still glides only stops it).
+ * @param {Page} page
+ */
+async function scrollStill(page) {
+  await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const box = document.querySelector('[data-testid="book-content"]');
+        let last = -1;
+        let still = 0;
+        const tick = () => {
+          const top = box ? box.scrollTop : 0;
+          still = top === last ? still + 1 : 0;
+          last = top;
+          if (still >= 10) resolve(null);
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+  );
+}
+
+/**
  * A tap on `selector`, then the ms from the touch end to the painted frame at
  * which each test holds, and the longest task from the tap until then.
  * @param {Page} page
@@ -227,6 +251,7 @@ async function round(browser, o) {
   r['scroll: longest frame'] = /** @type {number} */ (await framesDuring);
   const scrollTasks = /** @type {number[]} */ (await page.evaluate(() => /** @type {any} */ (window).__bb.tasks));
   r['scroll: longest task'] = scrollTasks.length ? Math.max(...scrollTasks) : 0;
+  await scrollStill(page);
   await quiet(page);
   r['scroll: blank cells in view'] = await page.evaluate(() => {
     const box = /** @type {HTMLElement} */ (document.querySelector('[data-testid="book-content"]'));
