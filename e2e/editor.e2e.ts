@@ -109,8 +109,8 @@ test.describe('book editor', () => {
     const first = strip(page).locator('[data-strip-position="1"]');
     await first.locator('[data-layer="front"]').getByTestId('face-edit-pen').click();
     await expect(editor(page)).toHaveAttribute('data-card-mode', 'true');
-    // Every item has its place, built or not: the add slot, the cards, the spacer.
-    const n = (await strip(page).locator('[data-strip-position]').count()) - 2;
+    // The strip's items: the add slot, the cards, the spacer.
+    const n = Number(await strip(page).getAttribute('data-item-count')) - 2;
     await expect(cardTitle(page)).toHaveText(`卡片 ${n}`);
     await shot(page, info.outputPath('editor-card-mode-own.png'), STILL);
     await first.locator('[data-layer="front"]').getByTestId('face-remove').click();

@@ -20,6 +20,12 @@ export interface WindowedGridProps<T> {
   spacing: number;
   /** Drawn above the grid, inside the scroll (its height is measured). */
   header?: ReactNode;
+  /**
+   * Drawn between the header and the grid, pinned at the top while the grid
+   * scrolls under it (its height is measured too). Null keeps its place for
+   * content that comes and goes.
+   */
+  pinned?: ReactNode;
   footerHeight?: number;
   paddingX?: number;
   keyOf: (item: T, index: number) => string | number;
@@ -34,8 +40,16 @@ export interface WindowedGridProps<T> {
   scrollRef?: Ref<HTMLDivElement>;
   style?: CSSProperties;
   testId?: string;
+  /** The grid body's test id and data attributes. */
+  bodyTestId?: string;
+  bodyData?: Record<`data-${string}`, string>;
   /** Draws every row (the plain grid), for comparison. */
   full?: boolean;
+  /**
+   * The first frame draws no cells (the page around the grid shows first);
+   * the rows on screen follow one a frame.
+   */
+  cellsAfterFirstFrame?: boolean;
 }
 
 /** What the cells drawn from the first showed, up to the most ever drawn at once. */
@@ -66,6 +80,7 @@ function clampRows(drawn: [number, number], target: [number, number]): [number, 
 export function WindowedGrid<T>(p: WindowedGridProps<T>): ReactElement {
   const box = useRef<HTMLDivElement | null>(null);
   const head = useRef<HTMLDivElement | null>(null);
+  const pin = useRef<HTMLDivElement | null>(null);
   const [view, setView] = useState({ top: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight, headH: 0 });
   const rows = Math.ceil(p.items.length / p.columns);
   const stride = p.cellHeight + p.spacing;
@@ -78,16 +93,16 @@ export function WindowedGrid<T>(p: WindowedGridProps<T>): ReactElement {
     return watchScrollBox(
       el,
       () => {
-        const headH = head.current?.offsetHeight ?? 0;
+        const headH = (head.current?.offsetHeight ?? 0) + (pin.current?.offsetHeight ?? 0);
         setView((v) => (v.top === el.scrollTop && v.height === el.clientHeight && v.headH === headH ? v : { top: el.scrollTop, height: el.clientHeight || v.height, headH }));
       },
-      [head.current],
+      [head.current, pin.current],
     );
   }, []);
 
   const target = visibleRows(view.top, view.height, stride, rows, view.headH, 1);
   const onScreen = visibleRows(view.top, view.height, stride, rows, view.headH, 0);
-  const [drawn, setDrawn] = useState<[number, number]>(() => visibleRows(0, view.height, stride, rows, 0, 0));
+  const [drawn, setDrawn] = useState<[number, number]>(() => (p.cellsAfterFirstFrame ? [0, 0] : visibleRows(0, view.height, stride, rows, 0, 0)));
   useEffect(() => {
     if (p.full) return;
     const next = stepToward(drawn, target, onScreen);
@@ -134,7 +149,12 @@ export function WindowedGrid<T>(p: WindowedGridProps<T>): ReactElement {
   return (
     <div ref={box} data-testid={p.testId} tabIndex={0} style={{ overflowY: 'auto', overflowX: 'hidden', height: '100%', ...p.style }}>
       <div ref={head}>{p.header}</div>
-      <div style={{ position: 'relative', height: gridHeight, margin: `0 ${p.paddingX ?? 0}px`, overflow: p.keepCells ? 'clip' : undefined }}>{cells}</div>
+      {p.pinned === undefined ? null : (
+        <div ref={pin} style={{ position: 'sticky', top: 0, zIndex: 2 }}>
+          {p.pinned}
+        </div>
+      )}
+      <div data-testid={p.bodyTestId} {...p.bodyData} style={{ position: 'relative', height: gridHeight, margin: `0 ${p.paddingX ?? 0}px`, overflow: p.keepCells ? 'clip' : undefined }}>{cells}</div>
       <div style={{ height: p.footerHeight ?? 0 }} />
     </div>
   );

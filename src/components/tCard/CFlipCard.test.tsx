@@ -56,7 +56,8 @@ describe('CFlipCard turns', () => {
     expect({ needExChange: v.card.needExChange, isFront: v.card.isFront }).toEqual(after);
     if (turns) {
       expect(v.layer('front').firstElementChild).toHaveStyle({ visibility: 'hidden' });
-      expect(v.layer('back').firstElementChild).toHaveStyle({ visibility: 'visible', transform: 'perspective(1000px) rotateY(0rad)' });
+      expect(v.layer('back').firstElementChild).toHaveStyle({ visibility: 'visible' });
+      expect(v.layer('back').firstElementChild!.getAttribute('style')).not.toMatch(/transform:/);
       // A second tap turns it back and undoes what the first recorded.
       v.tap();
       v.wait(TURN);
@@ -84,6 +85,19 @@ describe('CFlipCard turns', () => {
     expect(v.layer('back').firstElementChild).toHaveStyle({ visibility: 'visible' });
   });
 
+  it('faces at rest have no transform (no layer per face); only the turning face is turned in 3D', () => {
+    const v = show(CardShowType.list_show);
+    const transforms = () => (['front', 'back'] as const).map((side) => (v.layer(side).firstElementChild as HTMLElement).style.transform);
+    expect(transforms()).toEqual(['', '']);
+    v.tap();
+    v.wait(40);
+    const [front, back] = transforms();
+    expect(front).toMatch(/^perspective\(1000px\) rotateY\(0\.\d+rad\)$/);
+    expect(back).toBe('');
+    v.wait(TURN);
+    expect(transforms()).toEqual(['', '']);
+  });
+
   it('two quick taps end on the front with isFront true', () => {
     const v = show(CardShowType.edit_book);
     v.tap();
@@ -92,7 +106,8 @@ describe('CFlipCard turns', () => {
     v.wait(TURN);
     expect(v.root).toHaveAttribute('data-side', 'front');
     expect(v.card.isFront).toBe(true);
-    expect(v.layer('front').firstElementChild).toHaveStyle({ transform: 'perspective(1000px) rotateY(0rad)', visibility: 'visible' });
+    expect(v.layer('front').firstElementChild).toHaveStyle({ visibility: 'visible' });
+    expect(v.layer('front').firstElementChild!.getAttribute('style')).not.toMatch(/transform:/);
     expect(v.layer('back').firstElementChild).toHaveStyle({ visibility: 'hidden' });
   });
 

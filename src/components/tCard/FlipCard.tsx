@@ -22,13 +22,21 @@ export interface FlipCardProps {
   label?: string;
 }
 
-/** One face turned about the vertical axis through its centre, with a little perspective. */
+/**
+ * One face turned about the vertical axis through its centre, with a little
+ * perspective. At rest (facing the viewer, or edge-on and hidden) the face
+ * has no transform, so a grid of cards is not a compositor layer per face;
+ * it keeps the stacking a transform would give it.
+ */
 export function AnimationCard({ child, rotation }: { child: ReactNode; rotation: number }): ReactElement {
   const edgeOn = Math.abs(rotation) >= Math.PI / 2 - 1e-9;
+  const turning = rotation !== 0 && !edgeOn;
   return (
     <div
       style={{
-        transform: `perspective(1000px) rotateY(${rotation}rad)`,
+        position: 'relative',
+        isolation: 'isolate',
+        transform: turning ? `perspective(1000px) rotateY(${rotation}rad)` : undefined,
         transformOrigin: 'center',
         visibility: edgeOn ? 'hidden' : 'visible',
       }}

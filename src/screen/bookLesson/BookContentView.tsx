@@ -14,22 +14,29 @@ export function BookContentView({ controller }: { controller: BookShowWidgetCont
   const book = controller.getBookItemData();
   // A plain callback ref: the hooks lint takes `a.b.attach` inside ref= for a read of a ref.
   const { attach } = tagShow.scrollController;
+  const header = tagShow.expanded ? (
+    <div data-testid="info-strip" style={{ height: w(0.1), background: '#ffffff' }} />
+  ) : (
+    <BookInfoView
+      bookName={book.bookName}
+      bookInfo={book.bookInfo}
+      imageUrl={book.getImageHttpPath()}
+      authorName={book.authorName}
+      headPicture={book.headPicture}
+      isPublic={book.authForBook?.authTypeForBook === AuthTypeForBook.public_to_all}
+      flowCount={book.flowCount ?? 0}
+    />
+  );
+  // The grid owns the scroll box: it draws only the rows near the view.
   return (
-    <div ref={attach} data-testid="book-content" style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'none' }}>
-      {tagShow.expanded ? (
-        <div data-testid="info-strip" style={{ height: w(0.1), background: '#ffffff' }} />
-      ) : (
-        <BookInfoView
-          bookName={book.bookName}
-          bookInfo={book.bookInfo}
-          imageUrl={book.getImageHttpPath()}
-          authorName={book.authorName}
-          headPicture={book.headPicture}
-          isPublic={book.authForBook?.authTypeForBook === AuthTypeForBook.public_to_all}
-          flowCount={book.flowCount ?? 0}
-        />
-      )}
-      <CardsGridView cardList={controller.getCardList()} bookId={book.id} controller={controller} />
-    </div>
+    <CardsGridView
+      testId="book-content"
+      scrollRef={attach}
+      style={{ overscrollBehavior: 'none' }}
+      header={header}
+      cardList={controller.getCardList()}
+      bookId={book.id}
+      controller={controller}
+    />
   );
 }

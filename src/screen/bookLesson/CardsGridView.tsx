@@ -3,10 +3,11 @@
 // per row. The chip row above it is pinned while the grid scrolls.
 import { cardName } from '@/components/tCard/cardName';
 import { pressable } from '@/components/common/pressable';
-import type { ReactElement } from 'react';
+import type { CSSProperties, ReactElement, ReactNode, Ref } from 'react';
 import type { CardSize } from '@/appStyle/CardSize';
 import { CardSizeHelper } from '@/appStyle/CardSizeHelper';
 import { maxExtentGrid, type GridGeometry } from '@/components/common/gridGeometry';
+import { WindowedGrid } from '@/components/common/WindowedGrid';
 import { ChipRow } from '@/components/tagView/ChipRow';
 import { ChipSize, ChipType } from '@/components/tagView/ChipType';
 import { CFlipCard, cardTestId } from '@/components/tCard/CFlipCard';
@@ -93,7 +94,8 @@ function NumberBadge({ n }: { n: number }): ReactElement {
   );
 }
 
-export function FilterArea({ controller, expanded }: { controller: BookShowWidgetController; expanded: boolean }): ReactElement {
+/** The chip row: a block that scrolls away while expanded, else a bar pinned over the grid (none without tags). */
+export function filterArea(controller: BookShowWidgetController, expanded: boolean): { inline: ReactElement; pinned: ReactElement | null } {
   const tags = controller.getTagList();
   const row = (
     <div style={{ paddingBottom: w(6) }}>
@@ -113,67 +115,92 @@ export function FilterArea({ controller, expanded }: { controller: BookShowWidge
     </div>
   );
   if (expanded) {
-    return (
-      <div data-testid="filter-block">
-        <div style={{ height: w(10) }} />
+    return {
+      inline: (
+        <div data-testid="filter-block">
+          <div style={{ height: w(10) }} />
+          {row}
+        </div>
+      ),
+      pinned: null,
+    };
+  }
+  if (tags.length === 0) return { inline: <div data-testid="filter-none" style={{ height: w(0.1) }} />, pinned: null };
+  return {
+    inline: <></>,
+    pinned: (
+      <div data-testid="filter-bar" style={{ height: TOOLBAR + w(10), display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', background: 'transparent' }}>
         {row}
       </div>
-    );
-  }
-  if (tags.length === 0) return <div data-testid="filter-none" style={{ height: w(0.1) }} />;
-  return (
-    <div data-testid="filter-bar" style={{ position: 'sticky', top: 0, zIndex: 2, height: TOOLBAR + w(10), display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', background: 'transparent' }}>
-      {row}
-    </div>
-  );
+    ),
+  };
 }
 
 export interface CardsGridViewProps {
   cardList: CardItemModel[];
   bookId: number | null;
   controller: BookShowWidgetController;
+  /** What scrolls away above the chips and the grid (the book's information block). */
+  header?: ReactNode;
+  /** The scroll box of the whole tab. */
+  scrollRef?: Ref<HTMLDivElement>;
+  testId?: string;
+  style?: CSSProperties;
 }
 
-export function CardsGridView({ cardList, bookId, controller }: CardsGridViewProps): ReactElement {
+/**
+ * The filter area and the grid in one scroll, under `header`. Only the rows
+ * near the view are drawn, so a book of thousands of cards opens and scrolls
+ * as a short one does.
+ */
+export function CardsGridView({ cardList, bookId, controller, header, scrollRef, testId, style }: CardsGridViewProps): ReactElement {
   const tagShow = usePageController(TagShowController);
   const mode = controller.gridMode;
   const g = gridGeometry(mode);
   const size = getCardSize(mode);
   const total = controller.getTotalCount();
+  const filter = filterArea(controller, tagShow.expanded);
+  const whole = controller.filterTagList.length === 0;
   return (
-    <>
-      <FilterArea controller={controller} expanded={tagShow.expanded} />
-      <div
-        data-testid="cards-grid"
-        data-grid-mode={mode ? 'large' : 'small'}
-        style={{
-          display: 'grid',
-          gridTemplateColumns: `repeat(${g.columns}, ${g.cellWidth}px)`,
-          gridAutoRows: g.cellHeight,
-          columnGap: w(getTagMargin(mode)),
-          rowGap: w(getBarBottomHeight(mode)),
-          padding: `0 ${w(getLeft(mode))}px`,
-        }}
-      >
-        {cardList.map((c) => (
-          <div
-            key={cardTestId(c)}
-            {...pressable(`${cardName(c)} ${cellNumber(total, c)}`)}
-            data-testid="grid-cell"
-            data-card-id={c.id ?? ''}
-            onClick={(e) => void openBookPager(c, cardList, bookId, controller.filterTagList.length === 0, tapRect(e))}
-            style={{ position: 'relative', cursor: 'pointer' }}
-          >
-            <div style={{ pointerEvents: 'none', width: '100%', height: '100%' }}>
-              <ScaledCard cardSize={size} width={g.cellWidth} height={g.cellHeight}>
-                <CFlipCard card={c} cardSize={size} showType={CardShowType.list_show} />
-              </ScaledCard>
-            </div>
-            <NumberBadge n={cellNumber(total, c)} />
+    <WindowedGrid
+      testId={testId}
+      scrollRef={scrollRef}
+      style={style}
+      bodyTestId="cards-grid"
+      bodyData={{ 'data-grid-mode': mode ? 'large' : 'small', 'data-count': String(cardList.length) }}
+      items={cardList}
+      cellsAfterFirstFrame
+      columns={g.columns}
+      cellWidth={g.cellWidth}
+      cellHeight={g.cellHeight}
+      // Columns and rows are the same distance apart in both sizes.
+      spacing={w(getTagMargin(mode))}
+      paddingX={w(getLeft(mode))}
+      header={
+        <>
+          {header}
+          {filter.inline}
+        </>
+      }
+      pinned={filter.pinned}
+      footerHeight={w(50)}
+      keyOf={(c) => cardTestId(c)}
+      renderCell={(c) => (
+        <div
+          {...pressable(`${cardName(c)} ${cellNumber(total, c)}`)}
+          data-testid="grid-cell"
+          data-card-id={c.id ?? ''}
+          onClick={(e) => void openBookPager(c, cardList, bookId, whole, tapRect(e))}
+          style={{ position: 'relative', cursor: 'pointer', width: '100%', height: '100%' }}
+        >
+          <div style={{ pointerEvents: 'none', width: '100%', height: '100%' }}>
+            <ScaledCard cardSize={size} width={g.cellWidth} height={g.cellHeight}>
+              <CFlipCard card={c} cardSize={size} showType={CardShowType.list_show} />
+            </ScaledCard>
           </div>
-        ))}
-      </div>
-      <div style={{ height: w(50) }} />
-    </>
+          <NumberBadge n={cellNumber(total, c)} />
+        </div>
+      )}
+    />
   );
 }

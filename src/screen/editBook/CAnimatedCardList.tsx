@@ -5,6 +5,7 @@
 // them; only items near the view are built, the rest keep their width.
 import { memo, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { CFixedWidthScrollPhysics, useFixedWidthSnap } from '@/components/common/CFixedWidthScrollPhysics';
+import { afterLayout } from '@/components/common/watchScrollBox';
 import { BookEditWidgetStore, INDEX } from '@/data/changeNotifier/book/BookEditWidgetStore';
 import type { AnimatedListHandle, ListAnimation } from '@/data/changeNotifier/book/ListModel';
 import type { CardItemModel } from '@/data/model/CardItemModel';
@@ -38,17 +39,14 @@ let nextEntry = 1;
 interface StripItemProps {
   store: BookEditWidgetStore;
   position: number;
-  built: boolean;
   animation?: ListAnimation;
   geometry: StripGeometry;
   onAdd: () => void;
   onCardMode: (target: number | CardItemModel) => void;
 }
 
-// Items away from the view keep their width and listen to nothing.
+// Only items near the view are drawn; the rest stand as one spacer each side.
 const StripItem = memo(function StripItem(props: StripItemProps): ReactElement {
-  const { store, position, geometry } = props;
-  if (!props.built && position !== store.cardCount() - 1) return <div data-strip-position={position} style={{ width: geometry.extent, flex: 'none' }} />;
   return <BuiltStripItem {...props} />;
 });
 
@@ -140,9 +138,14 @@ export function CAnimatedCardList(props: CAnimatedCardListProps): ReactElement {
     };
   }, [store, g]);
 
+  // Scrolled once laid out, before the first frame is painted: setting it
+  // while the editor mounts would force a layout of the page.
   useLayoutEffect(() => {
     const el = scroller.current;
-    if (el) el.scrollLeft = -initialOffset;
+    if (!el) return;
+    return afterLayout(el, () => {
+      el.scrollLeft = -initialOffset;
+    });
   }, [initialOffset]);
 
   // A card made current from elsewhere (its edit label) is brought to the middle.
@@ -166,12 +169,43 @@ export function CAnimatedCardList(props: CAnimatedCardListProps): ReactElement {
   };
 
   const touchStart = useRef<{ x: number; y: number } | null>(null);
+  // Items out of reach are gathered into spacers of their width, so the strip
+  // has as many elements for a book of thousands of cards as for a short one.
+  const count = store.cardCount();
+  const items: ReactNode[] = [];
+  let gap: { key: number; width: number } | null = null;
+  const closeGap = () => {
+    if (gap) items.push(<div key={`gap${gap.key}`} data-strip-gap style={{ width: gap.width, flex: 'none' }} />);
+    gap = null;
+  };
   let live = -1;
+  for (const e of entries.current) {
+    if (e.ghost !== undefined) {
+      closeGap();
+      items.push(
+        <div key={e.id} data-strip-removed style={{ flex: 'none' }}>
+          {e.ghost}
+        </div>,
+      );
+      continue;
+    }
+    live++;
+    // The trailing spacer is always drawn: it is narrower than the others.
+    if (Math.abs(live - middle) > stripWindow.around && live !== count - 1) {
+      gap ??= { key: e.id, width: 0 };
+      gap.width += g.extent;
+      continue;
+    }
+    closeGap();
+    items.push(<StripItem key={e.id} store={store} position={live} animation={e.animation} geometry={g} onAdd={onAdd} onCardMode={onCardMode} />);
+  }
+  closeGap();
   return (
     <div
       ref={scroller}
       data-testid="card-strip"
       data-current-index={store.currentIndex}
+      data-item-count={count}
       onScroll={onScroll}
       onTouchStart={(e) => {
         const t = e.touches[0];
@@ -199,28 +233,7 @@ export function CAnimatedCardList(props: CAnimatedCardListProps): ReactElement {
         scrollbarWidth: 'none',
       }}
     >
-      {entries.current.map((e) => {
-        if (e.ghost !== undefined) {
-          return (
-            <div key={e.id} data-strip-removed style={{ flex: 'none' }}>
-              {e.ghost}
-            </div>
-          );
-        }
-        live++;
-        return (
-          <StripItem
-            key={e.id}
-            store={store}
-            position={live}
-            built={Math.abs(live - middle) <= stripWindow.around}
-            animation={e.animation}
-            geometry={g}
-            onAdd={onAdd}
-            onCardMode={onCardMode}
-          />
-        );
-      })}
+      {items}
     </div>
   );
 }

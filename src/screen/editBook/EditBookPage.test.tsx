@@ -10,6 +10,7 @@ import { BookItemData } from '@/data/model/BookItemData';
 import { Nav } from '@/platform/nav';
 import { Store } from '@/platform/state';
 import { stripHeightOf } from './EditBookPage';
+import { stripGeometry } from './StripGeometry';
 import { EditHeaderBar } from './EditHeaderBar';
 import { openBookEditorFromDetail, openBookEditorFromPager, openNewBookEditor } from './editorOpeners';
 import { editorTestEnv, startNav, textCard } from '@/test/editorTestEnv';
@@ -148,5 +149,34 @@ describe('the card strip height', () => {
     ['android', 812],
   ])('on %s the strip is the rest of the screen: %d', (platform, height) => {
     expect(stripHeightOf(1000, 188, platform)).toBe(height);
+  });
+});
+
+describe('the strip of a long book', () => {
+  it('draws the items near the current card and stands the rest as spacers of their width, wherever the current card goes', async () => {
+    start();
+    const cards = Array.from({ length: 300 }, (_, i) => card(1000 + i, `卡${i}`));
+    env.db.books = [new BookItemData(5, null, null, '长书', '', { userId: 1, cardItemList: cards })];
+    await act(async () => {
+      openBookEditorFromPager(env.db.books![0], 1149);
+    });
+    await waitFor(() => expect(editors()).toHaveLength(1));
+    const store = Store.find(BookEditWidgetStore);
+    const strip = screen.getByTestId('card-strip');
+    const extent = stripGeometry(375).extent;
+    const drawn = () => [...strip.querySelectorAll('[data-strip-position]')].map((e) => Number(e.getAttribute('data-strip-position')));
+    const gaps = () => [...strip.querySelectorAll<HTMLElement>('[data-strip-gap]')].map((e) => Math.round(parseFloat(e.style.width) / extent));
+    // The add slot, 300 cards and the trailing spacer; card 1149 is at position 150.
+    expect(strip).toHaveAttribute('data-item-count', '302');
+    expect(store.currentIndex).toBe(150);
+    expect(drawn()).toEqual([147, 148, 149, 150, 151, 152, 153, 301]);
+    expect(gaps()).toEqual([147, 147]);
+    expect(strip.querySelector('[data-strip-position="150"] [data-testid="card-1149"]')).not.toBeNull();
+
+    // A card made current far away (its edit label, the card list) is drawn there.
+    act(() => store.setCurrentIndex(2));
+    await waitFor(() => expect(drawn()).toEqual([0, 1, 2, 3, 4, 5, 301]));
+    expect(gaps()).toEqual([295]);
+    expect(strip.querySelector('[data-strip-position="2"] [data-testid="card-1001"]')).not.toBeNull();
   });
 });

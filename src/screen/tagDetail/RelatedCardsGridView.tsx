@@ -10,6 +10,7 @@ import { maxExtentGrid } from '@/components/common/gridGeometry';
 import { ChipRow } from '@/components/tagView/ChipRow';
 import { ChipSize, ChipType } from '@/components/tagView/ChipType';
 import { CFlipCard, cardTestId } from '@/components/tCard/CFlipCard';
+import { WindowedGrid } from '@/components/common/WindowedGrid';
 import type { TagRelatedCardController } from '@/data/changeNotifier/tag/TagRelatedCardController';
 import type { CardItemModel } from '@/data/model/CardItemModel';
 import { CardShowType } from '@/data/model/CardShowType';
@@ -64,12 +65,11 @@ function buildOpenContainer(card: CardItemModel, cardList: CardItemModel[], tagN
   const radius = CardSizeHelper.cardSize_Normal3.radius;
   return (
     <div
-      key={cardTestId(card)}
       {...pressable(cardName(card))}
       data-testid="related-grid-cell"
       data-card-id={card.id ?? ''}
       onClick={(e) => void openTagPager(card, cardList, tagName, tapRect(e), radius)}
-      style={{ position: 'relative', cursor: 'pointer', background: '#ffffff', borderRadius: radius, overflow: 'hidden' }}
+      style={{ position: 'relative', cursor: 'pointer', background: '#ffffff', borderRadius: radius, overflow: 'hidden', width: '100%', height: '100%' }}
     >
       <div style={{ pointerEvents: 'none', width: '100%', height: '100%' }}>
         <ScaledCard cardSize={size} width={width} height={height}>
@@ -80,25 +80,23 @@ function buildOpenContainer(card: CardItemModel, cardList: CardItemModel[], tagN
   );
 }
 
+/** Only the rows near the view are drawn: a tag on thousands of cards opens as one on a few does. */
 function buildCardsGridView(cardList: CardItemModel[], tagName: string): ReactElement {
   const g = maxExtentGrid(screenSize().width - PAD_LEFT - PAD_RIGHT, w(getWidth()), w(SPACING), GRID_RATIO);
   return (
-    <div data-testid="related-cards-scroll" tabIndex={0} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none' }}>
-      <div
-        data-testid="related-cards-grid"
-        style={{
-          display: 'grid',
-          gridTemplateColumns: `repeat(${g.columns}, ${g.cellWidth}px)`,
-          gridAutoRows: g.cellHeight,
-          columnGap: w(SPACING),
-          rowGap: w(SPACING),
-          padding: `0 ${PAD_RIGHT}px 0 ${PAD_LEFT}px`,
-        }}
-      >
-        {cardList.map((c) => buildOpenContainer(c, cardList, tagName, g.cellWidth, g.cellHeight))}
-      </div>
-      <div style={{ height: h(50) }} />
-    </div>
+    <WindowedGrid
+      testId="related-cards-scroll"
+      bodyTestId="related-cards-grid"
+      items={cardList}
+      columns={g.columns}
+      cellWidth={g.cellWidth}
+      cellHeight={g.cellHeight}
+      spacing={w(SPACING)}
+      footerHeight={h(50)}
+      style={{ flex: 1, minHeight: 0, height: 'auto', overscrollBehavior: 'none', paddingLeft: PAD_LEFT, paddingRight: PAD_RIGHT }}
+      keyOf={(c) => cardTestId(c)}
+      renderCell={(c) => buildOpenContainer(c, cardList, tagName, g.cellWidth, g.cellHeight)}
+    />
   );
 }
 

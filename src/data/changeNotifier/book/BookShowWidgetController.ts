@@ -95,9 +95,17 @@ export class BookShowWidgetController extends Controller {
 
   /** The chips: the filter tags in selection order, then the other tags of the shown cards. */
   getTagList(): TagItem[] {
+    // Each card's tags in the order of its own tag list (selected ones first),
+    // a fresh copy made only of each name's first tag: a long book's cards
+    // hold far more tags than there are names.
     const seen = new Map<string, TagItem>();
+    const take = (t: TagItem) => {
+      if (!seen.has(t.tagName)) seen.set(t.tagName, new TagItem(t.id, t.tagName, t.color, t.colorIndex, t.updateEditTimeInSeconds));
+    };
     for (const c of this.getCardList()) {
-      for (const t of c.getTagList()) if (!seen.has(t.tagName)) seen.set(t.tagName, t);
+      const tags = c.tagItems ?? [];
+      for (const t of tags) if (t.selected) take(t);
+      for (const t of tags) if (!t.selected) take(t);
     }
     return this._putSubToFront([...seen.values()], this.filterTagList);
   }

@@ -3,7 +3,7 @@
 // the view are drawn.
 import { cardName } from '@/components/tCard/cardName';
 import { pressable } from '@/components/common/pressable';
-import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { CardSizeHelper } from '@/appStyle/CardSizeHelper';
 import { CardFace } from '@/components/cardFaceView/CardFace';
 import { BrowsCardStore } from '@/data/changeNotifier/card/BrowsCardStore';
@@ -13,6 +13,7 @@ import { FaceType } from '@/data/model/FaceType';
 import { screenSize, w } from '@/platform/screen/screen';
 import { useBuilder } from '@/platform/state';
 import { brandColor } from '@/utils/colorHelper';
+import { afterLayout } from '@/components/common/watchScrollBox';
 import type { ScrollAdjuster } from '../ScrollAdjuster';
 import { pagerWindow, type CardPageViewHandle } from './CardPageView';
 
@@ -30,6 +31,15 @@ export function frontFaceOf(card: CardItemModel): FaceInfo {
   return faces.find((f) => f?.faceType === FaceType.front) ?? card.frontFace ?? new FaceInfo(FaceType.front);
 }
 
+/** A cell's face: drawn once, not again when a turn or a scroll moves the frame. */
+const StripFace = memo(function StripFace({ card }: { card: CardItemModel }): ReactElement {
+  return (
+    <div style={{ pointerEvents: 'none', transform: 'translate(-2px, -2px)' }}>
+      <CardFace card={card} cardSize={CardSizeHelper.cardSize_Small3} faceInfo={frontFaceOf(card)} />
+    </div>
+  );
+});
+
 export interface CardBottomScrollViewProps {
   store: BrowsCardStore;
   pages: React.RefObject<CardPageViewHandle | null>;
@@ -45,21 +55,46 @@ export function CardBottomScrollView({ store, pages, adjuster }: CardBottomScrol
   const n = store.totalCount();
   const current = store.currentIndex;
 
+  // What the strip was last scrolled to, so a page turn asks the box nothing.
+  const offset = useRef(left);
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
-    el.scrollLeft = adjuster.initOffset(store.currentIndex);
-    const detach = adjuster.attach(el);
-    setLeft(el.scrollLeft);
-    return detach;
+    const start = adjuster.initOffset(store.currentIndex);
+    offset.current = start;
+    // Scrolled once laid out, before its first frame is painted: setting it
+    // here would force a layout of the page in the middle of opening it.
+    const stop = afterLayout(el, () => {
+      el.scrollLeft = start;
+    });
+    const detach = adjuster.attach({
+      get scrollLeft() {
+        return offset.current;
+      },
+      set scrollLeft(x: number) {
+        offset.current = x;
+        el.scrollLeft = x;
+      },
+    });
+    return () => {
+      stop();
+      detach();
+    };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [adjuster]);
+
+  // The cells come a frame after the pager's first one, which shows the card first.
+  const [cellsShown, setCellsShown] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setCellsShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   const view = screenSize().width;
   const first = Math.max(0, Math.floor((left - w(STRIP_LEFT)) / e) - pagerWindow.stripCells);
   const last = Math.min(n, Math.ceil((left + view) / e) + pagerWindow.stripCells);
   const cells: ReactElement[] = [];
-  for (let i = first; i < last; i++) {
+  for (let i = first; cellsShown && i < last; i++) {
     const card = store.cardList[i];
     cells.push(
       <div
@@ -85,9 +120,7 @@ export function CardBottomScrollView({ store, pages, adjuster }: CardBottomScrol
           cursor: 'pointer',
         }}
       >
-        <div style={{ pointerEvents: 'none', transform: 'translate(-2px, -2px)' }}>
-          <CardFace card={card} cardSize={size} faceInfo={frontFaceOf(card)} />
-        </div>
+        <StripFace card={card} />
       </div>,
     );
   }
@@ -95,7 +128,10 @@ export function CardBottomScrollView({ store, pages, adjuster }: CardBottomScrol
     <div
       ref={box}
       data-testid="card-strip"
-      onScroll={(ev) => setLeft(ev.currentTarget.scrollLeft)}
+      onScroll={(ev) => {
+        offset.current = ev.currentTarget.scrollLeft;
+        setLeft(offset.current);
+      }}
       style={{ width: '100%', height: 46, overflowX: 'auto', overflowY: 'hidden', flex: 'none', scrollbarWidth: 'none' }}
     >
       <div style={{ position: 'relative', width: w(STRIP_LEFT) + n * e + w(10), height: size.height + 3 }}>{cells}</div>

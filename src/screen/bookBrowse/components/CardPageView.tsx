@@ -42,11 +42,10 @@ export function settlePage(index: number, offset: number, velocity: number, size
 export function CardPageView(p: CardPageViewProps) {
   const box = useRef<HTMLDivElement | null>(null);
   const track = useRef<HTMLDivElement | null>(null);
-  const [size, setSize] = useState(0);
   const [index, setIndex] = useState(() => clampIndex(p.initialIndex, p.count));
   // Follows every index change (each setIndex below writes it first), for the pointer handlers.
   const indexRef = useRef(index);
-  const drag = useRef<{ id: number; x: number; y: number; lastX: number; lastY: number; t: number; v: number; lock: 'main' | 'cross' | null; offset: number } | null>(null);
+  const drag = useRef<{ id: number; x: number; y: number; lastX: number; lastY: number; t: number; v: number; lock: 'main' | 'cross' | null; offset: number; size: number } | null>(null);
   const dragged = useRef(false);
   const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set());
   const props = useRef(p);
@@ -55,28 +54,20 @@ export function CardPageView(p: CardPageViewProps) {
   });
   const horizontal = p.axis === 'horizontal';
 
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    const read = () => setSize(horizontal ? el.clientWidth : el.clientHeight);
-    read();
-    const ro = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(read);
-    ro?.observe(el);
-    return () => ro?.disconnect();
-  }, [horizontal]);
-
+  // Pages stand and move in fractions of the view, so opening reads no size
+  // (no layout forced before the first frame) and a resize needs nothing.
   const place = (i: number, offset: number, animate: boolean) => {
     const el = track.current;
     if (!el) return;
     el.style.transition = animate ? `transform ${TURN_MS}ms cubic-bezier(0.25, 0.1, 0.25, 1)` : 'none';
-    const at = -i * size + offset;
-    el.style.transform = horizontal ? `translate3d(${at}px, 0, 0)` : `translate3d(0, ${at}px, 0)`;
+    const at = offset === 0 ? `${-i * 100}%` : `calc(${-i * 100}% + ${offset}px)`;
+    el.style.transform = horizontal ? `translate3d(${at}, 0, 0)` : `translate3d(0, ${at}, 0)`;
   };
 
   useLayoutEffect(() => {
-    place(index, 0, false);
+    place(indexRef.current, 0, false);
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [size]);
+  }, [horizontal]);
 
   // A whole rebuild of the pager starts the pages again at the store's card.
   const firstReset = useRef(true);
@@ -114,7 +105,7 @@ export function CardPageView(p: CardPageViewProps) {
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (drag.current || (e.pointerType === 'mouse' && e.button !== 0)) return;
     dragged.current = false;
-    drag.current = { id: e.pointerId, x: e.clientX, y: e.clientY, lastX: e.clientX, lastY: e.clientY, t: e.timeStamp, v: 0, lock: null, offset: 0 };
+    drag.current = { id: e.pointerId, x: e.clientX, y: e.clientY, lastX: e.clientX, lastY: e.clientY, t: e.timeStamp, v: 0, lock: null, offset: 0, size: 0 };
   };
 
   const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
@@ -136,6 +127,8 @@ export function CardPageView(p: CardPageViewProps) {
     if (!d.lock) {
       if (Math.max(Math.abs(main), Math.abs(cross)) < SLOP) return;
       d.lock = Math.abs(main) >= Math.abs(cross) ? 'main' : 'cross';
+      // The page's length, read once a swipe starts, decides where it settles.
+      d.size = horizontal ? e.currentTarget.clientWidth : e.currentTarget.clientHeight;
       dragged.current = true;
       try {
         e.currentTarget.setPointerCapture(e.pointerId);
@@ -158,7 +151,7 @@ export function CardPageView(p: CardPageViewProps) {
     if (!d || e.pointerId !== d.id) return;
     drag.current = null;
     if (d.lock !== 'main') return;
-    goTo(settlePage(indexRef.current, d.offset, d.v, size, props.current.count), true);
+    goTo(settlePage(indexRef.current, d.offset, d.v, d.size, props.current.count), true);
   };
 
   // The page in view is drawn with the turn; its neighbours a moment later, in
@@ -185,7 +178,7 @@ export function CardPageView(p: CardPageViewProps) {
         // Off-screen pages are out of the focus order and of what a screen reader reads.
         aria-hidden={i !== index || undefined}
         inert={i !== index || undefined}
-        style={{ position: 'absolute', left: horizontal ? i * size : 0, top: horizontal ? 0 : i * size, width: '100%', height: '100%' }}
+        style={{ position: 'absolute', left: horizontal ? `${i * 100}%` : 0, top: horizontal ? 0 : `${i * 100}%`, width: '100%', height: '100%' }}
       >
         {p.renderPage(i)}
       </div>,
@@ -213,7 +206,7 @@ export function CardPageView(p: CardPageViewProps) {
       style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', touchAction: 'none', userSelect: 'none' }}
     >
       <div ref={track} style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: '100%', willChange: 'transform' }}>
-        {size > 0 ? pages : null}
+        {pages}
       </div>
     </div>
   );
