@@ -2,7 +2,6 @@
 import { debugPrint } from '@/platform/debug/debugPrint';
 import { SharedPreferencesUtil } from '@/data/common/SharedPreferencesUtil';
 import { DraftKey } from './DraftKey';
-import { collectPictures } from './draftPictures';
 
 let instance: DraftKeyStore | null = null;
 
@@ -34,8 +33,13 @@ export class DraftKeyStore {
         debugPrint(`not a draft key, skipped: ${text}`, e);
       }
     }
-    // Waiting pictures no stored draft points at any more go now.
-    collectPictures(this.getKeyStringList());
+    // Waiting pictures no stored draft points at any more go now; the picture
+    // store's code is not needed before the first screen.
+    const live = this.getKeyStringList();
+    void import('./draftPictures').then(
+      (m) => m.collectPictures(live),
+      (e: unknown) => debugPrint('collecting waiting pictures failed:', e),
+    );
   }
 
   /** The key a text names, added to the list when it is not there; null for a text that is no draft key. */

@@ -133,6 +133,20 @@ describe('getLocalCopy', () => {
     expect(lines.some((l) => /picture index kept in memory.*no OPFS/.test(l))).toBe(true);
   });
 
+  it('does not wait for an index that is still opening, and keeps its rows once it is open', async () => {
+    let opened!: (idx: ImageIndex) => void;
+    setImageCacheBackends({ index: () => new Promise<ImageIndex>((resolve) => (opened = resolve)) });
+    // A fresh download and a picture already in Cache Storage both come at once.
+    await (await store.storage.open(IMAGE_CACHE_NAME)).put(B, new Response(`kept ${B}`, { headers: { 'content-type': 'image/png' } }));
+    expect(await (await getLocalCopy(A)).text()).toBe(`bytes of ${A}`);
+    expect(await (await getLocalCopy(B)).text()).toBe(`kept ${B}`);
+    expect(net.calls).toEqual([A]);
+
+    opened(index);
+    await waitFor(async () => expect((await index.list()).map((e) => e.url).sort()).toEqual([A, B]));
+    expect(store.keys()).toEqual([A, B]);
+  });
+
   it('fetches every time without Cache Storage', async () => {
     setImageCacheBackends({ caches: () => undefined });
     await getLocalCopy(A);

@@ -93,20 +93,36 @@ async function record(idx: ImageIndex, cache: Cache, url: string, blob: Blob, co
   for (const e of out) await quietly('eviction', () => cache.delete(e.key));
 }
 
+/**
+ * The index when it is open or opens within the current task; otherwise null,
+ * and the picture goes ahead without it (its start, a SQLite engine in a
+ * worker, must not hold the first pictures up).
+ */
+async function indexIfReady(): Promise<ImageIndex | null> {
+  const opening = imageIndex();
+  return Promise.race([opening, new Promise<null>((resolve) => setTimeout(() => resolve(null), 0))]);
+}
+
 async function throughCache(store: CacheStorage, url: string): Promise<Blob> {
   const cache = await quietly('opening Cache Storage', () => store.open(IMAGE_CACHE_NAME));
   if (!cache) return (await download(url)).blob();
-  const idx = await imageIndex();
-  const entry = await quietly('index read', () => idx.get(url));
+  const ready = await indexIfReady();
+  // The bookkeeping of a picture shown before the index was open follows once it is.
+  const keep = (step: (idx: ImageIndex) => Promise<void>): Promise<void> =>
+    ready ? step(ready) : (void imageIndex().then(step), Promise.resolve());
+  const entry = ready ? await quietly('index read', () => ready.get(url)) : null;
   const hit = await quietly('cache read', () => cache.match(entry?.key ?? url));
   if (hit) {
     const blob = await hit.blob();
     // Bytes the index did not know (an earlier memory index) are taken in, so eviction sees them.
-    if (entry) await quietly('index touch', () => idx.touch(url, now()));
-    else await record(idx, cache, url, blob, hit.headers.get('content-type') ?? blob.type);
+    await keep(async (idx) => {
+      const known = ready ? entry : await quietly('index read', () => idx.get(url));
+      if (known) await quietly('index touch', () => idx.touch(url, now()));
+      else await record(idx, cache, url, blob, hit.headers.get('content-type') ?? blob.type);
+    });
     return blob;
   }
-  if (entry) await quietly('index cleanup', () => idx.remove(url));
+  if (entry && ready) await quietly('index cleanup', () => ready.remove(url));
 
   const res = await download(url);
   const blob = await res.blob();
@@ -115,7 +131,7 @@ async function throughCache(store: CacheStorage, url: string): Promise<Blob> {
     await cache.put(url, new Response(blob, { headers: contentType ? { 'content-type': contentType } : {} }));
     return true;
   });
-  if (stored) await record(idx, cache, url, blob, contentType);
+  if (stored) await keep((idx) => record(idx, cache, url, blob, contentType));
   return blob;
 }
 

@@ -4,8 +4,10 @@
 // takes that reading over when it is registered.
 import { UserStore } from '@/data/changeNotifier/UserStore/UserStore';
 import { LoginStore } from '@/data/changeNotifier/user/LoginStore';
+import { DioHelper } from '@/data/service/DioHelper';
 import { debugPrint } from '@/platform/debug/debugPrint';
-import { afterFirstPaint } from '@/firstPaint';
+import { servicesLoaded, servicesNeededNow } from '@/appServicesReady';
+import { afterFirstPaint, firstScreenLater } from '@/firstPaint';
 import { Controller } from '@/platform/state';
 import { entryPageLoaded, entryPageReady, preloadEntryPages } from '@/screen/lazyPages';
 import { preloadIntroLogo } from '@/screen/mainSwiper/MainSwiper';
@@ -31,17 +33,31 @@ async function chooseView(): Promise<ViewType> {
     markRead(false);
     return ViewType.openSwiper;
   }
-  markRead(store.isSignedIn);
   if (!store.isSignedIn) {
+    markRead(false);
     preloadIntroLogo();
     return ViewType.openSwiper;
   }
-  // The main screen's code loads while the profile is asked for.
-  preloadEntryPages(true);
-  if (await UserStore.updateUserInfo()) return ViewType.mainTab;
+  // The shelf is the first screen: the root's own drawing before it does not count.
+  firstScreenLater();
+  markRead(true);
+  // What the shelf needs goes out at once, side by side: the main screen's
+  // code and the book services while the profile is asked for, and the shelf
+  // list beside the profile (a failed profile logs out, which drops it).
+  servicesNeededNow();
+  servicesLoaded((s) => s.requestShelfEarly());
+  const profile = UserStore.updateUserInfo();
+  // The main screen's code is fetched as well; it runs for a good while, so
+  // it starts once the profile request has gone out.
+  const mainCode = () => setTimeout(() => preloadEntryPages(true), 0);
+  DioHelper.httpLoaded().then(mainCode, mainCode);
+  if (await profile) return ViewType.mainTab;
   store.logOut();
   return ViewType.login;
 }
+
+/** A returning start that shows another page than the main screen: that page is its first screen. */
+const otherFirstScreen = () => import('@/laterScreen').then((m) => m.laterScreenDrawn());
 
 let early: Promise<ViewType> | null = null;
 // The early reading's view, once it has settled.
@@ -76,6 +92,7 @@ export class NavViewController extends Controller {
     if (earlyView !== null && entryPageLoaded(pageOf(earlyView))) {
       this.currentView = earlyView;
       this.isLoading = false;
+      if (earlyView !== ViewType.mainTab) void otherFirstScreen();
       early = null;
       earlyView = null;
     }
@@ -96,6 +113,8 @@ export class NavViewController extends Controller {
     await entryPageReady(pageOf(this.currentView));
     this.isLoading = false;
     this.update();
+    // Only the main screen's shelf tells when it is drawn.
+    if (this.currentView !== ViewType.mainTab) void otherFirstScreen();
   }
 
   setOpenView(view: ViewType): void {

@@ -1,6 +1,6 @@
 // The bookshelf tab: a search field, then the books as covers ("叶册") or all
 // their cards ("卡片"), each tab with its own filter "全部" / "创作" / "收藏".
-import { useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { AdvertiseInfo } from '@/components/common/AdvertiseInfo';
 import { AppImageHolder } from '@/components/common/AppImageHolder';
 import { LoadFailedView } from '@/components/common/LoadFailedView';
@@ -8,14 +8,22 @@ import { LoadingWidget } from '@/components/common/LoadingWidget';
 import { TintedIcon } from '@/components/common/TintedIcon';
 import { BookShelfStoreController, SHELF_FILTERS, shelfCountLine, type ShelfFilter } from '@/data/changeNotifier/book/BookShelfController';
 import { DeviceHelper } from '@/data/common/DeviceHelper';
+import { laterScreenDrawn } from '@/laterScreen';
 import { Nav } from '@/platform/nav';
 import { h, screenSize, w } from '@/platform/screen/screen';
 import { useController } from '@/platform/state';
-import { SearchPage, SearchType } from '@/screen/searchBar/SearchPage';
+import { SearchType } from '@/data/changeNotifier/search/SearchType';
+import { lazyPage } from '@/components/common/lazyPage';
 import { brandColor, rgba } from '@/utils/colorHelper';
 import { BookItem } from './components/BookItem';
 import { SearchBarView } from './components/SearchBarView';
-import { TotalCardsView } from './components/TotalCardsView';
+
+// The search and the card tab are not on the first screen: their code comes later.
+const SearchPage = lazyPage(() => import('@/screen/searchBar/SearchPage').then((m) => m.SearchPage));
+const TotalCardsView = lazyPage(() => import('./components/TotalCardsView').then((m) => m.TotalCardsView));
+
+/** Loads the code of the shelf's other parts (the main screen does, after its first screen). */
+export const preloadShelfParts: (() => Promise<unknown>)[] = [SearchPage.preload, TotalCardsView.preload];
 
 const TITLES = ['叶册', '卡片'] as const;
 const countGrey = rgba(172, 177, 182, 1).css;
@@ -127,6 +135,11 @@ export function BookShelf(): ReactElement {
   const store = useController(BookShelfStoreController, () => new BookShelfStoreController());
   // The header's slot is cut at 80 until the search has been opened once.
   const [headerLimit, setHeaderLimit] = useState(() => w(80));
+  // A returning user's start waits for this screen's first drawing.
+  const shown = !store.isLoading;
+  useEffect(() => {
+    if (shown) laterScreenDrawn();
+  }, [shown]);
 
   // While loading the tab is only the indicator.
   if (store.isLoading) return <LoadingWidget />;

@@ -27,10 +27,10 @@ export function BookItem({ book }: { book: BookItemData }): ReactElement {
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: w(10), cursor: 'pointer' }}
     >
       <div style={{ position: 'relative', width: w(96), height: w(118.34) }}>
-        <BookCoverWidget imageUrl={book.getImageHttpPath() || null} height={118.34} width={96} radius={15} horizontal={BookCoverWidget.horizontal} />
+        <BookCoverWidget imageUrl={book.getImageHttpPath() || null} height={118.34} width={96} radius={15} horizontal={BookCoverWidget.horizontal} whenNear />
         {showsAuthorAvatar(book) ? (
           <div data-testid="book-item-avatar" style={{ position: 'absolute', right: w(6), bottom: -h(4) }}>
-            <HeadCircle width={w(25)} height={w(25)} path={book.headPicture} borderWidth={2.5} borderColor={rgba(255, 255, 255, 1)} shadow />
+            <HeadCircle width={w(25)} height={w(25)} path={book.headPicture} borderWidth={2.5} borderColor={rgba(255, 255, 255, 1)} shadow whenNear />
           </div>
         ) : null}
       </div>
