@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { listenDebug } from '@/platform/debug/debugPrint';
 import { CachedImage, getLocalCopy, IMAGE_CACHE_NAME, MemoryImageIndex, setImageCacheBackends, type ImageIndex } from '@/platform/imageCache';
+import { picturesSettled } from '@/platform/imageCache/picturesPending';
 
 // A Cache Storage that keeps responses in memory.
 function memoryCaches() {
@@ -238,6 +239,70 @@ describe('CachedImage', () => {
       expect(await index.get(A)).toBeNull();
       fireEvent.error(screen.getByAltText('cover'));
       expect(screen.getByText('broken')).toBeInTheDocument();
+    });
+
+    describe('near the screen', () => {
+      // An intersection observer the test moves: `near()` brings every watched view near the screen.
+      let watchers: { cb: IntersectionObserverCallback; els: Element[] }[];
+      const near = () =>
+        act(() => {
+          for (const w of watchers) w.cb(w.els.map((target) => ({ target, isIntersecting: true })) as IntersectionObserverEntry[], {} as IntersectionObserver);
+        });
+      beforeEach(() => {
+        watchers = [];
+        globalThis.IntersectionObserver = class {
+          constructor(cb: IntersectionObserverCallback) {
+            watchers.push({ cb, els: [] });
+            this.w = watchers.at(-1)!;
+          }
+          private w: { els: Element[] };
+          observe(el: Element) {
+            this.w.els.push(el);
+          }
+          disconnect() {
+            this.w.els = [];
+          }
+        } as unknown as typeof IntersectionObserver;
+      });
+      afterEach(() => {
+        delete (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver;
+      });
+
+      it('fetches a view far from the screen only once it comes near, and never after it is gone', async () => {
+        const far = render(<CachedImage url={A} whenNear alt="far" />);
+        const gone = render(<CachedImage url={B} whenNear alt="gone" />);
+        render(<CachedImage url={C} alt="at once" />);
+        await waitFor(() => expect(screen.getByAltText('at once')).toBeInTheDocument());
+        expect(net.calls).toEqual([C]);
+
+        gone.unmount();
+        await near();
+        await waitFor(() => expect(screen.getByAltText('far')).toHaveAttribute('src', expect.stringMatching(/^blob:/)));
+        expect(net.calls).toEqual([C, A]);
+        far.unmount();
+      });
+
+      it('the start waits for the pictures views are fetching, not for those still far from the screen', async () => {
+        render(<CachedImage url={A} whenNear alt="far" />);
+        render(<CachedImage url={B} alt="on screen" />);
+        let settled = false;
+        await waitFor(() => expect(screen.getByAltText('on screen')).toBeInTheDocument());
+        void picturesSettled().then(() => (settled = true));
+        await act(async () => {});
+        expect(settled).toBe(false);
+        fireEvent.load(screen.getByAltText('on screen'));
+        await waitFor(() => expect(settled).toBe(true));
+        // Once near, it counts until its picture has loaded or failed.
+        await near();
+        await waitFor(() => expect(screen.getByAltText('far')).toBeInTheDocument());
+        settled = false;
+        void picturesSettled().then(() => (settled = true));
+        await act(async () => {});
+        expect(settled).toBe(false);
+        fireEvent.error(screen.getByAltText('far'));
+        fireEvent.error(screen.getByAltText('far'));
+        await waitFor(() => expect(settled).toBe(true));
+      });
     });
 
     it('revokes the copy of an address it no longer shows', async () => {

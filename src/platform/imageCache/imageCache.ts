@@ -127,11 +127,16 @@ async function throughCache(store: CacheStorage, url: string): Promise<Blob> {
   const res = await download(url);
   const blob = await res.blob();
   const contentType = res.headers.get('content-type') ?? blob.type;
-  const stored = await quietly('cache write', async () => {
-    await cache.put(url, new Response(blob, { headers: contentType ? { 'content-type': contentType } : {} }));
-    return true;
-  });
-  if (stored) await keep((idx) => record(idx, cache, url, blob, contentType));
+  const copy = async () => {
+    const stored = await quietly('cache write', async () => {
+      await cache.put(url, new Response(blob, { headers: contentType ? { 'content-type': contentType } : {} }));
+      return true;
+    });
+    if (stored) await keep((idx) => record(idx, cache, url, blob, contentType));
+  };
+  // Before the index is open (the start) the copy is made after the picture is shown.
+  if (ready) await copy();
+  else void copy();
   return blob;
 }
 

@@ -8,6 +8,7 @@ import { LoadingWidget } from '@/components/common/LoadingWidget';
 import { TintedIcon } from '@/components/common/TintedIcon';
 import { BookShelfStoreController, SHELF_FILTERS, shelfCountLine, type ShelfFilter } from '@/data/changeNotifier/book/BookShelfController';
 import { DeviceHelper } from '@/data/common/DeviceHelper';
+import { afterFirstPaint } from '@/firstPaint';
 import { laterScreenDrawn } from '@/laterScreen';
 import { Nav } from '@/platform/nav';
 import { h, screenSize, w } from '@/platform/screen/screen';
@@ -26,6 +27,8 @@ const TotalCardsView = lazyPage(() => import('./components/TotalCardsView').then
 export const preloadShelfParts: (() => Promise<unknown>)[] = [SearchPage.preload, TotalCardsView.preload];
 
 const TITLES = ['叶册', '卡片'] as const;
+// Tiles that fit on the first screen (five rows of three): their covers are fetched at once, the others' near the screen.
+const FIRST_SCREEN_TILES = 15;
 const countGrey = rgba(172, 177, 182, 1).css;
 
 function openShelfSearch(store: BookShelfStoreController): void {
@@ -112,20 +115,46 @@ function TabsBlock({ store }: { store: BookShelfStoreController }): ReactElement
   );
 }
 
+// Tiles drawn per slice after the first screen has been painted.
+const TILES_PER_SLICE = 24;
+
+/**
+ * How many of `total` tiles are drawn: the first screen's first, then the
+ * rest a slice at a time once the start's first screen has been painted,
+ * each slice in a task of its own.
+ */
+function useTilesDrawn(total: number): number {
+  const [drawn, setDrawn] = useState(FIRST_SCREEN_TILES * 2);
+  useEffect(() => {
+    if (drawn >= total) return;
+    let live = true;
+    void afterFirstPaint().then(() =>
+      setTimeout(() => {
+        if (live) setDrawn((n) => n + TILES_PER_SLICE);
+      }, 0),
+    );
+    return () => {
+      live = false;
+    };
+  }, [drawn, total]);
+  return Math.min(drawn, total);
+}
+
 function BookTab({ store }: { store: BookShelfStoreController }): ReactElement {
-  const books = store.getBookList();
+  const allBooks = store.getBookList();
+  const books = allBooks.slice(0, useTilesDrawn(allBooks.length));
   return (
     <div data-testid="shelf-books" style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', padding: `0 ${w(10)}px`, boxSizing: 'border-box' }}>
       <div style={{ height: h(10) }} />
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', columnGap: 1 }}>
         {books.map((b, i) => (
           <div key={b.id ?? `i${i}`} style={{ aspectRatio: '0.68', minWidth: 0 }}>
-            <BookItem book={b} />
+            <BookItem book={b} whenNear={i >= FIRST_SCREEN_TILES} />
           </div>
         ))}
       </div>
       <div style={{ height: h(20) }} />
-      <CountLine shown={books.length} empty={false} />
+      <CountLine shown={allBooks.length} empty={false} />
       <div style={{ height: h(250) }} />
     </div>
   );
