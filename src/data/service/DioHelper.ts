@@ -55,11 +55,6 @@ export class DioHelper {
   }
 
   /** The client of every request, built again only when the address or time-outs change. */
-  /** Settles once the HTTP layer's code is there (requests asked for meanwhile go out right then). */
-  static async httpLoaded(): Promise<void> {
-    await loadHttp();
-  }
-
   static async client(): Promise<AxiosInstance> {
     const key = `${DioHelper.baseUrl()}|${timeoutsOverride?.connect ?? CONNECT_TIMEOUT_MS}|${timeoutsOverride?.receive ?? RECEIVE_TIMEOUT_MS}`;
     if (shared?.key !== key) {

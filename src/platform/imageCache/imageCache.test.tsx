@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { listenDebug } from '@/platform/debug/debugPrint';
-import { CachedImage, getLocalCopy, IMAGE_CACHE_NAME, MemoryImageIndex, setImageCacheBackends, type ImageIndex } from '@/platform/imageCache';
+import { CachedImage, getLocalCopy, IMAGE_CACHE_NAME, MemoryImageIndex, openImageIndexAfter, setImageCacheBackends, type ImageIndex } from '@/platform/imageCache';
 import { picturesSettled } from '@/platform/imageCache/picturesPending';
 
 // A Cache Storage that keeps responses in memory.
@@ -146,6 +146,21 @@ describe('getLocalCopy', () => {
     opened(index);
     await waitFor(async () => expect((await index.list()).map((e) => e.url).sort()).toEqual([A, B]));
     expect(store.keys()).toEqual([A, B]);
+  });
+
+  it('opens the index only once the start lets it, serving pictures meanwhile', async () => {
+    let opens = 0;
+    setImageCacheBackends({ index: async () => (opens++, index) });
+    let letOpen!: () => void;
+    openImageIndexAfter(new Promise<void>((resolve) => (letOpen = resolve)));
+    expect(await (await getLocalCopy(A)).text()).toBe(`bytes of ${A}`);
+    expect(await (await getLocalCopy(A)).text()).toBe(`bytes of ${A}`);
+    expect(net.calls).toEqual([A]);
+    expect(opens).toBe(0);
+
+    letOpen();
+    await waitFor(async () => expect((await index.list()).map((e) => e.url)).toEqual([A]));
+    expect(opens).toBe(1);
   });
 
   it('fetches every time without Cache Storage', async () => {

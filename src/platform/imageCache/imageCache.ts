@@ -99,9 +99,26 @@ async function record(idx: ImageIndex, cache: Cache, url: string, blob: Blob, co
  * worker, must not hold the first pictures up).
  */
 async function indexIfReady(): Promise<ImageIndex | null> {
+  if (!index && !gateOpen) {
+    void indexAfterGate();
+    return null;
+  }
   const opening = imageIndex();
   return Promise.race([opening, new Promise<null>((resolve) => setTimeout(() => resolve(null), 0))]);
 }
+
+// The index (its SQLite engine, a large download) may be held back until the
+// start's first screen is there; pictures go ahead without it meanwhile.
+let gate: Promise<unknown> = Promise.resolve();
+let gateOpen = true;
+
+/** The index opens once `until` settles, not at the first picture. */
+export function openImageIndexAfter(until: Promise<unknown>): void {
+  gateOpen = false;
+  gate = until.finally(() => (gateOpen = true));
+}
+
+const indexAfterGate = (): Promise<ImageIndex> => gate.then(imageIndex, imageIndex);
 
 async function throughCache(store: CacheStorage, url: string): Promise<Blob> {
   const cache = await quietly('opening Cache Storage', () => store.open(IMAGE_CACHE_NAME));
@@ -109,7 +126,7 @@ async function throughCache(store: CacheStorage, url: string): Promise<Blob> {
   const ready = await indexIfReady();
   // The bookkeeping of a picture shown before the index was open follows once it is.
   const keep = (step: (idx: ImageIndex) => Promise<void>): Promise<void> =>
-    ready ? step(ready) : (void imageIndex().then(step), Promise.resolve());
+    ready ? step(ready) : (void indexAfterGate().then(step), Promise.resolve());
   const entry = ready ? await quietly('index read', () => ready.get(url)) : null;
   const hit = await quietly('cache read', () => cache.match(entry?.key ?? url));
   if (hit) {

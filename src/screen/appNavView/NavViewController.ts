@@ -4,7 +4,6 @@
 // takes that reading over when it is registered.
 import { UserStore } from '@/data/changeNotifier/UserStore/UserStore';
 import { LoginStore } from '@/data/changeNotifier/user/LoginStore';
-import { DioHelper } from '@/data/service/DioHelper';
 import { debugPrint } from '@/platform/debug/debugPrint';
 import { servicesLoaded, servicesNeededNow } from '@/appServicesReady';
 import { afterFirstPaint, firstScreenLater } from '@/firstPaint';
@@ -45,13 +44,9 @@ async function chooseView(): Promise<ViewType> {
   // code and the book services while the profile is asked for, and the shelf
   // list beside the profile (a failed profile logs out, which drops it).
   servicesNeededNow();
+  preloadEntryPages(true);
   servicesLoaded((s) => s.requestShelfEarly());
-  const profile = UserStore.updateUserInfo();
-  // The main screen's code is fetched as well; it runs for a good while, so
-  // it starts once the profile request has gone out.
-  const mainCode = () => setTimeout(() => preloadEntryPages(true), 0);
-  DioHelper.httpLoaded().then(mainCode, mainCode);
-  if (await profile) return ViewType.mainTab;
+  if (await UserStore.updateUserInfo()) return ViewType.mainTab;
   store.logOut();
   return ViewType.login;
 }
