@@ -120,13 +120,20 @@ export function openImageIndexAfter(until: Promise<unknown>): void {
 
 const indexAfterGate = (): Promise<ImageIndex> => gate.then(imageIndex, imageIndex);
 
+// Copies and index rows still being written after their picture was shown.
+const background = new Set<Promise<unknown>>();
+function inBackground(job: Promise<unknown>): void {
+  const settled = job.catch((e: unknown) => debugPrint('picture cache: keeping a copy failed:', e)).finally(() => background.delete(settled));
+  background.add(settled);
+}
+
 async function throughCache(store: CacheStorage, url: string): Promise<Blob> {
   const cache = await quietly('opening Cache Storage', () => store.open(IMAGE_CACHE_NAME));
   if (!cache) return (await download(url)).blob();
   const ready = await indexIfReady();
   // The bookkeeping of a picture shown before the index was open follows once it is.
   const keep = (step: (idx: ImageIndex) => Promise<void>): Promise<void> =>
-    ready ? step(ready) : (void indexAfterGate().then(step), Promise.resolve());
+    ready ? step(ready) : (inBackground(indexAfterGate().then(step)), Promise.resolve());
   const entry = ready ? await quietly('index read', () => ready.get(url)) : null;
   const hit = await quietly('cache read', () => cache.match(entry?.key ?? url));
   if (hit) {
@@ -153,7 +160,7 @@ async function throughCache(store: CacheStorage, url: string): Promise<Blob> {
   };
   // Before the index is open (the start) the copy is made after the picture is shown.
   if (ready) await copy();
-  else void copy();
+  else inBackground(copy());
   return blob;
 }
 
@@ -192,6 +199,8 @@ export async function clearImageCache(): Promise<void> {
 if (import.meta.env.VITE_CARD_GALLERY === 'true' && typeof window !== 'undefined') {
   (window as unknown as { __imageIndexForTests?: unknown }).__imageIndexForTests = {
     read: async (): Promise<{ kind: ImageIndex['kind']; rows: ImageEntry[] }> => {
+      // The rows of pictures already shown whose copies are still being kept.
+      while (background.size > 0) await Promise.all(background);
       const idx = await imageIndex();
       return { kind: idx.kind, rows: await idx.list() };
     },
