@@ -13,7 +13,7 @@ import { BookItemData } from '@/data/model/BookItemData';
 import type { CardItemModel } from '@/data/model/CardItemModel';
 import { distinctTags, type TagItem } from '@/data/model/TagItem';
 import { afterFirstPaint } from '@/firstPaint';
-import { debugPrint } from '@/platform/debug/debugPrint';
+import { debugEnabled, debugPrint } from '@/platform/debug/debugPrint';
 import { locator } from '@/platform/locator/locator';
 import { prefs } from '@/platform/prefs/prefs';
 import { nextSlice } from '@/platform/worker/compute';
@@ -275,7 +275,8 @@ export class BookDataBase {
 
   /** Recounts the own books' totals into the user state and stores them. */
   async updateUserCreationCount(): Promise<void> {
-    debugPrint('------------ start time ------------ ' + new Date(now()).toLocaleString());
+    // The local date text is costly the first time (the locale's data): built only for a reader.
+    if (debugEnabled()) debugPrint('------------ start time ------------ ' + new Date(now()).toLocaleString());
     const own = this.getShelfBookList();
     const bookCount = own.length;
     const cardCount = this.getTotalCardListBy(own).length;
@@ -287,7 +288,7 @@ export class BookDataBase {
     } catch (e) {
       debugPrint('saving the creation totals failed:', errorText(e));
     }
-    debugPrint('------------ end time ------------ ' + new Date(now()).toLocaleString());
+    if (debugEnabled()) debugPrint('------------ end time ------------ ' + new Date(now()).toLocaleString());
   }
 
   // ---- queries ----
