@@ -21,6 +21,11 @@ export enum ViewType {
 let markRead!: (signedIn: boolean) => void;
 const loginRead = new Promise<boolean>((resolve) => (markRead = resolve));
 
+// A returning start (a stored login): its first screen is the shelf, or the
+// login page when the profile cannot be had; the latter says when it is drawn.
+let returning = false;
+const otherFirstScreen = () => (returning ? import('@/laterScreen').then((m) => m.laterScreenDrawn()) : undefined);
+
 async function chooseView(): Promise<ViewType> {
   const store = LoginStore();
   try {
@@ -38,6 +43,7 @@ async function chooseView(): Promise<ViewType> {
     return ViewType.openSwiper;
   }
   // The shelf is the first screen: the root's own drawing before it does not count.
+  returning = true;
   firstScreenLater();
   markRead(true);
   // What the shelf needs goes out at once, side by side: the main screen's
@@ -51,8 +57,6 @@ async function chooseView(): Promise<ViewType> {
   return ViewType.login;
 }
 
-/** A returning start that shows another page than the main screen: that page is its first screen. */
-const otherFirstScreen = () => import('@/laterScreen').then((m) => m.laterScreenDrawn());
 
 let early: Promise<ViewType> | null = null;
 // The early reading's view, once it has settled.
