@@ -124,7 +124,7 @@ const TILES_PER_SLICE = 24;
  * each slice in a task of its own.
  */
 function useTilesDrawn(total: number): number {
-  const [drawn, setDrawn] = useState(FIRST_SCREEN_TILES * 2);
+  const [drawn, setDrawn] = useState(FIRST_SCREEN_TILES);
   useEffect(() => {
     if (drawn >= total) return;
     let live = true;
