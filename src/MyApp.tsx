@@ -22,7 +22,8 @@ export function MyApp() {
     started.current = true;
     firstDrawn();
     void afterFirstPaint().then(_initWeChat);
-    GlobalStatusManager.registReportTimer();
+    // Its first beat is due seconds later; the timer itself starts after the first screen too.
+    void afterFirstPaint().then(() => GlobalStatusManager.registReportTimer());
   }, []);
   return (
     <LazyMotion features={motionFeatures}>

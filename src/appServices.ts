@@ -14,6 +14,16 @@ export function registerServices(): void {
   if (!locator.isRegistered(BookLessonDatabase)) locator.registerSingleton(BookLessonDatabase, new BookLessonDatabase());
 }
 
+/** Asks for the shelf list beside the profile, for a returning user's first screen. */
+export function requestShelfEarly(): void {
+  locator
+    .get(BookDataBase)
+    .requestAllBookData()
+    .catch(() => {
+      // The shelf asks again itself and shows the failure.
+    });
+}
+
 export function loadTemplates(): void {
   TemplateConfig.loadData();
 }

@@ -7,15 +7,24 @@ type Services = typeof import('./appServices');
 
 let loading: Promise<Services> | null = null;
 let chain: Promise<unknown> = Promise.resolve();
+let needNow!: () => void;
+const neededNow = new Promise<void>((resolve) => (needNow = resolve));
 
 // The first screen is drawn before the services' code is run: it waits for
 // that screen's paint, then for the first idle moment of the main thread (or
-// the next task without one).
+// the next task without one). A first screen that needs them (a returning
+// user's shelf) has them load at once.
 function idle(): Promise<void> {
-  return afterFirstPaint().then(() => new Promise((resolve) => {
+  const later = afterFirstPaint().then(() => new Promise<void>((resolve) => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 500 });
     else setTimeout(resolve, 0);
   }));
+  return Promise.race([later, neededNow]);
+}
+
+/** The first screen needs the services: their code loads now, not after that screen. */
+export function servicesNeededNow(): void {
+  needNow();
 }
 
 function load(): Promise<Services> {

@@ -12,9 +12,11 @@ import { MassageSender } from '@/data/common/MassageSender';
 import { BookItemData } from '@/data/model/BookItemData';
 import type { CardItemModel } from '@/data/model/CardItemModel';
 import { distinctTags, type TagItem } from '@/data/model/TagItem';
-import { debugPrint } from '@/platform/debug/debugPrint';
+import { afterFirstPaint } from '@/firstPaint';
+import { debugEnabled, debugPrint } from '@/platform/debug/debugPrint';
 import { locator } from '@/platform/locator/locator';
 import { prefs } from '@/platform/prefs/prefs';
+import { nextSlice } from '@/platform/worker/compute';
 import { MockData } from './MockData';
 import { RequestService } from './service/RequestService';
 import { ServiceRequestError } from './service/ServiceReply';
@@ -86,12 +88,31 @@ export class BookDataBase {
 
   // ---- loading ----
 
-  /** The shelf, loading it first when it is absent or empty; cards follow in the background. */
+  /**
+   * The shelf, loading it first when it is absent or empty; cards follow in
+   * the background, once the first screen has been painted.
+   */
   async requestAllBookData(): Promise<BookItemData[] | null> {
     if (this.books && this.books.length > 0) return this.books;
     await this.getUserBookListFrmServer();
-    this.getAllCardFrmServer().catch((e: unknown) => debugPrint('card pass failed:', errorText(e)));
+    this.scheduleCardPass();
     return this.books;
+  }
+
+  // The generation whose card pass waits for the first screen to be painted.
+  private _cardPassFor = -1;
+
+  /** Starts the card pass once the first screen has been painted (one waiting start at a time). */
+  private scheduleCardPass(): void {
+    const generation = this._generation;
+    if (this._cardPassFor === generation) return;
+    this._cardPassFor = generation;
+    void afterFirstPaint()
+      .then(() => {
+        if (this._cardPassFor === generation) this._cardPassFor = -1;
+        return generation === this._generation ? this.getAllCardFrmServer() : undefined;
+      })
+      .catch((e: unknown) => debugPrint('card pass failed:', errorText(e)));
   }
 
   /** The shelf step: asks the service for the shelf list when the store holds none. */
@@ -114,7 +135,11 @@ export class BookDataBase {
     return shared;
   }
 
-  /** The card pass: loads every book's cards, a few books at a time, then recounts the totals. */
+  /**
+   * The card pass: loads every book's cards, a few books at a time, each
+   * reply read in slices with a new task between books, then recounts the
+   * totals. A log-out ends it.
+   */
   getAllCardFrmServer(): Promise<void> {
     if (this._cardPass) return this._cardPass;
     const generation = this._generation;
@@ -136,6 +161,8 @@ export class BookDataBase {
             // One book's failure must not leave the rest of the shelf without cards.
             debugPrint(`cards of book ${book.id} failed to load:`, errorText(e));
           }
+          // Input and frames waiting meanwhile go before the next book.
+          await nextSlice();
         }
       };
       await Promise.all(Array.from({ length: Math.max(1, BookDataBase.cardPassConcurrency) }, lane));
@@ -248,7 +275,8 @@ export class BookDataBase {
 
   /** Recounts the own books' totals into the user state and stores them. */
   async updateUserCreationCount(): Promise<void> {
-    debugPrint('------------ start time ------------ ' + new Date(now()).toLocaleString());
+    // The local date text is costly the first time (the locale's data): built only for a reader.
+    if (debugEnabled()) debugPrint('------------ start time ------------ ' + new Date(now()).toLocaleString());
     const own = this.getShelfBookList();
     const bookCount = own.length;
     const cardCount = this.getTotalCardListBy(own).length;
@@ -260,7 +288,7 @@ export class BookDataBase {
     } catch (e) {
       debugPrint('saving the creation totals failed:', errorText(e));
     }
-    debugPrint('------------ end time ------------ ' + new Date(now()).toLocaleString());
+    if (debugEnabled()) debugPrint('------------ end time ------------ ' + new Date(now()).toLocaleString());
   }
 
   // ---- queries ----

@@ -13,9 +13,9 @@ const animations = () => loadNavMotion().catch(() => undefined);
 
 export const LazyMainSwiper = eagerPage(MainSwiper);
 export const LazyLogin = lazyPage(() => import('./entryPages').then((m) => m.Login));
-// The main screen reads the book services, so it waits for them too.
+// The main screen reads the book services, so it waits for them too; its code loads beside them.
 export const LazyMainView = lazyPage(() =>
-  Promise.all([servicesReady().then(() => import('./mainView/MainView')), animations()]).then(([m]) => m.MainView),
+  Promise.all([import('./mainView/MainView'), servicesReady(), animations()]).then(([m]) => m.MainView),
 );
 export const LazySettingPage = lazyPage(() => import('./settingPage/settingPages').then((m) => m.SettingPage));
 export const LazyAboutUsPage = lazyPage(() => import('./settingPage/settingPages').then((m) => m.AboutUsPage));

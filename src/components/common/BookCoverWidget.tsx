@@ -44,6 +44,8 @@ export interface BookCoverWidgetProps {
   /** Page inset; `BookCoverWidget.horizontal` is the usual one. */
   horizontal?: number;
   isDraft?: boolean;
+  /** The cover is fetched once it comes near the screen (long lists). */
+  whenNear?: boolean;
 }
 
 const shadow = `1px 0 2px ${rgba(0, 0, 0, 0.1).css}, 0 2px 2px ${rgba(0, 0, 0, 0.1).css}`;
@@ -58,7 +60,7 @@ function ErrorIcon(): ReactElement {
   );
 }
 
-export function BookCoverWidget({ imageUrl, height, width, radius, horizontal = BookCoverWidget.horizontal, isDraft = false }: BookCoverWidgetProps): ReactElement {
+export function BookCoverWidget({ imageUrl, height, width, radius, horizontal = BookCoverWidget.horizontal, isDraft = false, whenNear = false }: BookCoverWidgetProps): ReactElement {
   const g = bookCoverGeometry(height, width, horizontal);
   const r = w(radius);
   const page = (box: LayerBox, extra: CSSProperties = {}): CSSProperties => ({
@@ -80,6 +82,7 @@ export function BookCoverWidget({ imageUrl, height, width, radius, horizontal = 
         <div data-layer="cover" style={page(g.front, { overflow: 'hidden' })}>
           <CachedImage
             url={imageUrl}
+            whenNear={whenNear}
             fit="cover"
             style={{ borderRadius: r }}
             placeholder={null}

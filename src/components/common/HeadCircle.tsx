@@ -16,6 +16,8 @@ export interface HeadCircleProps {
   borderWidth: number;
   borderColor: Color;
   shadow: boolean;
+  /** The picture is fetched once it comes near the screen (long lists). */
+  whenNear?: boolean;
 }
 
 function coverPicture(path: string, width: number, height: number, extra: CSSProperties = {}): ReactElement {
@@ -23,12 +25,13 @@ function coverPicture(path: string, width: number, height: number, extra: CSSPro
 }
 
 /** The picture inside the circle. */
-export function buildHeadImage(path: string, width: number, height: number): ReactElement {
+export function buildHeadImage(path: string, width: number, height: number, whenNear = false): ReactElement {
   const circle: CSSProperties = { borderRadius: '50%' };
   if (ImageManger.isImageInLocal(path)) return coverPicture(path, width, height, circle);
   return (
     <CachedImage
       url={ImageManger.toHttpServerPath(path)}
+      whenNear={whenNear}
       width={width}
       height={height}
       fit="cover"
@@ -39,7 +42,7 @@ export function buildHeadImage(path: string, width: number, height: number): Rea
   );
 }
 
-export function HeadCircle({ width, height, path, borderWidth, borderColor, shadow }: HeadCircleProps): ReactElement {
+export function HeadCircle({ width, height, path, borderWidth, borderColor, shadow, whenNear = false }: HeadCircleProps): ReactElement {
   if (!path) {
     return coverPicture(DEFAULT_AVATAR, width, height, { borderRadius: 30, flex: 'none' });
   }
@@ -58,7 +61,7 @@ export function HeadCircle({ width, height, path, borderWidth, borderColor, shad
         overflow: 'hidden',
       }}
     >
-      {buildHeadImage(path, width, height)}
+      {buildHeadImage(path, width, height, whenNear)}
     </div>
   );
 }

@@ -1,8 +1,8 @@
 // The keys of the drafts on the phone, in the order they were found or made.
+import { afterFirstPaint } from '@/firstPaint';
 import { debugPrint } from '@/platform/debug/debugPrint';
 import { SharedPreferencesUtil } from '@/data/common/SharedPreferencesUtil';
 import { DraftKey } from './DraftKey';
-import { collectPictures } from './draftPictures';
 
 let instance: DraftKeyStore | null = null;
 
@@ -34,8 +34,15 @@ export class DraftKeyStore {
         debugPrint(`not a draft key, skipped: ${text}`, e);
       }
     }
-    // Waiting pictures no stored draft points at any more go now.
-    collectPictures(this.getKeyStringList());
+    // Waiting pictures no stored draft points at any more go, once the first
+    // screen is painted (the picture store's code is not needed before it);
+    // the keys are read then, so a draft begun meanwhile keeps its pictures.
+    void afterFirstPaint()
+      .then(() => import('./draftPictures'))
+      .then(
+        (m) => m.collectPictures(this.getKeyStringList()),
+        (e: unknown) => debugPrint('collecting waiting pictures failed:', e),
+      );
   }
 
   /** The key a text names, added to the list when it is not there; null for a text that is no draft key. */

@@ -8,7 +8,7 @@ import { CardItemModel } from '@/data/model/CardItemModel';
 import { MainRecommendCard } from '@/data/model/MainRecommendCard';
 import { compute } from '@/platform/worker/compute';
 import { DioHelper, type JsonBody } from './DioHelper';
-import { readList } from './listReply';
+import { readList, readListInSlices } from './listReply';
 import type { ServiceReply } from './ServiceReply';
 
 function readCard(value: unknown, path: string): CardItemModel {
@@ -21,6 +21,11 @@ function readCard(value: unknown, path: string): CardItemModel {
 export class RequestService {
   static parseCardListMsg(list: unknown): CardItemModel[] {
     return readList(list, 'cardList', readCard);
+  }
+
+  /** `parseCardListMsg` in slices: a book may hold a thousand cards. */
+  static parseCardListInSlices(list: unknown): Promise<CardItemModel[]> {
+    return readListInSlices(list, 'cardList', readCard);
   }
 
   static parseBookListMsg(list: unknown): BookItemData[] {
@@ -37,13 +42,13 @@ export class RequestService {
     return cards;
   }
 
-  private static async list<T>(path: string, body: JsonBody, parse: (list: unknown) => T[]): Promise<T[]> {
+  private static async list<T>(path: string, body: JsonBody, parse: (list: unknown) => T[] | Promise<T[]>): Promise<T[]> {
     const reply = await DioHelper.postData(path, body);
     return compute(parse, reply.data);
   }
 
   requestCardListFrmServer(bookId: number | null): Promise<CardItemModel[]> {
-    return RequestService.list('/getcardlist1', { bookId }, RequestService.parseCardListMsg);
+    return RequestService.list('/getcardlist1', { bookId }, RequestService.parseCardListInSlices);
   }
 
   getShelfBookList(): Promise<BookItemData[]> {

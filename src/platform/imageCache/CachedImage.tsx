@@ -1,6 +1,7 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { debugPrint } from '@/platform/debug/debugPrint';
 import { cachesLocally, forgetLocalCopy, getLocalCopy } from './imageCache';
+import { pictureStarted } from './picturesPending';
 
 export interface CachedImageProps {
   url: string | null | undefined;
@@ -15,6 +16,30 @@ export interface CachedImageProps {
   alt?: string;
   style?: CSSProperties;
   className?: string;
+  /**
+   * Fetched only once the view comes within half a screen of the visible
+   * area, so the pictures on screen are fetched first.
+   */
+  whenNear?: boolean;
+}
+
+/** Settles once `el` is within half a screen of the visible area (at once where that cannot be watched). */
+function nearScreen(el: Element | null, signal: { live: boolean; stop?: () => void }): Promise<void> {
+  if (!el || typeof IntersectionObserver !== 'function') return Promise.resolve();
+  return new Promise((resolve) => {
+    const watch = new IntersectionObserver(
+      (entries) => {
+        if (!signal.live) return watch.disconnect();
+        if (entries.some((e) => e.isIntersecting)) {
+          watch.disconnect();
+          resolve();
+        }
+      },
+      { rootMargin: '50% 0px' },
+    );
+    signal.stop = () => watch.disconnect();
+    watch.observe(el);
+  });
 }
 
 type Status = 'loading' | 'loaded' | 'failed';
@@ -40,7 +65,11 @@ export function CachedImage({
   alt = '',
   style,
   className,
+  whenNear = false,
 }: CachedImageProps) {
+  const box = useRef<HTMLDivElement>(null);
+  // Ends this view's share of the pictures being fetched (see picturesPending).
+  const started = useRef<(() => void) | null>(null);
   const [state, setState] = useState<View>({ url, src: null, status: 'loading' });
   // A new address starts over.
   if (url && state.url !== url) setState({ url, src: null, status: 'loading' });
@@ -51,25 +80,42 @@ export function CachedImage({
 
   useEffect(() => {
     if (!url || !cachesLocally(url)) return;
-    let live = true;
+    const signal: { live: boolean; stop?: () => void } = { live: true };
     let objectUrl: string | null = null;
-    getLocalCopy(url).then(
+    const near = whenNear ? nearScreen(box.current, signal) : Promise.resolve();
+    // An unmounted view's fetch is never started.
+    const fetchNow = () => {
+      if (!signal.live) return new Promise<Blob>(() => {});
+      started.current?.();
+      started.current = pictureStarted();
+      return getLocalCopy(url);
+    };
+    near.then(fetchNow).then(
       (blob) => {
-        if (!live) return;
+        if (!signal.live) return;
         objectUrl = URL.createObjectURL(blob);
         setState({ url, src: objectUrl, status: 'loading' });
       },
       (e: unknown) => {
         // The cache could not help (e.g. the host allows no fetch): let the element ask the network.
         debugPrint('picture cache missed out:', e);
-        if (live) setState({ url, src: url, status: 'loading' });
+        if (signal.live) setState({ url, src: url, status: 'loading' });
       },
     );
     return () => {
-      live = false;
+      signal.live = false;
+      signal.stop?.();
+      started.current?.();
+      started.current = null;
       if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
-  }, [url]);
+  }, [url, whenNear]);
+
+  useEffect(() => {
+    if (status === 'loading') return;
+    started.current?.();
+    started.current = null;
+  }, [status]);
 
   const failed = () => {
     if (!url) return;
@@ -84,12 +130,17 @@ export function CachedImage({
 
   const layer: CSSProperties = { position: 'absolute', inset: 0 };
   return (
-    <div className={className} style={{ position: 'relative', overflow: 'hidden', width, height, ...style }}>
+    <div
+      ref={box}
+      className={className}
+      style={{ position: 'relative', overflow: 'hidden', width, height, ...style }}
+    >
       {url && src && status !== 'failed' && (
         <img
           src={src}
           alt={alt}
           draggable={false}
+          loading={whenNear ? 'lazy' : undefined}
           onLoad={() => setState({ url, src, status: 'loaded' })}
           onError={failed}
           style={{

@@ -2,7 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { listenDebug } from '@/platform/debug/debugPrint';
-import { CachedImage, getLocalCopy, IMAGE_CACHE_NAME, MemoryImageIndex, setImageCacheBackends, type ImageIndex } from '@/platform/imageCache';
+import { CachedImage, getLocalCopy, IMAGE_CACHE_NAME, MemoryImageIndex, openImageIndexAfter, setImageCacheBackends, type ImageIndex } from '@/platform/imageCache';
+import { picturesSettled } from '@/platform/imageCache/picturesPending';
 
 // A Cache Storage that keeps responses in memory.
 function memoryCaches() {
@@ -133,6 +134,35 @@ describe('getLocalCopy', () => {
     expect(lines.some((l) => /picture index kept in memory.*no OPFS/.test(l))).toBe(true);
   });
 
+  it('does not wait for an index that is still opening, and keeps its rows once it is open', async () => {
+    let opened!: (idx: ImageIndex) => void;
+    setImageCacheBackends({ index: () => new Promise<ImageIndex>((resolve) => (opened = resolve)) });
+    // A fresh download and a picture already in Cache Storage both come at once.
+    await (await store.storage.open(IMAGE_CACHE_NAME)).put(B, new Response(`kept ${B}`, { headers: { 'content-type': 'image/png' } }));
+    expect(await (await getLocalCopy(A)).text()).toBe(`bytes of ${A}`);
+    expect(await (await getLocalCopy(B)).text()).toBe(`kept ${B}`);
+    expect(net.calls).toEqual([A]);
+
+    opened(index);
+    await waitFor(async () => expect((await index.list()).map((e) => e.url).sort()).toEqual([A, B]));
+    expect(store.keys()).toEqual([A, B]);
+  });
+
+  it('opens the index only once the start lets it, serving pictures meanwhile', async () => {
+    let opens = 0;
+    setImageCacheBackends({ index: async () => (opens++, index) });
+    let letOpen!: () => void;
+    openImageIndexAfter(new Promise<void>((resolve) => (letOpen = resolve)));
+    expect(await (await getLocalCopy(A)).text()).toBe(`bytes of ${A}`);
+    expect(await (await getLocalCopy(A)).text()).toBe(`bytes of ${A}`);
+    expect(net.calls).toEqual([A]);
+    expect(opens).toBe(0);
+
+    letOpen();
+    await waitFor(async () => expect((await index.list()).map((e) => e.url)).toEqual([A]));
+    expect(opens).toBe(1);
+  });
+
   it('fetches every time without Cache Storage', async () => {
     setImageCacheBackends({ caches: () => undefined });
     await getLocalCopy(A);
@@ -224,6 +254,70 @@ describe('CachedImage', () => {
       expect(await index.get(A)).toBeNull();
       fireEvent.error(screen.getByAltText('cover'));
       expect(screen.getByText('broken')).toBeInTheDocument();
+    });
+
+    describe('near the screen', () => {
+      // An intersection observer the test moves: `near()` brings every watched view near the screen.
+      let watchers: { cb: IntersectionObserverCallback; els: Element[] }[];
+      const near = () =>
+        act(() => {
+          for (const w of watchers) w.cb(w.els.map((target) => ({ target, isIntersecting: true })) as IntersectionObserverEntry[], {} as IntersectionObserver);
+        });
+      beforeEach(() => {
+        watchers = [];
+        globalThis.IntersectionObserver = class {
+          constructor(cb: IntersectionObserverCallback) {
+            watchers.push({ cb, els: [] });
+            this.w = watchers.at(-1)!;
+          }
+          private w: { els: Element[] };
+          observe(el: Element) {
+            this.w.els.push(el);
+          }
+          disconnect() {
+            this.w.els = [];
+          }
+        } as unknown as typeof IntersectionObserver;
+      });
+      afterEach(() => {
+        delete (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver;
+      });
+
+      it('fetches a view far from the screen only once it comes near, and never after it is gone', async () => {
+        const far = render(<CachedImage url={A} whenNear alt="far" />);
+        const gone = render(<CachedImage url={B} whenNear alt="gone" />);
+        render(<CachedImage url={C} alt="at once" />);
+        await waitFor(() => expect(screen.getByAltText('at once')).toBeInTheDocument());
+        expect(net.calls).toEqual([C]);
+
+        gone.unmount();
+        await near();
+        await waitFor(() => expect(screen.getByAltText('far')).toHaveAttribute('src', expect.stringMatching(/^blob:/)));
+        expect(net.calls).toEqual([C, A]);
+        far.unmount();
+      });
+
+      it('the start waits for the pictures views are fetching, not for those still far from the screen', async () => {
+        render(<CachedImage url={A} whenNear alt="far" />);
+        render(<CachedImage url={B} alt="on screen" />);
+        let settled = false;
+        await waitFor(() => expect(screen.getByAltText('on screen')).toBeInTheDocument());
+        void picturesSettled().then(() => (settled = true));
+        await act(async () => {});
+        expect(settled).toBe(false);
+        fireEvent.load(screen.getByAltText('on screen'));
+        await waitFor(() => expect(settled).toBe(true));
+        // Once near, it counts until its picture has loaded or failed.
+        await near();
+        await waitFor(() => expect(screen.getByAltText('far')).toBeInTheDocument());
+        settled = false;
+        void picturesSettled().then(() => (settled = true));
+        await act(async () => {});
+        expect(settled).toBe(false);
+        fireEvent.error(screen.getByAltText('far'));
+        fireEvent.error(screen.getByAltText('far'));
+        await waitFor(() => expect(settled).toBe(true));
+      });
     });
 
     it('revokes the copy of an address it no longer shows', async () => {

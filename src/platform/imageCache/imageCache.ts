@@ -93,29 +93,74 @@ async function record(idx: ImageIndex, cache: Cache, url: string, blob: Blob, co
   for (const e of out) await quietly('eviction', () => cache.delete(e.key));
 }
 
+/**
+ * The index when it is open or opens within the current task; otherwise null,
+ * and the picture goes ahead without it (its start, a SQLite engine in a
+ * worker, must not hold the first pictures up).
+ */
+async function indexIfReady(): Promise<ImageIndex | null> {
+  if (!index && !gateOpen) {
+    void indexAfterGate();
+    return null;
+  }
+  const opening = imageIndex();
+  return Promise.race([opening, new Promise<null>((resolve) => setTimeout(() => resolve(null), 0))]);
+}
+
+// The index (its SQLite engine, a large download) may be held back until the
+// start's first screen is there; pictures go ahead without it meanwhile.
+let gate: Promise<unknown> = Promise.resolve();
+let gateOpen = true;
+
+/** The index opens once `until` settles, not at the first picture. */
+export function openImageIndexAfter(until: Promise<unknown>): void {
+  gateOpen = false;
+  gate = until.finally(() => (gateOpen = true));
+}
+
+const indexAfterGate = (): Promise<ImageIndex> => gate.then(imageIndex, imageIndex);
+
+// Copies and index rows still being written after their picture was shown.
+const background = new Set<Promise<unknown>>();
+function inBackground(job: Promise<unknown>): void {
+  const settled = job.catch((e: unknown) => debugPrint('picture cache: keeping a copy failed:', e)).finally(() => background.delete(settled));
+  background.add(settled);
+}
+
 async function throughCache(store: CacheStorage, url: string): Promise<Blob> {
   const cache = await quietly('opening Cache Storage', () => store.open(IMAGE_CACHE_NAME));
   if (!cache) return (await download(url)).blob();
-  const idx = await imageIndex();
-  const entry = await quietly('index read', () => idx.get(url));
+  const ready = await indexIfReady();
+  // The bookkeeping of a picture shown before the index was open follows once it is.
+  const keep = (step: (idx: ImageIndex) => Promise<void>): Promise<void> =>
+    ready ? step(ready) : (inBackground(indexAfterGate().then(step)), Promise.resolve());
+  const entry = ready ? await quietly('index read', () => ready.get(url)) : null;
   const hit = await quietly('cache read', () => cache.match(entry?.key ?? url));
   if (hit) {
     const blob = await hit.blob();
     // Bytes the index did not know (an earlier memory index) are taken in, so eviction sees them.
-    if (entry) await quietly('index touch', () => idx.touch(url, now()));
-    else await record(idx, cache, url, blob, hit.headers.get('content-type') ?? blob.type);
+    await keep(async (idx) => {
+      const known = ready ? entry : await quietly('index read', () => idx.get(url));
+      if (known) await quietly('index touch', () => idx.touch(url, now()));
+      else await record(idx, cache, url, blob, hit.headers.get('content-type') ?? blob.type);
+    });
     return blob;
   }
-  if (entry) await quietly('index cleanup', () => idx.remove(url));
+  if (entry && ready) await quietly('index cleanup', () => ready.remove(url));
 
   const res = await download(url);
   const blob = await res.blob();
   const contentType = res.headers.get('content-type') ?? blob.type;
-  const stored = await quietly('cache write', async () => {
-    await cache.put(url, new Response(blob, { headers: contentType ? { 'content-type': contentType } : {} }));
-    return true;
-  });
-  if (stored) await record(idx, cache, url, blob, contentType);
+  const copy = async () => {
+    const stored = await quietly('cache write', async () => {
+      await cache.put(url, new Response(blob, { headers: contentType ? { 'content-type': contentType } : {} }));
+      return true;
+    });
+    if (stored) await keep((idx) => record(idx, cache, url, blob, contentType));
+  };
+  // Before the index is open (the start) the copy is made after the picture is shown.
+  if (ready) await copy();
+  else inBackground(copy());
   return blob;
 }
 
@@ -154,6 +199,8 @@ export async function clearImageCache(): Promise<void> {
 if (import.meta.env.VITE_CARD_GALLERY === 'true' && typeof window !== 'undefined') {
   (window as unknown as { __imageIndexForTests?: unknown }).__imageIndexForTests = {
     read: async (): Promise<{ kind: ImageIndex['kind']; rows: ImageEntry[] }> => {
+      // The rows of pictures already shown whose copies are still being kept.
+      while (background.size > 0) await Promise.all(background);
       const idx = await imageIndex();
       return { kind: idx.kind, rows: await idx.list() };
     },

@@ -4,6 +4,7 @@ export {
   forgetLocalCopy,
   clearImageCache,
   setImageCacheBackends,
+  openImageIndexAfter,
   IMAGE_CACHE_NAME,
   DEFAULT_CACHE_LIMITS,
 } from './imageCache';

@@ -38,3 +38,31 @@ export function compute<Q, R>(fn: (value: Q) => R | Promise<R>, value: Q): Promi
     else nextTask(run);
   });
 }
+
+/** Settles in a later task, so that input and frames waiting meanwhile go first. */
+export function nextSlice(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    if (mode === 'microtask') queueMicrotask(resolve);
+    else nextTask(resolve);
+  });
+}
+
+// Work of one slice: well under the 50 ms after which a waiting tap is felt late.
+const SLICE_MS = 8;
+
+/**
+ * `fn` over every item in order, in slices of about 8 ms with a new task
+ * between them; the results in order. A throw ends it with that error.
+ */
+export async function mapInSlices<T, R>(items: readonly T[], fn: (item: T, index: number) => R): Promise<R[]> {
+  const out: R[] = [];
+  let sliceStart = performance.now();
+  for (let i = 0; i < items.length; i++) {
+    out.push(fn(items[i], i));
+    if (performance.now() - sliceStart > SLICE_MS && i + 1 < items.length) {
+      await nextSlice();
+      sliceStart = performance.now();
+    }
+  }
+  return out;
+}

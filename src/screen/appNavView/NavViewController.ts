@@ -5,7 +5,8 @@
 import { UserStore } from '@/data/changeNotifier/UserStore/UserStore';
 import { LoginStore } from '@/data/changeNotifier/user/LoginStore';
 import { debugPrint } from '@/platform/debug/debugPrint';
-import { afterFirstPaint } from '@/firstPaint';
+import { servicesLoaded, servicesNeededNow } from '@/appServicesReady';
+import { afterFirstPaint, firstScreenLater } from '@/firstPaint';
 import { Controller } from '@/platform/state';
 import { entryPageLoaded, entryPageReady, preloadEntryPages } from '@/screen/lazyPages';
 import { preloadIntroLogo } from '@/screen/mainSwiper/MainSwiper';
@@ -20,6 +21,11 @@ export enum ViewType {
 let markRead!: (signedIn: boolean) => void;
 const loginRead = new Promise<boolean>((resolve) => (markRead = resolve));
 
+// A returning start (a stored login): its first screen is the shelf, or the
+// login page when the profile cannot be had; the latter says when it is drawn.
+let returning = false;
+const otherFirstScreen = () => (returning ? import('@/laterScreen').then((m) => m.laterScreenDrawn()) : undefined);
+
 async function chooseView(): Promise<ViewType> {
   const store = LoginStore();
   try {
@@ -31,17 +37,26 @@ async function chooseView(): Promise<ViewType> {
     markRead(false);
     return ViewType.openSwiper;
   }
-  markRead(store.isSignedIn);
   if (!store.isSignedIn) {
+    markRead(false);
     preloadIntroLogo();
     return ViewType.openSwiper;
   }
-  // The main screen's code loads while the profile is asked for.
+  // The shelf is the first screen: the root's own drawing before it does not count.
+  returning = true;
+  firstScreenLater();
+  markRead(true);
+  // What the shelf needs goes out at once, side by side: the main screen's
+  // code and the book services while the profile is asked for, and the shelf
+  // list beside the profile (a failed profile logs out, which drops it).
+  servicesNeededNow();
   preloadEntryPages(true);
+  servicesLoaded((s) => s.requestShelfEarly());
   if (await UserStore.updateUserInfo()) return ViewType.mainTab;
   store.logOut();
   return ViewType.login;
 }
+
 
 let early: Promise<ViewType> | null = null;
 // The early reading's view, once it has settled.
@@ -76,6 +91,7 @@ export class NavViewController extends Controller {
     if (earlyView !== null && entryPageLoaded(pageOf(earlyView))) {
       this.currentView = earlyView;
       this.isLoading = false;
+      if (earlyView !== ViewType.mainTab) void otherFirstScreen();
       early = null;
       earlyView = null;
     }
@@ -96,6 +112,8 @@ export class NavViewController extends Controller {
     await entryPageReady(pageOf(this.currentView));
     this.isLoading = false;
     this.update();
+    // Only the main screen's shelf tells when it is drawn.
+    if (this.currentView !== ViewType.mainTab) void otherFirstScreen();
   }
 
   setOpenView(view: ViewType): void {

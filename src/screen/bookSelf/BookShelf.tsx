@@ -1,6 +1,6 @@
 // The bookshelf tab: a search field, then the books as covers ("叶册") or all
 // their cards ("卡片"), each tab with its own filter "全部" / "创作" / "收藏".
-import { useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { AdvertiseInfo } from '@/components/common/AdvertiseInfo';
 import { AppImageHolder } from '@/components/common/AppImageHolder';
 import { LoadFailedView } from '@/components/common/LoadFailedView';
@@ -8,16 +8,27 @@ import { LoadingWidget } from '@/components/common/LoadingWidget';
 import { TintedIcon } from '@/components/common/TintedIcon';
 import { BookShelfStoreController, SHELF_FILTERS, shelfCountLine, type ShelfFilter } from '@/data/changeNotifier/book/BookShelfController';
 import { DeviceHelper } from '@/data/common/DeviceHelper';
+import { afterFirstPaint } from '@/firstPaint';
+import { laterScreenDrawn } from '@/laterScreen';
 import { Nav } from '@/platform/nav';
 import { h, screenSize, w } from '@/platform/screen/screen';
 import { useController } from '@/platform/state';
-import { SearchPage, SearchType } from '@/screen/searchBar/SearchPage';
+import { SearchType } from '@/data/changeNotifier/search/SearchType';
+import { lazyPage } from '@/components/common/lazyPage';
 import { brandColor, rgba } from '@/utils/colorHelper';
 import { BookItem } from './components/BookItem';
 import { SearchBarView } from './components/SearchBarView';
-import { TotalCardsView } from './components/TotalCardsView';
+
+// The search and the card tab are not on the first screen: their code comes later.
+const SearchPage = lazyPage(() => import('@/screen/searchBar/SearchPage').then((m) => m.SearchPage));
+const TotalCardsView = lazyPage(() => import('./components/TotalCardsView').then((m) => m.TotalCardsView));
+
+/** Loads the code of the shelf's other parts (the main screen does, after its first screen). */
+export const preloadShelfParts: (() => Promise<unknown>)[] = [SearchPage.preload, TotalCardsView.preload];
 
 const TITLES = ['叶册', '卡片'] as const;
+// Tiles that fit on the first screen (five rows of three): their covers are fetched at once, the others' near the screen.
+const FIRST_SCREEN_TILES = 15;
 const countGrey = rgba(172, 177, 182, 1).css;
 
 function openShelfSearch(store: BookShelfStoreController): void {
@@ -104,20 +115,46 @@ function TabsBlock({ store }: { store: BookShelfStoreController }): ReactElement
   );
 }
 
+// Tiles drawn per slice after the first screen has been painted.
+const TILES_PER_SLICE = 24;
+
+/**
+ * How many of `total` tiles are drawn: the first screen's first, then the
+ * rest a slice at a time once the start's first screen has been painted,
+ * each slice in a task of its own.
+ */
+function useTilesDrawn(total: number): number {
+  const [drawn, setDrawn] = useState(FIRST_SCREEN_TILES);
+  useEffect(() => {
+    if (drawn >= total) return;
+    let live = true;
+    void afterFirstPaint().then(() =>
+      setTimeout(() => {
+        if (live) setDrawn((n) => n + TILES_PER_SLICE);
+      }, 0),
+    );
+    return () => {
+      live = false;
+    };
+  }, [drawn, total]);
+  return Math.min(drawn, total);
+}
+
 function BookTab({ store }: { store: BookShelfStoreController }): ReactElement {
-  const books = store.getBookList();
+  const allBooks = store.getBookList();
+  const books = allBooks.slice(0, useTilesDrawn(allBooks.length));
   return (
     <div data-testid="shelf-books" style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', padding: `0 ${w(10)}px`, boxSizing: 'border-box' }}>
       <div style={{ height: h(10) }} />
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', columnGap: 1 }}>
         {books.map((b, i) => (
           <div key={b.id ?? `i${i}`} style={{ aspectRatio: '0.68', minWidth: 0 }}>
-            <BookItem book={b} />
+            <BookItem book={b} whenNear={i >= FIRST_SCREEN_TILES} />
           </div>
         ))}
       </div>
       <div style={{ height: h(20) }} />
-      <CountLine shown={books.length} empty={false} />
+      <CountLine shown={allBooks.length} empty={false} />
       <div style={{ height: h(250) }} />
     </div>
   );
@@ -127,6 +164,11 @@ export function BookShelf(): ReactElement {
   const store = useController(BookShelfStoreController, () => new BookShelfStoreController());
   // The header's slot is cut at 80 until the search has been opened once.
   const [headerLimit, setHeaderLimit] = useState(() => w(80));
+  // A returning user's start waits for this screen's first drawing.
+  const shown = !store.isLoading;
+  useEffect(() => {
+    if (shown) laterScreenDrawn();
+  }, [shown]);
 
   // While loading the tab is only the indicator.
   if (store.isLoading) return <LoadingWidget />;

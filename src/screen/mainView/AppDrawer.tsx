@@ -9,17 +9,23 @@ import { debugPrint } from '@/platform/debug/debugPrint';
 import { Nav, onceTap } from '@/platform/nav';
 import { useController } from '@/platform/state';
 import { w } from '@/platform/screen/screen';
-import { MyTags } from '@/screen/MyTags/MyTags';
-import { CreationPage } from '@/screen/creationPage/CreationPage';
 import { pageOf } from '@/platform/nav/pageRegistry';
-import { DevoteTime } from '@/screen/time_statistics/DevoteTime';
-import { MemberPage } from '@/screen/memberPage/MemberPage';
-import { DraftPage } from '@/screen/mainMeNew/DraftPage';
 import { EditProfileController } from '@/screen/profileEdit/EditProfileController';
-import { EditProfilePage } from '@/screen/profileEdit/EditProfilePage';
+import { mainScreenPage } from '@/screen/mainScreenPages';
 import { colorFromValue, rgba } from '@/utils/colorHelper';
 
 const TEXT = rgba(0, 0, 0, 0.87);
+
+// The drawer's pages are chunks of their own, loaded after the first screen.
+const CreationPage = mainScreenPage(() => import('@/screen/creationPage/CreationPage').then((m) => m.CreationPage));
+const DevoteTime = mainScreenPage(() => import('@/screen/time_statistics/DevoteTime').then((m) => m.DevoteTime));
+const MyTags = mainScreenPage(() => import('@/screen/MyTags/MyTags').then((m) => m.MyTags));
+const MemberPage = mainScreenPage(() => import('@/screen/memberPage/MemberPage').then((m) => m.MemberPage));
+const DraftPage = mainScreenPage(() => import('@/screen/mainMeNew/DraftPage').then((m) => m.DraftPage));
+const EditProfilePage = mainScreenPage(() => import('@/screen/profileEdit/EditProfilePage').then((m) => m.EditProfilePage));
+
+/** Loads the drawer pages' code. */
+export const drawerPageLoads: (() => Promise<unknown>)[] = [CreationPage, DevoteTime, MyTags, MemberPage, DraftPage, EditProfilePage].map((p) => p.preload);
 
 interface Entry {
   title: string;

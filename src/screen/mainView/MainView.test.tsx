@@ -14,7 +14,7 @@ import { Nav, NavHost } from '@/platform/nav';
 import { Store } from '@/platform/state';
 import { signIn } from '@/test/shelfFixture';
 import { BookShelfStoreController } from '@/data/changeNotifier/book/BookShelfController';
-import { MainView } from './MainView';
+import { MainView, preloadRest } from './MainView';
 import { MainViewController } from './MainViewController';
 // The pages these views open, registered as the app's start does.
 import '@/screen/lazyPages';
@@ -25,9 +25,10 @@ const rec = (name: string) =>
 
 let service: RequestService;
 
-// The settings and about pages are their own chunk: loaded ahead, so a busy
-// machine's first transform of it does not outlast the wait for the page.
-beforeAll(() => import('@/screen/settingPage/settingPages'), 30_000);
+// The settings and about pages, and the main screen's parts beyond its first
+// screen, are chunks of their own: loaded ahead, so a busy machine's first
+// transform of them does not outlast the wait for a page.
+beforeAll(() => Promise.all([import('@/screen/settingPage/settingPages'), preloadRest()]), 60_000);
 
 beforeEach(() => {
   service = new RequestService();

@@ -1,24 +1,48 @@
 // The main screen: the selected tab's page (only that one exists), the drawer
 // avatar over it, the bottom bar with the create button, and the side drawer.
-import { useRef, useState, type PointerEvent, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type PointerEvent, type ReactElement } from 'react';
 import { AnimatePresence, m } from 'motion/react';
 import { DeviceHelper } from '@/data/common/DeviceHelper';
 import { useBackGuard } from '@/platform/nav';
 import { screenSize, w } from '@/platform/screen/screen';
 import { topShift } from '@/platform/screen/safeArea';
 import { useController } from '@/platform/state';
-import { AppDrawer } from './AppDrawer';
 import { CBottomNavigationBar } from './CBottomNavigationBar';
 import { HeadDrawer } from './HeadDrawer';
 import { BookShelf } from '@/screen/bookSelf/BookShelf';
-import { DiscoverTab } from './DiscoverTab';
 import { MainViewController, type MainTab } from './MainViewController';
-import { installBrowsViews } from '@/screen/bookBrowse/installBrowsViews';
-// The pages other screens open come with the main screen's code.
-import '@/screen/pages';
+import { afterFirstPaint } from '@/firstPaint';
+import { openImageIndexAfter } from '@/platform/imageCache';
+import { preloadShelfParts } from '@/screen/bookSelf/BookShelf';
+// The pages other screens open are registered with the main screen.
+import { mainScreenPage, mainScreenPageLoads } from '@/screen/mainScreenPages';
+import { AppDrawer, drawerPageLoads } from './AppDrawer';
 
-// The card pager's shared views (step sheet, step flower, card menu) come with the main screen's code.
-installBrowsViews();
+// The picture index's SQLite engine is a large download: the shelf's covers
+// come first, straight from the network or Cache Storage.
+openImageIndexAfter(afterFirstPaint());
+
+// What the first screen (the shelf) does not draw comes in chunks of its own,
+// loaded one after another once that screen has been painted.
+const DiscoverTab = mainScreenPage(() => import('./DiscoverTab').then((m) => m.DiscoverTab));
+
+let restLoading: Promise<void> | null = null;
+/** Loads the code of the main screen's other parts, one chunk at a time in idle moments. */
+export function preloadRest(): Promise<void> {
+  const idle = () =>
+    new Promise<void>((resolve) => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
+      else setTimeout(resolve, 0);
+    });
+  restLoading ??= (async () => {
+    for (const load of [...mainScreenPageLoads, ...preloadShelfParts, DiscoverTab.preload, ...drawerPageLoads]) {
+      await idle();
+      // A chunk that fails loads again when its page is opened.
+      await load().catch(() => undefined);
+    }
+  })();
+  return restLoading;
+}
 
 const DRAWER_MS = 250;
 // Width of the strip at the left edge from which the drawer can be pulled in.
@@ -34,6 +58,7 @@ function tabPage(controller: MainViewController, tab: MainTab | undefined): Reac
 
 export function MainView(): ReactElement {
   const controller = useController(MainViewController, () => new MainViewController());
+  useEffect(() => void afterFirstPaint().then(preloadRest), []);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const pull = useRef<number | null>(null);
 

@@ -2,6 +2,7 @@
 // fresh main screen has its own store and its own feed store; the main view
 // draws each tab's page from its key.
 import { RecallCardStore } from '@/data/changeNotifier/book/RecallCardStore';
+import { afterFirstPaint } from '@/firstPaint';
 import { debugPrint } from '@/platform/debug/debugPrint';
 import { Controller, Store } from '@/platform/state';
 
@@ -25,7 +26,8 @@ export class MainViewController extends Controller {
     if (this._initDone) return;
     this._initDone = true;
     this.addPage('shelf', SHELF_TITLE);
-    this.recallCardStore = new RecallCardStore();
+    // The discover lists are asked for once the shelf has been painted.
+    this.recallCardStore = new RecallCardStore(afterFirstPaint());
     this.addPage('discover', DISCOVER_TITLE);
   }
 

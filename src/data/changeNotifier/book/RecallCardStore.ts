@@ -41,12 +41,23 @@ export class RecallCardStore extends Controller {
     if (payload instanceof TagItem) this.updateTags_recall(payload);
   };
 
-  constructor() {
+  private _asked = false;
+
+  /**
+   * Starts loading both lists; with `startAfter`, once it settles (the main
+   * screen's first drawing goes first), unless the page asked for them before.
+   */
+  constructor(startAfter?: Promise<unknown>) {
     super();
     this.currentTabIndex = UserStore.totalBookCount === 0 ? 1 : 0;
     this.requestService = locator.isRegistered(RequestService) ? locator.get(RequestService) : null;
-    void this.requestCardList(RECALL_TAB);
-    void this.requestCardList(NEW_TAB);
+    const start = () => {
+      if (this._asked) return;
+      void this.requestCardList(RECALL_TAB);
+      void this.requestCardList(NEW_TAB);
+    };
+    if (startAfter) void startAfter.then(start, start);
+    else start();
   }
 
   getCardList(type: string): MainRecommendCard[] {
@@ -73,6 +84,7 @@ export class RecallCardStore extends Controller {
       if (recall) this.recallCardList = list;
       else this.newCardList = list;
     };
+    this._asked = true;
     this.isLoading = true;
     put([]);
     try {

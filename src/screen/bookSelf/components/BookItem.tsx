@@ -17,7 +17,8 @@ export function showsAuthorAvatar(book: BookItemData): boolean {
   return !own || book.authForBook?.authTypeForBook === AuthTypeForBook.public_to_all;
 }
 
-export function BookItem({ book }: { book: BookItemData }): ReactElement {
+/** `whenNear`: the pictures are fetched once the tile comes near the screen (tiles below the first screen). */
+export function BookItem({ book, whenNear = false }: { book: BookItemData; whenNear?: boolean }): ReactElement {
   return (
     <div
       data-testid="book-item"
@@ -27,10 +28,10 @@ export function BookItem({ book }: { book: BookItemData }): ReactElement {
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: w(10), cursor: 'pointer' }}
     >
       <div style={{ position: 'relative', width: w(96), height: w(118.34) }}>
-        <BookCoverWidget imageUrl={book.getImageHttpPath() || null} height={118.34} width={96} radius={15} horizontal={BookCoverWidget.horizontal} />
+        <BookCoverWidget imageUrl={book.getImageHttpPath() || null} height={118.34} width={96} radius={15} horizontal={BookCoverWidget.horizontal} whenNear={whenNear} />
         {showsAuthorAvatar(book) ? (
           <div data-testid="book-item-avatar" style={{ position: 'absolute', right: w(6), bottom: -h(4) }}>
-            <HeadCircle width={w(25)} height={w(25)} path={book.headPicture} borderWidth={2.5} borderColor={rgba(255, 255, 255, 1)} shadow />
+            <HeadCircle width={w(25)} height={w(25)} path={book.headPicture} borderWidth={2.5} borderColor={rgba(255, 255, 255, 1)} shadow whenNear={whenNear} />
           </div>
         ) : null}
       </div>

@@ -1,0 +1,27 @@
+// How many picture views are fetching or decoding their picture, so the start
+// can tell when its first screen is shown with its pictures. Views waiting to
+// come near the screen do not count. A module of its own: the entry script
+// reads it without the picture cache's code.
+
+let pending = 0;
+let waiters: (() => void)[] = [];
+
+/** A view has started on its picture; the result ends it (once). */
+export function pictureStarted(): () => void {
+  pending++;
+  let ended = false;
+  return () => {
+    if (ended) return;
+    ended = true;
+    pending--;
+    if (pending > 0) return;
+    const ready = waiters;
+    waiters = [];
+    for (const w of ready) w();
+  };
+}
+
+/** Settles once no view is fetching or decoding its picture. */
+export function picturesSettled(): Promise<void> {
+  return pending === 0 ? Promise.resolve() : new Promise((resolve) => waiters.push(resolve));
+}

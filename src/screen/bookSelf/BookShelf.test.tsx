@@ -1,0 +1,33 @@
+// @vitest-environment jsdom
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { UserStore } from '@/data/changeNotifier/UserStore/UserStore';
+import { Store } from '@/platform/state';
+import { book, signIn, storeWith } from '@/test/shelfFixture';
+import { BookShelfStoreController } from '@/data/changeNotifier/book/BookShelfController';
+import { BookShelf } from './BookShelf';
+
+afterEach(() => {
+  vi.useRealTimers();
+  if (Store.isRegistered(BookShelfStoreController)) Store.delete(BookShelfStoreController);
+});
+
+describe('a long shelf', () => {
+  it('draws the first screen first, then every tile in order, with the whole count', async () => {
+    const books = Array.from({ length: 100 }, (_, i) => book({ id: i + 1, name: `书${i + 1}` }));
+    storeWith(books);
+    signIn();
+    UserStore.totalBookCount = 100;
+    // The later slices wait for timers the test lets run.
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    render(<BookShelf />);
+    const names = () => screen.getAllByTestId('book-item-name').map((n) => n.textContent);
+
+    await act(async () => {});
+    expect(screen.getByTestId('shelf-count')).toHaveTextContent('书架共有100本叶册');
+    expect(names().length).toBeLessThan(100);
+    expect(names().slice(0, 15)).toEqual(books.slice(0, 15).map((b) => b.bookName));
+    for (let i = 0; i < 10 && names().length < 100; i++) await act(() => vi.runAllTimersAsync());
+    expect(names()).toEqual(books.map((b) => b.bookName));
+  });
+});
