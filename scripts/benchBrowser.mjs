@@ -21,7 +21,10 @@ export function launchChromium() {
   });
 }
 
-/** The middle value (the upper one of an even count). */
+/**
+ * The middle value (the upper one of an even count).
+ * @param {readonly number[]} xs
+ */
 export const median = (xs) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
 
 /**

@@ -8,6 +8,7 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { assetRoute } from '../src/platform/assetServer/assetRoute.js';
 import { appPagePolicy, guardRequest, webPagePolicy } from '../devserver/httpGuard.mjs';
 
+/** @type {Record<string, string>} */
 const BUNDLE_TYPES = {
   js: 'application/javascript',
   mjs: 'application/javascript',
@@ -66,6 +67,7 @@ function pickEncoding(header) {
  */
 async function send(req, res, file, type, { immutable = false } = {}) {
   const contentType = type ?? 'application/octet-stream';
+  /** @type {Record<string, string>} */
   const headers = {
     'content-type': contentType,
     'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
@@ -91,6 +93,10 @@ function isWebPage(asset, contentType) {
   return asset.startsWith('assets/web/') || contentType === 'text/html' || contentType === 'application/xhtml+xml' || /\.x?html?$/i.test(asset);
 }
 
+/**
+ * @param {{ dir: string, port?: number, host?: string }} options
+ * @returns {Promise<{ server: import('node:http').Server, port: number, url: string, close: () => Promise<void> }>}
+ */
 export function serveApp({ dir, port = 0, host = '127.0.0.1' }) {
   const root = path.resolve(dir);
   const server = createServer((req, res) => {
@@ -138,7 +144,7 @@ export function serveApp({ dir, port = 0, host = '127.0.0.1' }) {
     server.once('error', reject);
     server.listen(port, host, () => {
       const addr = /** @type {import('node:net').AddressInfo} */ (server.address());
-      resolve({ server, port: addr.port, url: `http://${host}:${addr.port}/`, close: () => new Promise((r) => server.close(() => r())) });
+      resolve({ server, port: addr.port, url: `http://${host}:${addr.port}/`, close: () => /** @type {Promise<void>} */ (new Promise((r) => server.close(() => r()))) });
     });
   });
 }

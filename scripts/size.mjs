@@ -25,6 +25,7 @@ export function initialJs(dir) {
   return { files: files.map((f) => path.relative(dir, f)), bytes };
 }
 
+/** @param {string} outDir */
 async function buildEmptyPage(outDir) {
   const src = path.join(work, 'empty');
   mkdirSync(src, { recursive: true });
@@ -37,13 +38,14 @@ async function buildEmptyPage(outDir) {
   await run(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--config', path.join(src, 'vite.config.mjs'), '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn']);
 }
 
+/** @param {string} outDir */
 async function buildApp(outDir) {
   await run(process.execPath, ['scripts/make-assets.mjs']);
   // A production build with the default settings.
   await run(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn']);
 }
 
-const kB = (n) => `${(n / 1024).toFixed(1)} kB`;
+const kB = (/** @type {number} */ n) => `${(n / 1024).toFixed(1)} kB`;
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   rmSync(work, { recursive: true, force: true });
