@@ -58,7 +58,8 @@ export function CardFace(props: CardFaceProps): ReactElement {
 
   const editor = () => cardFaceEditing.findEditor();
   const setCardHasEdit = () => card.setHasTryEdit();
-  const saveToPhone = () => void editor()?.saveBookToPhone();
+  // The edit is drawn first; its draft is written after that frame.
+  const saveToPhone = () => void editor()?.saveBookToPhone({ afterFrame: true });
   const edited = (change: () => void) => {
     change();
     redraw();

@@ -9,7 +9,7 @@ import type { TagItem } from '@/data/model/TagItem';
 import { debugPrint } from '@/platform/debug/debugPrint';
 import { addLifecycleObserver, lifecycleState } from '@/platform/lifecycle/lifecycle';
 import { localPictures } from '@/platform/localPictures';
-import { SharedPreferencesUtil } from '@/data/common/SharedPreferencesUtil';
+import { JsonText, SharedPreferencesUtil } from '@/data/common/SharedPreferencesUtil';
 import { DraftKeyStore } from './DraftKeyStore';
 import { collectPictures, restoreWaitingPictures, storeWaitingPictures } from './draftPictures';
 
@@ -20,9 +20,12 @@ type JsonMap = Record<string, unknown>;
 // key comes is dropped: the later one carries the newer state, and both
 // callers get its result. Writes of one key start at most every
 // SAVE_SPACING_MS, so a burst of edits (typing) is written a few times, not
-// once per keystroke; a quiet key is written at once. Nothing waits once the
-// app goes away (hidden, unloaded, sent to the background): the waiting
-// writes start at once, since the process may not come back.
+// once per keystroke; a quiet key is written at once. The editor's saves
+// encode the book a few cards at a time between tasks, so input is never
+// held up by a whole book's encoding, and those of an edit on screen start
+// after the next frame, so the edit is drawn first. Nothing waits once the app goes
+// away (hidden, unloaded, sent to the background): the waiting writes start
+// at once and encode the rest in one go, since the process may not come back.
 interface KeyOp {
   /** 'edit' changes the stored map in place: it never merges with a save. */
   kind: 'save' | 'clear' | 'edit';
@@ -54,25 +57,66 @@ function watchLifecycle(): void {
   });
 }
 
-async function spaced(keyText: string): Promise<void> {
+/**
+ * Waits `ms`, or (with `frame`) until the task after the next frame, at most
+ * FRAME_WAIT_MS; ends at once when the app goes away, and is skipped while it
+ * is away.
+ */
+function pause(ms: number, frame = false): Promise<void> {
+  if (!inForeground()) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    let frameId: number | null = null;
+    let after: ReturnType<typeof setTimeout> | null = null;
+    const end = () => {
+      clearTimeout(timer);
+      if (after !== null) clearTimeout(after);
+      if (frameId !== null) cancelAnimationFrame(frameId);
+      spacingWaits.delete(end);
+      resolve();
+    };
+    // A hidden page draws no frames: the timer ends the wait then.
+    const timer = setTimeout(end, frame ? FRAME_WAIT_MS : ms);
+    if (frame && typeof requestAnimationFrame === 'function') frameId = requestAnimationFrame(() => (after = setTimeout(end, 0)));
+    spacingWaits.add(end);
+  });
+}
+const FRAME_WAIT_MS = 100;
+
+async function spaced(keyText: string, afterFrame: boolean): Promise<void> {
   const since = performance.now() - (lastSaveStart.get(keyText) ?? -Infinity);
-  if (since < SAVE_SPACING_MS && inForeground()) {
-    await new Promise<void>((resolve) => {
-      const end = () => {
-        clearTimeout(timer);
-        spacingWaits.delete(end);
-        resolve();
-      };
-      const timer = setTimeout(end, SAVE_SPACING_MS - since);
-      spacingWaits.add(end);
-    });
-  }
+  if (since < SAVE_SPACING_MS) await pause(SAVE_SPACING_MS - since);
+  else if (afterFrame) await pause(0, true);
   lastSaveStart.set(keyText, performance.now());
+}
+
+/** Encoding time of one slice of a draft's cards. */
+const SLICE_MS = 8;
+
+/**
+ * The JSON text of a draft: exactly `JSON.stringify(map)` of the book's map,
+ * with its cards encoded a slice at a time, each slice in a task of its own
+ * while the app is in the foreground. The list of cards is the one of the
+ * moment the encoding starts; each card is as it is when its slice runs.
+ */
+export async function encodeDraft(book: BookItemData, owned: (map: JsonMap) => JsonMap = (m) => m): Promise<string> {
+  const cards = [...(book.getCardList() ?? [])];
+  const head = JSON.stringify(owned(book.toJson(false)));
+  const texts: string[] = [];
+  let sliceStart = performance.now();
+  for (const card of cards) {
+    if (performance.now() - sliceStart > SLICE_MS && inForeground()) {
+      await pause(0);
+      sliceStart = performance.now();
+    }
+    texts.push(JSON.stringify(card.toJson()));
+  }
+  // Inside a JSON string every quote is escaped, so this is the member itself.
+  return head.replace('"cardList":[]', () => `"cardList":[${texts.join(',')}]`);
 }
 // The picture record last written beside each draft in this process.
 const recordedRefs = new Map<string, string>();
 
-function enqueue(keyText: string, kind: KeyOp['kind'], run: () => Promise<boolean>): Promise<boolean> {
+function enqueue(keyText: string, kind: KeyOp['kind'], run: () => Promise<boolean>, afterFrame = false): Promise<boolean> {
   watchLifecycle();
   const q = queues.get(keyText) ?? [];
   queues.set(keyText, q);
@@ -87,7 +131,7 @@ function enqueue(keyText: string, kind: KeyOp['kind'], run: () => Promise<boolea
     .catch(() => false)
     .then(async () => {
       // Still waiting meanwhile: a later save may take this one's place.
-      if (kind === 'save') await spaced(keyText);
+      if (kind === 'save') await spaced(keyText, afterFrame);
       op.started = true;
       return op.run();
     })
@@ -157,11 +201,13 @@ export class DraftPhoneStore {
 
   /**
    * The editor's save: the book is encoded when its write starts (a save
-   * dropped for a later one costs nothing), after its waiting pictures are
-   * kept and recorded beside the draft. Resolves false when it was not written.
+   * dropped for a later one costs nothing), in slices, after its waiting
+   * pictures are kept and recorded beside the draft; with `afterFrame` (an
+   * edit on screen) it starts after the next frame. Resolves false when it
+   * was not written.
    */
-  static saveBookWithPictures(keyText: string, book: BookItemData): Promise<boolean> {
-    return enqueue(keyText, 'save', async () => {
+  static saveBookWithPictures(keyText: string, book: BookItemData, { afterFrame = false }: { afterFrame?: boolean } = {}): Promise<boolean> {
+    const write = async () => {
       try {
         const refs = await storeWaitingPictures(book);
         // The record changes only when a picture does; most saves are text edits.
@@ -170,13 +216,14 @@ export class DraftPhoneStore {
           await localPictures().setRefs(keyText, refs);
           recordedRefs.set(keyText, text);
         }
-        await SharedPreferencesUtil.setDataObject(keyText, ownedMap(book.toJson()));
+        await SharedPreferencesUtil.setDataObject(keyText, new JsonText(await encodeDraft(book, ownedMap)));
         return true;
       } catch (e) {
         debugPrint(`draft ${keyText} not written:`, e);
         return false;
       }
-    });
+    };
+    return enqueue(keyText, 'save', write, afterFrame);
   }
 
   /** The draft under `keyText`; null when none is there, it is another user's, or it cannot be read. */

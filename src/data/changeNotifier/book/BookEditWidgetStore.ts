@@ -163,13 +163,13 @@ export class BookEditWidgetStore extends Controller {
 
   setBookName(name: string): void {
     this._book.bookName = name;
-    void this.saveBookToPhone();
+    void this.saveBookToPhone({ afterFrame: true });
     this.editAndNotify();
   }
 
   setBookInfo(text: string): void {
     this._book.bookInfo = text;
-    void this.saveBookToPhone();
+    void this.saveBookToPhone({ afterFrame: true });
   }
 
   updateFrontTemplateIndex(index: number): void {
@@ -192,14 +192,17 @@ export class BookEditWidgetStore extends Controller {
     return (known ?? keys.findOrCreatDraftKey(null)).toString();
   }
 
-  /** Writes the whole book as its draft; resolves with whether it was written. */
-  async saveBookToPhone(): Promise<boolean> {
+  /**
+   * Writes the whole book as its draft; resolves with whether it was written.
+   * With `afterFrame` (an edit being drawn) the write starts after the next frame.
+   */
+  async saveBookToPhone(options: { afterFrame?: boolean } = {}): Promise<boolean> {
     const book = this._book;
     const previous = book.draftKey;
     book.draftKey = this.draftKeyText();
     book.draftSavedTime = draftSaveTime();
     const key = book.draftKey;
-    const written = await DraftPhoneStore.saveBookWithPictures(key, book);
+    const written = await DraftPhoneStore.saveBookWithPictures(key, book, options);
     // A book that got its id meanwhile (its lost create was found) keeps one draft, under its id's key.
     if (written && previous && previous !== key && new DraftKeyStore().getKeyStringList().includes(previous)) await DraftPhoneStore.clearBookItem(previous);
     this.editAndNotify();
