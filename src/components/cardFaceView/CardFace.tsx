@@ -58,8 +58,8 @@ export function CardFace(props: CardFaceProps): ReactElement {
 
   const editor = () => cardFaceEditing.findEditor();
   const setCardHasEdit = () => card.setHasTryEdit();
-  // The edit is drawn first; its draft is written after that frame.
-  const saveToPhone = () => void editor()?.saveBookToPhone({ afterFrame: true });
+  // The edit is drawn first; a burst of edits (typing) is written once it pauses.
+  const saveToPhone = () => void editor()?.saveBookToPhone({ batch: true });
   const edited = (change: () => void) => {
     change();
     redraw();

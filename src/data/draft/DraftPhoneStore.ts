@@ -22,8 +22,9 @@ type JsonMap = Record<string, unknown>;
 // SAVE_SPACING_MS, so a burst of edits (typing) is written a few times, not
 // once per keystroke; a quiet key is written at once. The editor's saves
 // encode the book a few cards at a time between tasks, so input is never
-// held up by a whole book's encoding, and those of an edit on screen start
-// after the next frame, so the edit is drawn first. Nothing waits once the app goes
+// held up by a whole book's encoding; those of an edit on screen start after
+// the next frame, so the edit is drawn first, and within a burst of edits
+// (typing) once the burst pauses, so the writes fall between keystrokes. Nothing waits once the app goes
 // away (hidden, unloaded, sent to the background): the waiting writes start
 // at once and encode the rest in one go, since the process may not come back.
 interface KeyOp {
@@ -32,6 +33,9 @@ interface KeyOp {
   started: boolean;
   run: () => Promise<boolean>;
   done: Promise<boolean>;
+  /** When the save was made and when the latest save that took its place was asked for. */
+  made: number;
+  asked: number;
 }
 const queues = new Map<string, KeyOp[]>();
 export const SAVE_SPACING_MS = 200;
@@ -82,10 +86,31 @@ function pause(ms: number, frame = false): Promise<void> {
 }
 const FRAME_WAIT_MS = 100;
 
-async function spaced(keyText: string, afterFrame: boolean): Promise<void> {
+// Edits in a burst (typing): written once they pause for EDITS_QUIET_MS, and
+// at least every EDITS_WAIT_MS while they go on.
+const BURST_MS = 1000;
+const EDITS_QUIET_MS = 300;
+const EDITS_WAIT_MS = 1500;
+
+/** When a save starts: after the next frame; with `batch`, once a burst of edits pauses. */
+export interface SaveTiming {
+  afterFrame?: boolean;
+  batch?: boolean;
+}
+
+/** Waits for the key's turn to write `edit`, as `how` asks. */
+async function spaced(keyText: string, edit: KeyOp, how: SaveTiming): Promise<void> {
   const since = performance.now() - (lastSaveStart.get(keyText) ?? -Infinity);
   if (since < SAVE_SPACING_MS) await pause(SAVE_SPACING_MS - since);
-  else if (afterFrame) await pause(0, true);
+  if (how.batch && since < BURST_MS) {
+    for (;;) {
+      const now = performance.now();
+      const left = Math.min(edit.asked + EDITS_QUIET_MS, edit.made + EDITS_WAIT_MS) - now;
+      if (left <= 0 || !inForeground()) break;
+      await pause(left);
+    }
+  }
+  if (how.afterFrame || how.batch) await pause(0, true);
   lastSaveStart.set(keyText, performance.now());
 }
 
@@ -116,22 +141,24 @@ export async function encodeDraft(book: BookItemData, owned: (map: JsonMap) => J
 // The picture record last written beside each draft in this process.
 const recordedRefs = new Map<string, string>();
 
-function enqueue(keyText: string, kind: KeyOp['kind'], run: () => Promise<boolean>, afterFrame = false): Promise<boolean> {
+function enqueue(keyText: string, kind: KeyOp['kind'], run: () => Promise<boolean>, how: SaveTiming = {}): Promise<boolean> {
   watchLifecycle();
   const q = queues.get(keyText) ?? [];
   queues.set(keyText, q);
   const last = q[q.length - 1];
   if (kind === 'save' && last && last.kind === 'save' && !last.started) {
     last.run = run;
+    last.asked = performance.now();
     return last.done;
   }
   const prev = last?.done ?? Promise.resolve(true);
-  const op: KeyOp = { kind, started: false, run, done: Promise.resolve(true) };
+  const made = performance.now();
+  const op: KeyOp = { kind, started: false, run, done: Promise.resolve(true), made, asked: made };
   op.done = prev
     .catch(() => false)
     .then(async () => {
       // Still waiting meanwhile: a later save may take this one's place.
-      if (kind === 'save') await spaced(keyText, afterFrame);
+      if (kind === 'save') await spaced(keyText, op, how);
       op.started = true;
       return op.run();
     })
@@ -202,11 +229,11 @@ export class DraftPhoneStore {
   /**
    * The editor's save: the book is encoded when its write starts (a save
    * dropped for a later one costs nothing), in slices, after its waiting
-   * pictures are kept and recorded beside the draft; with `afterFrame` (an
-   * edit on screen) it starts after the next frame. Resolves false when it
-   * was not written.
+   * pictures are kept and recorded beside the draft; `how` tells when it
+   * starts (an edit on screen: after its frame, a burst of edits: once it
+   * pauses). Resolves false when it was not written.
    */
-  static saveBookWithPictures(keyText: string, book: BookItemData, { afterFrame = false }: { afterFrame?: boolean } = {}): Promise<boolean> {
+  static saveBookWithPictures(keyText: string, book: BookItemData, how: SaveTiming = {}): Promise<boolean> {
     const write = async () => {
       try {
         const refs = await storeWaitingPictures(book);
@@ -223,7 +250,7 @@ export class DraftPhoneStore {
         return false;
       }
     };
-    return enqueue(keyText, 'save', write, afterFrame);
+    return enqueue(keyText, 'save', write, how);
   }
 
   /** The draft under `keyText`; null when none is there, it is another user's, or it cannot be read. */

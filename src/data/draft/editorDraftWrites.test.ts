@@ -13,6 +13,7 @@ import { StepItem } from '@/data/model/StepItem';
 import { TagItem } from '@/data/model/TagItem';
 import { setLifecycleStateForTest, type AppLifecycleState } from '@/platform/lifecycle/lifecycle';
 import { MemoryPictureBackend, setLocalPicturesBackend } from '@/platform/localPictures';
+import { SharedPreferencesUtil } from '@/data/common/SharedPreferencesUtil';
 import { DraftKeyStore } from './DraftKeyStore';
 import { DraftPhoneStore, draftWritesSettled, encodeDraft } from './DraftPhoneStore';
 
@@ -75,7 +76,7 @@ describe("the editor's save", () => {
   it('of an edit on screen is written after the task of the edit, with the book as it is when it is encoded', async () => {
     const book = bookOf('书', ['一', '二']);
     const key = keyOf(book);
-    const saving = DraftPhoneStore.saveBookWithPictures(key, book, { afterFrame: true });
+    const saving = DraftPhoneStore.saveBookWithPictures(key, book, { batch: true });
     expect(await Promise.race([saving.then(() => 'written'), nextTask()])).toBe('next task');
     expect(stored(key)).toBeNull();
     book.getCardList()![1].frontFace!.saveTempTextInfo('二三');
@@ -83,6 +84,32 @@ describe("the editor's save", () => {
     expect(JSON.parse(stored(key)!)).toEqual({ ...book.toJson(), userId: 57 });
     // Read back, the typing in progress is the face's text.
     expect((await DraftPhoneStore.readBookByKey(key))!.getCardList()![1].frontFace!.textInfo).toBe('二三');
+  });
+
+  it('of a burst of edits is written once the burst pauses, and while it goes on at least every 1.5 s', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    const write = vi.spyOn(SharedPreferencesUtil, 'setDataObject');
+    const book = bookOf('书', ['一']);
+    const key = keyOf(book);
+    const edit = async (name: string, gapMs: number) => {
+      book.bookName = name;
+      void DraftPhoneStore.saveBookWithPictures(key, book, { batch: true });
+      await vi.advanceTimersByTimeAsync(gapMs);
+    };
+    // A quiet key: written after the edit's frame.
+    await edit('零', 100);
+    expect(write).toHaveBeenCalledTimes(1);
+    for (let i = 1; i <= 5; i++) await edit(`第${i}`, 100);
+    expect(write).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(write).toHaveBeenCalledTimes(2);
+    expect(JSON.parse(stored(key)!).bookName).toBe('第5');
+    // Typing on without a pause for 4 s: a few writes, not one per edit.
+    for (let i = 0; i < 40; i++) await edit(`长${i}`, 100);
+    expect(write.mock.calls.length - 2).toBeGreaterThanOrEqual(2);
+    expect(write.mock.calls.length - 2).toBeLessThanOrEqual(4);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(JSON.parse(stored(key)!).bookName).toBe('长39');
   });
 
   it.each<AppLifecycleState>(['paused', 'detached'])('under way when the app goes %s, is written with every card at once', async (state) => {
@@ -99,7 +126,7 @@ describe("the editor's save", () => {
     });
     // From here on no timer and no frame comes by itself.
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
-    const saving = DraftPhoneStore.saveBookWithPictures(key, book, { afterFrame: true });
+    const saving = DraftPhoneStore.saveBookWithPictures(key, book, { batch: true });
     // Once the save waits for its frame, the frame comes.
     for (let i = 0; i < 100 && vi.getTimerCount() === 0; i++) await Promise.resolve();
     vi.advanceTimersByTime(1000);

@@ -4,7 +4,7 @@ import { App } from '@capacitor/app';
 import { debugPrint } from '@/platform/debug/debugPrint';
 import { easeOf } from './curves';
 import { Nav, attachBrowserHistory, type Layer } from './Nav';
-import { FILL, LIFT, LAYER_BOX, NavLayerContext, Provide, useLayerFocus } from './layerParts';
+import { coveredStyle, FILL, LIFT, LAYER_BOX, NavLayerContext, Provide, useLayerFocus } from './layerParts';
 
 export { NavLayerContext };
 
@@ -130,7 +130,7 @@ function StillPage({ layer, hidden, inert, z, zoomOver }: { layer: Layer } & Pla
   if (zoomOver && zoomOver !== lastZoom) setLastZoom(zoomOver);
   const by = zoomOver ?? lastZoom;
   // Its own stacking context, as every page: a drawer raised inside it never reaches over a later page.
-  const style: CSSProperties = { ...FILL, ...LAYER_BOX, zIndex: z, isolation: 'isolate', background: '#fff', overflow: 'hidden', visibility: hidden ? 'hidden' : 'visible' };
+  const style: CSSProperties = { ...FILL, ...LAYER_BOX, zIndex: z, isolation: 'isolate', background: '#fff', overflow: 'hidden', ...coveredStyle(hidden) };
   if (by) {
     style.transform = `scale(${zoomOver ? LIFT : 1})`;
     style.transition = `transform ${by.duration}ms cubic-bezier(${easeOf(by.curve).join(', ')})`;

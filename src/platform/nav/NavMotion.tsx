@@ -5,7 +5,7 @@ import { useLayoutEffect, useState, type CSSProperties, type ReactElement, type 
 import { AnimatePresence, LazyMotion, domAnimation, m, type TargetAndTransition } from 'motion/react';
 import { easeOf } from './curves';
 import { Nav, type Layer, type Transition } from './Nav';
-import { FILL, LIFT, LAYER_BOX, Provide, useDialogName, useLayerFocus } from './layerParts';
+import { coveredStyle, FILL, LIFT, LAYER_BOX, Provide, useDialogName, useLayerFocus } from './layerParts';
 import { useSheetDrag } from './sheetDrag';
 import { SAFE_BOTTOM } from '@/platform/screen/safeArea';
 
@@ -88,7 +88,7 @@ function PageLayer({ layer, hidden, inert, z, host, zoomOver }: LayerProps) {
   const [clip] = useState(() => (layer.transition === 'containerTransform' ? clipFrom(layer, host.current) : null));
   // Every page is its own stacking context, above the layers under it: what a
   // page raises inside itself (a drawer) never reaches over a later page.
-  const base: CSSProperties = { ...FILL, ...LAYER_BOX, zIndex: z, isolation: 'isolate', background: '#fff', overflow: 'hidden', visibility: hidden ? 'hidden' : 'visible' };
+  const base: CSSProperties = { ...FILL, ...LAYER_BOX, zIndex: z, isolation: 'isolate', background: '#fff', overflow: 'hidden', ...coveredStyle(hidden) };
 
   if (layer.transition === 'containerTransform' && clip) {
     // Fade through: the white box grows out of the tapped element, the page
