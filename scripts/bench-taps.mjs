@@ -32,6 +32,8 @@ const TEXT_KEYS = ['a', 'b', 'c', 'd', 'e', 'f'];
 const TURNS = 5;
 /** A typist's pace: keys this far apart. */
 const KEY_GAP_MS = 150;
+/** The longest a step may take to show what it waits for. */
+const STEP_LIMIT_MS = 180_000;
 
 /**
  * @typedef {{ frame: number, content: number, longest: number }} Open
@@ -159,11 +161,17 @@ function pageHarness() {
 async function pass(page, cdp, bookName) {
   const harness = (/** @type {string} */ fn, /** @type {unknown[]} */ ...args) =>
     page.evaluate(([f, a]) => /** @type {any} */ (window).__taps[/** @type {string} */ (f)](...a), /** @type {const} */ ([fn, args]));
-  const result = () => page.evaluate(() => /** @type {any} */ (window).__taps.pending);
+  // A step that never shows what it waits for ends the run with its name.
+  const result = () =>
+    page.evaluate(
+      (ms) => Promise.race([/** @type {any} */ (window).__taps.pending, new Promise((_, no) => setTimeout(() => no(new Error('not shown in time')), ms))]),
+      STEP_LIMIT_MS,
+    );
   const quiet = () => harness('quiet');
   const byId = (/** @type {string} */ id) => page.getByTestId(id);
   const centre = async (/** @type {import('playwright').Locator} */ target, dx = 0) => {
     await target.waitFor();
+    await target.scrollIntoViewIfNeeded();
     const box = await target.boundingBox();
     if (!box) throw new Error('target has no box');
     return { x: box.x + (dx || box.width / 2), y: box.y + box.height / 2 };
