@@ -220,7 +220,7 @@ async function pass(page, cdp, bookName) {
     Array.from({ length: steps + 1 }, (_, i) => ({ x: x0 + (dx * i) / steps, y: y0 + (dy * i) / steps }));
 
   // The search page from the shelf's field, keystrokes, "取消".
-  await open('search page', byId('shelf-search'), '[data-testid="search-page"]', '[data-testid="search-page"] [data-testid="search-input"]', 40);
+  await open('search page', byId('shelf-search'), '[data-testid="search-page"]', '[data-testid="search-page"] [data-testid="suggestion-tile"]', 40);
   const searchKeys = await keys(SEARCH_KEYS);
   await quiet();
   await tapOn(byId('search-cancel'));
@@ -318,17 +318,17 @@ const figure = (label, which, pick, limit) => {
   const b = median(results.big[which].map(pick));
   const ratio = b / s;
   const misses = [b > limit ? `over ${limit} ms by ${(b - limit).toFixed(0)} ms` : null, ratio > 1.3 ? `ratio over 1.3` : null].filter(Boolean);
-  console.log(`  ${label.padEnd(34)} ${ms(s)} ${ms(b)}   ${ratio.toFixed(2).padStart(5)}   ${misses.length ? `MISSED: ${misses.join(', ')}` : 'met'}`);
+  console.log(`  ${label.padEnd(40)} ${ms(s)} ${ms(b)}   ${ratio.toFixed(2).padStart(5)}   ${misses.length ? `MISSED: ${misses.join(', ')}` : 'met'}`);
 };
 const slowest = (/** @type {number[]} */ xs) => Math.max(...xs);
 console.log(`\nCPU 4x slower, 375 x 812, touch; medians of ${rounds} rounds (per round the slowest key and turn)`);
 console.log(`small: ${cases.small.label}; big: ${cases.big.label}`);
 for (const p of passes) {
-  console.log(`\n${p === 'cold' ? 'first opens after the start (cold)' : 'second opens (warm)'}:               small      big   ratio   target`);
+  console.log(`\n${(p === 'cold' ? 'first opens after the start (cold):' : 'second opens (warm):').padEnd(42)}  small      big   ratio   target`);
   for (const name of ['detail page', 'editor', 'text window', 'search page', 'pager']) {
     figure(`${name}: tap to first frame`, p, (x) => x.opens[name].frame, 100);
     figure(`${name}: longest task on the way`, p, (x) => x.opens[name].longest, 50);
-    console.log(`  ${`${name}: tap to content (info)`.padEnd(34)} ${ms(median(results.small[p].map((x) => x.opens[name].content)))} ${ms(median(results.big[p].map((x) => x.opens[name].content)))}`);
+    console.log(`  ${`${name}: tap to content (info)`.padEnd(40)} ${ms(median(results.small[p].map((x) => x.opens[name].content)))} ${ms(median(results.big[p].map((x) => x.opens[name].content)))}`);
   }
   figure('text window: key to paint', p, (x) => slowest(x.textKeys), 50);
   figure('search: key to paint', p, (x) => slowest(x.searchKeys), 50);

@@ -24,9 +24,10 @@ type JsonMap = Record<string, unknown>;
 // encode the book a few cards at a time between tasks, so input is never
 // held up by a whole book's encoding; those of an edit on screen start after
 // the next frame, so the edit is drawn first, and within a burst of edits
-// (typing) once the burst pauses, so the writes fall between keystrokes. Nothing waits once the app goes
-// away (hidden, unloaded, sent to the background): the waiting writes start
-// at once and encode the rest in one go, since the process may not come back.
+// (typing) once the burst pauses, so the writes fall between keystrokes.
+// Nothing waits once the app goes away (hidden, unloaded, sent to the
+// background): the waiting writes start at once and encode the rest in one
+// go, since the process may not come back.
 interface KeyOp {
   /** 'edit' changes the stored map in place: it never merges with a save. */
   kind: 'save' | 'clear' | 'edit';
