@@ -58,7 +58,8 @@ export function CardFace(props: CardFaceProps): ReactElement {
 
   const editor = () => cardFaceEditing.findEditor();
   const setCardHasEdit = () => card.setHasTryEdit();
-  const saveToPhone = () => void editor()?.saveBookToPhone();
+  // The edit is drawn first; a burst of edits (typing) is written once it pauses.
+  const saveToPhone = () => void editor()?.saveBookToPhone({ batch: true });
   const edited = (change: () => void) => {
     change();
     redraw();

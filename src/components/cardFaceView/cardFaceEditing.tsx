@@ -12,7 +12,8 @@ import { Store } from '@/platform/state';
 /** The registered book editor store, as the faces use it. */
 export interface CardFaceEditor {
   getCurrentCard(): CardItemModel | null | undefined;
-  saveBookToPhone(): unknown;
+  /** `batch`: the write waits for the edit to be drawn and for a burst of edits to pause. */
+  saveBookToPhone(how?: { batch?: boolean }): unknown;
   updateFrontTemplateIndex(categoryId: number): void;
   updateBackTemplateIndex(categoryId: number): void;
   /** The edited book: the template categories (folder numbers) of its faces. */

@@ -198,13 +198,18 @@ export function TextInputFormView(props: TextInputFormViewProps): ReactElement {
     if (!el) return;
     holdField(field, el);
     accepted.current = valueOfField(el);
-    el.focus({ preventScroll: true });
+    // Focused in the first frame, before its layout, so the opening tap lays
+    // nothing out itself; iOS opens the keyboard only within the tap itself.
+    let frame: number | null = null;
+    if (Capacitor.getPlatform() === 'ios' || typeof requestAnimationFrame !== 'function') el.focus({ preventScroll: true });
+    else frame = requestAnimationFrame(() => el.focus({ preventScroll: true }));
     // The selection an edit starts from, however the caret got there.
     const before = () => {
       if (!composing.current && accepted.current && el.value === accepted.current.text) accepted.current = valueOfField(el);
     };
     el.addEventListener('beforeinput', before);
     return () => {
+      if (frame !== null) cancelAnimationFrame(frame);
       el.removeEventListener('beforeinput', before);
       holdField(field, null, el);
     };

@@ -7,6 +7,11 @@ import { UserStore } from '@/data/changeNotifier/UserStore/UserStore';
 const GRAPH_MODE = 'graphMode';
 const FIRST_BOOK_FLAG = 'firstBookFlag';
 
+/** A value given as its JSON text, encoded by the caller (a draft encoded in slices): stored as it is. */
+export class JsonText {
+  constructor(readonly text: string) {}
+}
+
 export class SharedPreferencesUtil {
   /** The decoded JSON under `key`, or null; text that is not JSON rejects. */
   static async getDataObject(key: string): Promise<unknown> {
@@ -18,7 +23,7 @@ export class SharedPreferencesUtil {
   /** Stores the value's JSON text; null stores nothing (it is not a removal). */
   static async setDataObject(key: string, value: unknown): Promise<void> {
     if (value === null || value === undefined) return;
-    const text = JSON.stringify(value);
+    const text = value instanceof JsonText ? value.text : JSON.stringify(value);
     await prefs.setString(key, text);
   }
 

@@ -9,7 +9,7 @@ import type { TagItem } from '@/data/model/TagItem';
 import { debugPrint } from '@/platform/debug/debugPrint';
 import { addLifecycleObserver, lifecycleState } from '@/platform/lifecycle/lifecycle';
 import { localPictures } from '@/platform/localPictures';
-import { SharedPreferencesUtil } from '@/data/common/SharedPreferencesUtil';
+import { JsonText, SharedPreferencesUtil } from '@/data/common/SharedPreferencesUtil';
 import { DraftKeyStore } from './DraftKeyStore';
 import { collectPictures, restoreWaitingPictures, storeWaitingPictures } from './draftPictures';
 
@@ -20,15 +20,23 @@ type JsonMap = Record<string, unknown>;
 // key comes is dropped: the later one carries the newer state, and both
 // callers get its result. Writes of one key start at most every
 // SAVE_SPACING_MS, so a burst of edits (typing) is written a few times, not
-// once per keystroke; a quiet key is written at once. Nothing waits once the
-// app goes away (hidden, unloaded, sent to the background): the waiting
-// writes start at once, since the process may not come back.
+// once per keystroke; a quiet key is written at once. The editor's saves
+// encode the book a few cards at a time between tasks, so input is never
+// held up by a whole book's encoding; those of an edit on screen start after
+// the next frame, so the edit is drawn first, and within a burst of edits
+// (typing) once the burst pauses, so the writes fall between keystrokes.
+// Nothing waits once the app goes away (hidden, unloaded, sent to the
+// background): the waiting writes start at once and encode the rest in one
+// go, since the process may not come back.
 interface KeyOp {
   /** 'edit' changes the stored map in place: it never merges with a save. */
   kind: 'save' | 'clear' | 'edit';
   started: boolean;
   run: () => Promise<boolean>;
   done: Promise<boolean>;
+  /** When the save was made and when the latest save that took its place was asked for. */
+  made: number;
+  asked: number;
 }
 const queues = new Map<string, KeyOp[]>();
 export const SAVE_SPACING_MS = 200;
@@ -54,40 +62,104 @@ function watchLifecycle(): void {
   });
 }
 
-async function spaced(keyText: string): Promise<void> {
+/**
+ * Waits `ms`, or (with `frame`) until the task after the next frame, at most
+ * FRAME_WAIT_MS; ends at once when the app goes away, and is skipped while it
+ * is away.
+ */
+function pause(ms: number, frame = false): Promise<void> {
+  if (!inForeground()) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    let frameId: number | null = null;
+    let after: ReturnType<typeof setTimeout> | null = null;
+    const end = () => {
+      clearTimeout(timer);
+      if (after !== null) clearTimeout(after);
+      if (frameId !== null) cancelAnimationFrame(frameId);
+      spacingWaits.delete(end);
+      resolve();
+    };
+    // A hidden page draws no frames: the timer ends the wait then.
+    const timer = setTimeout(end, frame ? FRAME_WAIT_MS : ms);
+    if (frame && typeof requestAnimationFrame === 'function') frameId = requestAnimationFrame(() => (after = setTimeout(end, 0)));
+    spacingWaits.add(end);
+  });
+}
+const FRAME_WAIT_MS = 100;
+
+// Edits in a burst (typing): written once they pause for EDITS_QUIET_MS, and
+// at least every EDITS_WAIT_MS while they go on.
+const BURST_MS = 1000;
+const EDITS_QUIET_MS = 300;
+const EDITS_WAIT_MS = 1500;
+
+/** When a save starts: after the next frame; with `batch`, once a burst of edits pauses. */
+export interface SaveTiming {
+  afterFrame?: boolean;
+  batch?: boolean;
+}
+
+/** Waits for the key's turn to write `edit`, as `how` asks. */
+async function spaced(keyText: string, edit: KeyOp, how: SaveTiming): Promise<void> {
   const since = performance.now() - (lastSaveStart.get(keyText) ?? -Infinity);
-  if (since < SAVE_SPACING_MS && inForeground()) {
-    await new Promise<void>((resolve) => {
-      const end = () => {
-        clearTimeout(timer);
-        spacingWaits.delete(end);
-        resolve();
-      };
-      const timer = setTimeout(end, SAVE_SPACING_MS - since);
-      spacingWaits.add(end);
-    });
+  if (since < SAVE_SPACING_MS) await pause(SAVE_SPACING_MS - since);
+  if (how.batch && since < BURST_MS) {
+    for (;;) {
+      const now = performance.now();
+      const left = Math.min(edit.asked + EDITS_QUIET_MS, edit.made + EDITS_WAIT_MS) - now;
+      if (left <= 0 || !inForeground()) break;
+      await pause(left);
+    }
   }
+  if (how.afterFrame || how.batch) await pause(0, true);
   lastSaveStart.set(keyText, performance.now());
+}
+
+/** Encoding time of one slice of a draft's cards. */
+const SLICE_MS = 8;
+
+/**
+ * The JSON text of a draft: exactly `JSON.stringify(map)` of the book's map,
+ * with its cards encoded a slice at a time, each slice in a task of its own
+ * while the app is in the foreground. The list of cards is the one of the
+ * moment the encoding starts; each card is as it is when its slice runs.
+ */
+export async function encodeDraft(book: BookItemData, owned: (map: JsonMap) => JsonMap = (m) => m): Promise<string> {
+  const cards = [...(book.getCardList() ?? [])];
+  const head = JSON.stringify(owned(book.toJson(false)));
+  const texts: string[] = [];
+  let sliceStart = performance.now();
+  for (const card of cards) {
+    if (performance.now() - sliceStart > SLICE_MS && inForeground()) {
+      await pause(0);
+      sliceStart = performance.now();
+    }
+    texts.push(JSON.stringify(card.toJson()));
+  }
+  // Inside a JSON string every quote is escaped, so this is the member itself.
+  return head.replace('"cardList":[]', () => `"cardList":[${texts.join(',')}]`);
 }
 // The picture record last written beside each draft in this process.
 const recordedRefs = new Map<string, string>();
 
-function enqueue(keyText: string, kind: KeyOp['kind'], run: () => Promise<boolean>): Promise<boolean> {
+function enqueue(keyText: string, kind: KeyOp['kind'], run: () => Promise<boolean>, how: SaveTiming = {}): Promise<boolean> {
   watchLifecycle();
   const q = queues.get(keyText) ?? [];
   queues.set(keyText, q);
   const last = q[q.length - 1];
   if (kind === 'save' && last && last.kind === 'save' && !last.started) {
     last.run = run;
+    last.asked = performance.now();
     return last.done;
   }
   const prev = last?.done ?? Promise.resolve(true);
-  const op: KeyOp = { kind, started: false, run, done: Promise.resolve(true) };
+  const made = performance.now();
+  const op: KeyOp = { kind, started: false, run, done: Promise.resolve(true), made, asked: made };
   op.done = prev
     .catch(() => false)
     .then(async () => {
       // Still waiting meanwhile: a later save may take this one's place.
-      if (kind === 'save') await spaced(keyText);
+      if (kind === 'save') await spaced(keyText, op, how);
       op.started = true;
       return op.run();
     })
@@ -157,11 +229,13 @@ export class DraftPhoneStore {
 
   /**
    * The editor's save: the book is encoded when its write starts (a save
-   * dropped for a later one costs nothing), after its waiting pictures are
-   * kept and recorded beside the draft. Resolves false when it was not written.
+   * dropped for a later one costs nothing), in slices, after its waiting
+   * pictures are kept and recorded beside the draft; `how` tells when it
+   * starts (an edit on screen: after its frame, a burst of edits: once it
+   * pauses). Resolves false when it was not written.
    */
-  static saveBookWithPictures(keyText: string, book: BookItemData): Promise<boolean> {
-    return enqueue(keyText, 'save', async () => {
+  static saveBookWithPictures(keyText: string, book: BookItemData, how: SaveTiming = {}): Promise<boolean> {
+    const write = async () => {
       try {
         const refs = await storeWaitingPictures(book);
         // The record changes only when a picture does; most saves are text edits.
@@ -170,13 +244,14 @@ export class DraftPhoneStore {
           await localPictures().setRefs(keyText, refs);
           recordedRefs.set(keyText, text);
         }
-        await SharedPreferencesUtil.setDataObject(keyText, ownedMap(book.toJson()));
+        await SharedPreferencesUtil.setDataObject(keyText, new JsonText(await encodeDraft(book, ownedMap)));
         return true;
       } catch (e) {
         debugPrint(`draft ${keyText} not written:`, e);
         return false;
       }
-    });
+    };
+    return enqueue(keyText, 'save', write, how);
   }
 
   /** The draft under `keyText`; null when none is there, it is another user's, or it cannot be read. */

@@ -75,7 +75,8 @@ export class BookItemData {
   }
 
   /** The form sent to the service and stored as a draft; service-only fields are not written. */
-  toJson(): Record<string, unknown> {
+  /** The book's JSON map; without its cards (an empty "cardList") when `withCards` is false. */
+  toJson(withCards = true): Record<string, unknown> {
     return {
       id: this.id,
       userId: this.userId,
@@ -83,7 +84,7 @@ export class BookItemData {
       bookName: this.bookName,
       hasStartLesson: this.hasStartLesson,
       bookInfo: this.bookInfo,
-      cardList: (this._list ?? []).map((c) => c.toJson()),
+      cardList: withCards ? (this._list ?? []).map((c) => c.toJson()) : [],
       frontTemplateIndex: this.frontTemplateIndex,
       backTemplateIndex: this.backTemplateIndex,
       authForBook: this.authForBook?.toJson() ?? null,

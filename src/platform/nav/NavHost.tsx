@@ -4,7 +4,7 @@ import { App } from '@capacitor/app';
 import { debugPrint } from '@/platform/debug/debugPrint';
 import { easeOf } from './curves';
 import { Nav, attachBrowserHistory, type Layer } from './Nav';
-import { FILL, LIFT, LAYER_BOX, NavLayerContext, Provide, useLayerFocus } from './layerParts';
+import { coveredStyle, FILL, LIFT, LAYER_BOX, NavLayerContext, Provide, useLayerFocus } from './layerParts';
 
 export { NavLayerContext };
 
@@ -77,9 +77,11 @@ function zoomOver(layers: readonly Layer[], i: number): Layer | undefined {
   return next?.transition === 'zoom' ? next : undefined;
 }
 
-// The topmost page; pages under it are hidden once it has entered, and so
-// are overlays that belong to covered pages. A zoom page lifts the page under
-// it only once it is drawn itself.
+// A page that has entered covers everything under it: those pages, and the
+// overlays that belong to them, are hidden. A page still entering shows the
+// page it comes over, but not what that page covers, so a push never has the
+// whole stack drawn again. A zoom page lifts the page under it only once it
+// is drawn itself.
 function placing(layers: readonly Layer[], animated: boolean): Placed[] {
   let topPage = -1;
   for (let i = layers.length - 1; i >= 0; i--) {
@@ -88,7 +90,13 @@ function placing(layers: readonly Layer[], animated: boolean): Placed[] {
       break;
     }
   }
-  const coverDone = topPage >= 0 && layers[topPage].entered;
+  let cover = -1;
+  for (let i = topPage; i >= 0; i--) {
+    if (layers[i].kind === 'page' && layers[i].entered) {
+      cover = i;
+      break;
+    }
+  }
   let topModal = -1;
   for (let i = layers.length - 1; i > topPage; i--) {
     const l = layers[i];
@@ -97,7 +105,7 @@ function placing(layers: readonly Layer[], animated: boolean): Placed[] {
       break;
     }
   }
-  return layers.map((_, i) => ({ hidden: i < topPage && coverDone, inert: i < topModal, z: i + 1, zoomOver: animated ? zoomOver(layers, i) : undefined }));
+  return layers.map((_, i) => ({ hidden: i < cover, inert: i < topModal, z: i + 1, zoomOver: animated ? zoomOver(layers, i) : undefined }));
 }
 
 // The new stack, with the animated layers that have just left it kept at
@@ -122,7 +130,7 @@ function StillPage({ layer, hidden, inert, z, zoomOver }: { layer: Layer } & Pla
   if (zoomOver && zoomOver !== lastZoom) setLastZoom(zoomOver);
   const by = zoomOver ?? lastZoom;
   // Its own stacking context, as every page: a drawer raised inside it never reaches over a later page.
-  const style: CSSProperties = { ...FILL, ...LAYER_BOX, zIndex: z, isolation: 'isolate', background: '#fff', overflow: 'hidden', visibility: hidden ? 'hidden' : 'visible' };
+  const style: CSSProperties = { ...FILL, ...LAYER_BOX, zIndex: z, isolation: 'isolate', background: '#fff', overflow: 'hidden', ...coveredStyle(hidden) };
   if (by) {
     style.transform = `scale(${zoomOver ? LIFT : 1})`;
     style.transition = `transform ${by.duration}ms cubic-bezier(${easeOf(by.curve).join(', ')})`;

@@ -5,7 +5,7 @@ import { useLayoutEffect, useState, type CSSProperties, type ReactElement, type 
 import { AnimatePresence, LazyMotion, domAnimation, m, type TargetAndTransition } from 'motion/react';
 import { easeOf } from './curves';
 import { Nav, type Layer, type Transition } from './Nav';
-import { FILL, LIFT, LAYER_BOX, Provide, useDialogName, useLayerFocus } from './layerParts';
+import { coveredStyle, FILL, LIFT, LAYER_BOX, Provide, useDialogName, useLayerFocus } from './layerParts';
 import { useSheetDrag } from './sheetDrag';
 import { SAFE_BOTTOM } from '@/platform/screen/safeArea';
 
@@ -42,17 +42,17 @@ const DOUBLE_TAP_SLOP = 24;
  * opened. Elsewhere the entering layer takes input as usual. Drawn beside the
  * layer, not in it, so the layer's own motion does not move it.
  */
-function TapShield({ layer, z, host }: { layer: Layer; z: number; host: RefObject<HTMLDivElement | null> }) {
+function TapShield({ layer, z }: { layer: Layer; z: number }) {
   const at = layer.tapPoint;
   if (layer.entered || !at) return null;
-  const origin = host.current?.getBoundingClientRect() ?? { left: 0, top: 0 };
+  // Placed in the window's coordinates, as the tap was: nothing is measured on the opening tap.
   return (
     <div
       data-testid="nav-enter-shield"
       style={{
-        position: 'absolute',
-        left: at.x - origin.left - DOUBLE_TAP_SLOP,
-        top: at.y - origin.top - DOUBLE_TAP_SLOP,
+        position: 'fixed',
+        left: at.x - DOUBLE_TAP_SLOP,
+        top: at.y - DOUBLE_TAP_SLOP,
         width: 2 * DOUBLE_TAP_SLOP,
         height: 2 * DOUBLE_TAP_SLOP,
         zIndex: z,
@@ -88,7 +88,7 @@ function PageLayer({ layer, hidden, inert, z, host, zoomOver }: LayerProps) {
   const [clip] = useState(() => (layer.transition === 'containerTransform' ? clipFrom(layer, host.current) : null));
   // Every page is its own stacking context, above the layers under it: what a
   // page raises inside itself (a drawer) never reaches over a later page.
-  const base: CSSProperties = { ...FILL, ...LAYER_BOX, zIndex: z, isolation: 'isolate', background: '#fff', overflow: 'hidden', visibility: hidden ? 'hidden' : 'visible' };
+  const base: CSSProperties = { ...FILL, ...LAYER_BOX, zIndex: z, isolation: 'isolate', background: '#fff', overflow: 'hidden', ...coveredStyle(hidden) };
 
   if (layer.transition === 'containerTransform' && clip) {
     // Fade through: the white box grows out of the tapped element, the page
@@ -264,7 +264,7 @@ export function AnimatedLayer({ present, onGone, ...props }: LayerProps & { pres
   return (
     <LazyMotion features={domAnimation}>
       <AnimatePresence onExitComplete={onGone}>{present && <LayerView key={props.layer.key} {...props} />}</AnimatePresence>
-      {present && <TapShield layer={props.layer} z={props.z} host={props.host} />}
+      {present && <TapShield layer={props.layer} z={props.z} />}
     </LazyMotion>
   );
 }

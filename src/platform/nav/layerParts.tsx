@@ -8,6 +8,14 @@ export const NavLayerContext = createContext(0);
 
 export const FILL: CSSProperties = { position: 'absolute', inset: 0 };
 
+/**
+ * A page covered by another: not drawn, and its content skipped by every
+ * frame's style, layout, paint and hit tests (a long book under the editor
+ * costs nothing while covered), its state and scroll places kept.
+ */
+export const coveredStyle = (hidden: boolean): CSSProperties =>
+  hidden ? { visibility: 'hidden', contentVisibility: 'hidden' } : { visibility: 'visible' };
+
 /** How much a page grows while a zoom page covers it. */
 export const LIFT = 1.05;
 

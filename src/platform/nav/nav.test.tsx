@@ -89,6 +89,31 @@ describe('page stack', () => {
     expect(screen.getByText('page top')).toBeVisible();
   });
 
+  it('while a page enters, shows the page it comes over but not the pages under that one', async () => {
+    render(<NavHost initial={<Page name="root" />} />);
+    act(() => {
+      void Nav.push(<Page name="middle" />, { transition: 'none' });
+    });
+    let entering: ReturnType<typeof Nav.push> | undefined;
+    act(() => {
+      entering = Nav.push(<Page name="top" />, { transition: 'downToUp', duration: 60 });
+    });
+    expect(screen.getByText('page top')).toBeVisible();
+    expect(screen.getByText('page middle')).toBeVisible();
+    expect(screen.getByText('page root')).not.toBeVisible();
+    await act(async () => {
+      await entering!.shown;
+    });
+    await waitFor(() => expect(screen.getByText('page middle')).not.toBeVisible());
+    expect(screen.getByText('page root')).not.toBeVisible();
+    act(() => {
+      Nav.pop();
+    });
+    await gone('page top');
+    expect(screen.getByText('page middle')).toBeVisible();
+    expect(screen.getByText('page root')).not.toBeVisible();
+  });
+
   it('closes the store a popped page registered, once', async () => {
     render(<NavHost initial={<Page name="root" />} />);
     act(() => {

@@ -18,7 +18,8 @@ import { editorTestEnv, startNav, textCard } from '@/test/editorTestEnv';
 import '@/screen/pages';
 
 const card = textCard;
-const env = editorTestEnv();
+// No test here is about the first-book introduction: its 400 ms check stays off the flows.
+const env = editorTestEnv({ totalBookCount: 1 });
 const start = startNav;
 const editors = () => screen.queryAllByTestId('edit-book-page');
 

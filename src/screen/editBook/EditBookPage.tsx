@@ -245,7 +245,8 @@ export function EditBookPage({ cardId, isCardMode, isNewBook }: EditBookPageProp
     if (opened.current) return;
     opened.current = true;
     if (isCardMode) goToEdit(0);
-    void store.saveBookToPhone();
+    // After the editor's first frame: the opening tap draws before a whole book is encoded.
+    void store.saveBookToPhone({ afterFrame: true });
   }, [isCardMode, goToEdit, store]);
 
   useEffect(

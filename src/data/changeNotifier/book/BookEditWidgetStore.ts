@@ -9,7 +9,7 @@ import { EventNames } from '@/data/common/EventBus';
 import { MassageSender } from '@/data/common/MassageSender';
 import { copyWaitingPictures } from '@/data/draft/draftPictures';
 import { DraftKeyStore } from '@/data/draft/DraftKeyStore';
-import { DraftPhoneStore, draftWritesSettled } from '@/data/draft/DraftPhoneStore';
+import { DraftPhoneStore, draftWritesSettled, type SaveTiming } from '@/data/draft/DraftPhoneStore';
 import { AuthForBookItem } from '@/data/model/AuthForBookItem';
 import { AuthTypeForBook } from '@/data/model/AuthTypeForBook';
 import { BookItemData } from '@/data/model/BookItemData';
@@ -163,13 +163,13 @@ export class BookEditWidgetStore extends Controller {
 
   setBookName(name: string): void {
     this._book.bookName = name;
-    void this.saveBookToPhone();
+    void this.saveBookToPhone({ batch: true });
     this.editAndNotify();
   }
 
   setBookInfo(text: string): void {
     this._book.bookInfo = text;
-    void this.saveBookToPhone();
+    void this.saveBookToPhone({ batch: true });
   }
 
   updateFrontTemplateIndex(index: number): void {
@@ -192,14 +192,17 @@ export class BookEditWidgetStore extends Controller {
     return (known ?? keys.findOrCreatDraftKey(null)).toString();
   }
 
-  /** Writes the whole book as its draft; resolves with whether it was written. */
-  async saveBookToPhone(): Promise<boolean> {
+  /**
+   * Writes the whole book as its draft; resolves with whether it was written.
+   * `how`: after the next frame (an edit being drawn), once a burst of edits pauses (typing).
+   */
+  async saveBookToPhone(how: SaveTiming = {}): Promise<boolean> {
     const book = this._book;
     const previous = book.draftKey;
     book.draftKey = this.draftKeyText();
     book.draftSavedTime = draftSaveTime();
     const key = book.draftKey;
-    const written = await DraftPhoneStore.saveBookWithPictures(key, book);
+    const written = await DraftPhoneStore.saveBookWithPictures(key, book, how);
     // A book that got its id meanwhile (its lost create was found) keeps one draft, under its id's key.
     if (written && previous && previous !== key && new DraftKeyStore().getKeyStringList().includes(previous)) await DraftPhoneStore.clearBookItem(previous);
     this.editAndNotify();

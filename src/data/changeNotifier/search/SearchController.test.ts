@@ -10,7 +10,7 @@ import { StepItem } from '@/data/model/StepItem';
 import { TagItem } from '@/data/model/TagItem';
 import { plainScan, plainSuggestionOrder } from '@/test/plainSearchScan';
 import { storeWith } from '@/test/shelfFixture';
-import { makeTagSearchBook, SearchController, type SearchPost } from './SearchController';
+import { makeTagSearchBook, PREPARE_ABOVE_CARDS, SearchController, type SearchPost } from './SearchController';
 import { pairKey } from './SearchScanner';
 
 /** A face: text, `null` for an emptied text face, or `IMG` for a picture face. */
@@ -411,5 +411,57 @@ describe('the quick search equals the plain scan', () => {
     s.setQuery('abc');
     expect(pairs(s.buildSuggestionList())).toEqual(['step:abc 步']);
     same(s, [b]);
+  });
+});
+
+describe('a large shelf', () => {
+  /** Books of `n` cards each, over PREPARE_ABOVE_CARDS in all. */
+  const shelf = (n = 120) => ['甲', '乙', '丙', '丁', '戊'].map((name) => book(name, null, Array.from({ length: n }, (_, i) => card(`${name}卡${i}`, `反${i}`, [`步${i}`], [`标${i % 7}`]))));
+  const rowsOf = (s: SearchController) => {
+    const hits = s.buildSuggestions();
+    return Array.from({ length: hits.length }, (_, i) => `${hits.at(i)!.type}:${hits.at(i)!.text}`);
+  };
+  const plain = (books: BookItemData[], q: string) => pairs(plainSuggestionOrder(plainScan(books, q).posts));
+
+  it('shows no suggestion until its index is made, after the first frame, then those of a plain scan', async () => {
+    const books = shelf();
+    expect(books.reduce((n, b) => n + b.getCardList()!.length, 0)).toBeGreaterThan(PREPARE_ABOVE_CARDS);
+    const s = store(books, '卡1');
+    const views = vi.fn();
+    s.subscribe(views);
+    const init = s.onInit();
+    expect([s.preparing, rowsOf(s)]).toEqual([true, []]);
+    // A submit does not wait: its results are complete at once.
+    expect(pairs(s.buildSuggestionList())).toEqual(plain(books, '卡1'));
+    await init;
+    expect(s.preparing).toBe(false);
+    expect(views).toHaveBeenCalled();
+    expect(rowsOf(s)).toEqual(plain(books, '卡1'));
+    s.setQuery('反1');
+    expect(rowsOf(s)).toEqual(plain(books, '反1'));
+  });
+
+  it('a second page finds what was edited in place since the first', async () => {
+    const books = shelf();
+    const first = store(books, '改');
+    await first.onInit();
+    expect(rowsOf(first)).toEqual([]);
+    first.onClose();
+    books[2].getCardList()![5].frontFace!.textInfo = '改过的卡';
+    books[4].getCardList()![0].stepItems![0].content = '改过的步';
+    const second = store(books, '改');
+    await second.onInit();
+    expect(rowsOf(second)).toEqual(['card:改过的卡', 'step:改过的步']);
+  });
+
+  it('stops making its index when the page closes', async () => {
+    const books = shelf(400);
+    const s = store(books);
+    const views = vi.fn();
+    s.subscribe(views);
+    const init = s.onInit();
+    s.onClose();
+    await init;
+    expect(views).not.toHaveBeenCalled();
   });
 });

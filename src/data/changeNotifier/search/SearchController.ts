@@ -22,6 +22,26 @@ export interface SuggestionList {
   at(index: number): SearchPost | undefined;
 }
 
+/**
+ * Shelves with more cards than this have their search index made after the
+ * page's first frame, in slices; until then no suggestion is drawn.
+ */
+export const PREPARE_ABOVE_CARDS = 500;
+
+/** The task after the next frame (a timer where no frames are drawn). */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, 100);
+    if (typeof requestAnimationFrame === 'function')
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          clearTimeout(timer);
+          resolve();
+        }, 0),
+      );
+  });
+}
+
 /** The id of the book made for a tag's cards; it has no card list on the service. */
 export const TAG_BOOK_ID = 0;
 
@@ -53,6 +73,8 @@ export class SearchController extends Controller {
   /** True while card lists are being loaded (at start or on a retry). */
   loading = false;
   private readonly scanner = new SearchScanner();
+  /** True while the index over a large shelf is being made; the suggestions wait for it. */
+  preparing: boolean;
   private closed = false;
   private stopFocus: (() => void) | null = null;
 
@@ -62,6 +84,9 @@ export class SearchController extends Controller {
     this.bookDataBase = locator.get(BookDataBase);
     // The loading starts with the store: its first drawing already knows cards are coming.
     this.loading = books.some((b) => b.id !== TAG_BOOK_ID);
+    let cards = 0;
+    for (const b of books) cards += b.getCardList()?.length ?? 0;
+    this.preparing = cards > PREPARE_ABOVE_CARDS;
   }
 
   static getTypeValue(text: string): number {
@@ -74,7 +99,20 @@ export class SearchController extends Controller {
     this.stopFocus = this.focusNode.addListener(() => {
       if (this.focusNode.hasFocus) this.setShowResult(false);
     });
+    const prepared = this.preparing ? this.prepareIndex() : Promise.resolve();
     await this.loadBooks(this.books);
+    await prepared;
+  }
+
+  /** The index, after the page's first frame, a slice at a time; then the suggestions are drawn. */
+  private async prepareIndex(): Promise<void> {
+    await afterNextFrame();
+    const pause = () => new Promise<boolean>((r) => setTimeout(() => r(!this.closed), 0));
+    if (!this.closed) await this.scanner.prepare(this.books, pause);
+    this.preparing = false;
+    if (this.closed) return;
+    if (this.showResult) this.buildSuggestionList();
+    this.update();
   }
 
   override onClose(): void {
@@ -162,8 +200,13 @@ export class SearchController extends Controller {
     this.posts = posts;
   }
 
-  /** Searches for the current query; the hits in suggestion order, made as each is read. */
+  /** Searches for the current query; the hits in suggestion order, made as each is read (none while the index is being made). */
   buildSuggestions(): SuggestionList {
+    if (this.preparing) return SuggestionHits.NONE;
+    return this.search();
+  }
+
+  private search(): SuggestionHits {
     const hits = this.scanner.suggestions(this.books, this.query);
     this.spList = [];
     for (const kind of hits.kinds) this.addToSpList(TAB_LABEL[kind]);
@@ -174,7 +217,7 @@ export class SearchController extends Controller {
 
   /** Searches for the current query; the hits in suggestion order. */
   buildSuggestionList(): SearchPost[] {
-    this.buildSuggestions();
+    this.search();
     return this.postList;
   }
 

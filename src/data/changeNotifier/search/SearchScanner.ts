@@ -403,8 +403,18 @@ function slotIn(e: BookEntry, key: number): number {
   return s < e.keys.length && e.keys[s] === key ? s : -1;
 }
 
+// Each book's entry as last made by any scanner: a new search page starts from
+// these, every card checked against its entry, so its index is made again
+// only for what changed.
+const lastEntries = new WeakMap<BookItemData, BookEntry>();
+
+/** Work of one slice of prepare(). */
+const SLICE_MS = 8;
+
 export class SearchScanner {
   private entries = new Map<BookItemData, BookEntry>();
+  /** Counts resets, so a prepare() that a reset overtook leaves the check to the next search. */
+  private resets = 0;
   private tags: Block | null = null;
   private shelf: Shelf | null = null;
   private shape: unknown[] = [];
@@ -414,6 +424,7 @@ export class SearchScanner {
 
   /** From the next search on, every kept text is checked against its card before use. */
   reset(): void {
+    this.resets++;
     this.verify = true;
     this.tags = null;
     this.shelf = null;
@@ -523,13 +534,60 @@ export class SearchScanner {
     this.shelf = null;
     this.found.clear();
     const kept = new Map<BookItemData, BookEntry>();
-    for (const b of books) {
-      const e = this.entries.get(b);
-      const fresh = e && !this.verify && e.list === b.getCardList() && e.count === (e.list?.length ?? 0);
-      kept.set(b, fresh ? e : bookEntry(b, e));
-    }
+    for (const b of books) kept.set(b, this.entryOf(b));
     this.entries = kept;
     this.verify = false;
+  }
+
+  /** The book's entry: the kept one while it is fresh, else made again from the kept or last one. */
+  private entryOf(b: BookItemData): BookEntry {
+    const e = this.entries.get(b);
+    if (e && !this.verify && e.list === b.getCardList() && e.count === (e.list?.length ?? 0)) return e;
+    const next = bookEntry(b, e ?? lastEntries.get(b));
+    // Another page's hits stay its own.
+    if (!e) next.posts = [];
+    lastEntries.set(b, next);
+    return next;
+  }
+
+  /**
+   * Makes what the next search over `books` reads, as that search would, a
+   * book at a time: once a slice has taken SLICE_MS, `pause` runs before the
+   * next book and tells whether to go on. A reset meanwhile has the books
+   * checked again; a card list that arrives meanwhile is noticed by the next
+   * search as usual.
+   */
+  async prepare(books: readonly BookItemData[], pause: () => Promise<boolean>): Promise<void> {
+    let start = performance.now();
+    const goOn = async () => {
+      if (performance.now() - start < SLICE_MS) return true;
+      const go = await pause();
+      start = performance.now();
+      return go;
+    };
+    for (let round = 0; round < 3; round++) {
+      const resets = this.resets;
+      const kept = new Map<BookItemData, BookEntry>();
+      // The shape of what was read: the lists the entries were made from.
+      const shape: unknown[] = [books.length];
+      for (const b of books) {
+        if (!(await goOn())) return;
+        const e = this.entryOf(b);
+        this.entries.set(b, e);
+        kept.set(b, e);
+        shape.push(b, e.list, e.count);
+      }
+      if (!(await goOn())) return;
+      if (resets !== this.resets) continue;
+      this.entries = kept;
+      this.shape = shape;
+      this.verify = false;
+      this.found.clear();
+      this.tags = null;
+      this.shelf = null;
+      this.currentShelf(books);
+      return;
+    }
   }
 
   private currentShelf(books: readonly BookItemData[]): Shelf {
