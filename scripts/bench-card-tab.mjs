@@ -5,13 +5,12 @@
 // first open (the tab's first drawing in a freshly loaded page) is timed
 // beside the warm ones (drawn again in the same page).
 //   node scripts/bench-card-tab.mjs [--runs N]
-import { openBenchPage } from './benchBrowser.mjs';
+import { median, openBenchPage } from './benchBrowser.mjs';
 
 const runs = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 3;
 
 const bench = await openBenchPage('cardTab', 'bench-card-tab');
 
-const median = (/** @type {number[]} */ xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const fmt = (/** @type {number} */ n) => n.toFixed(1).padStart(8);
 
 try {

@@ -7,7 +7,7 @@
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import path from 'node:path';
-import { launchChromium } from './benchBrowser.mjs';
+import { launchChromium, median } from './benchBrowser.mjs';
 import { root, run } from './env.mjs';
 
 const runs = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 3;
@@ -127,8 +127,6 @@ async function reference(page) {
   );
 }
 
-/** @param {number[]} xs */
-const median = (xs) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
 const browser = await launchChromium();
 try {
   for (const rate of [1, 4]) {

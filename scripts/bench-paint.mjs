@@ -14,7 +14,7 @@
 import { execSync } from 'node:child_process';
 import path from 'node:path';
 import { chromium } from 'playwright';
-import { chromiumPath, launchChromium } from './benchBrowser.mjs';
+import { chromiumPath, launchChromium, median } from './benchBrowser.mjs';
 import { seedShelf, startBenchService, storeLogin } from './benchSeed.mjs';
 import { buildApp, freePort, root } from './env.mjs';
 import { serveApp } from './serve.mjs';
@@ -189,11 +189,6 @@ await pages.app.server.close();
 await returning.close();
 await service.close();
 
-/** @param {number[]} xs */
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 /** @param {number} n */
 const ms = (n) => `${n.toFixed(0)} ms`;
 /** @param {number} a @param {number} b */

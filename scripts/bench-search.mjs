@@ -4,7 +4,7 @@
 // for the store's search beside the plain scan of every text with no cache,
 // in the same page.
 //   node scripts/bench-search.mjs [--rounds N]
-import { openBenchPage } from './benchBrowser.mjs';
+import { median, openBenchPage } from './benchBrowser.mjs';
 
 const rounds = Number(process.argv[process.argv.indexOf('--rounds') + 1]) || 5;
 const TARGET = 16.7;
@@ -12,6 +12,9 @@ const TARGET = 16.7;
 /**
  * The keystrokes, in order, each with the kind it is counted under; `a` and
  * `b` are common characters of the texts (the 10th and the 4th most common).
+ * @param {string} a
+ * @param {string} b
+ * @returns {[string, string][]}
  */
 const keys = (a, b) => [
   [a, 'one character'],
@@ -33,8 +36,7 @@ const KINDS = [...new Set(keys('', '').map(([, k]) => k))];
 
 const bench = await openBenchPage('search', 'bench-search');
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const fmt = (n) => n.toFixed(1).padStart(9);
+const fmt = (/** @type {number} */ n) => n.toFixed(1).padStart(9);
 
 try {
   const { page } = bench;
@@ -51,6 +53,7 @@ try {
   /** @type {Record<string, number[]>} the store's keystrokes without the layout */
   const js = {};
   for (const k of KINDS) js[k] = [];
+  /** @type {Record<string, number>} */
   const rows = { quick: 0, plain: 0 };
   for (const m of ['quick', 'plain']) for (const k of KINDS) times[m][k] = [];
   // One round of each first, unmeasured, so both run warm.
@@ -81,6 +84,7 @@ try {
   );
   console.log(`${'keystroke'.padEnd(24)}${'store (ms)'.padStart(11)}${'plain (ms)'.padStart(12)}   ratio plain/store   store without layout (ms)`);
   let worst = 0;
+  /** @type {{ quick: number[], plain: number[] }} */
   const all = { quick: [], plain: [] };
   for (const k of KINDS) {
     const a = median(times.quick[k]);

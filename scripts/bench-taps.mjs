@@ -15,7 +15,7 @@
 // 50 ms; the big case within 1.3 times the small one.
 //   node scripts/bench-taps.mjs [--rounds 5] [--cold-only]
 import path from 'node:path';
-import { launchChromium } from './benchBrowser.mjs';
+import { launchChromium, median } from './benchBrowser.mjs';
 import { apiLogin, benchBook, post, seedShelf, startBenchService, storeLogin } from './benchSeed.mjs';
 import { appEnv, buildApp, root } from './env.mjs';
 import { serveApp } from './serve.mjs';
@@ -300,11 +300,6 @@ try {
   await service.close();
 }
 
-/** @param {number[]} xs */
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 const ms = (/** @type {number} */ n) => `${n.toFixed(0)} ms`.padStart(8);
 /**
  * One figure: its small and big medians, their ratio, and the targets met.

@@ -22,10 +22,13 @@ export function launchChromium() {
 }
 
 /**
- * The middle value (the upper one of an even count).
+ * The median (of an even count, the mean of the two middle values).
  * @param {readonly number[]} xs
  */
-export const median = (xs) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
+export const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
 
 /**
  * Builds the app with its bench pages (pointed at no service), serves it and
