@@ -39,4 +39,6 @@ export async function openBook(page: Page, name: string): Promise<void> {
   await page.getByTestId('book-item').filter({ hasText: name }).click();
   await expect(page.getByTestId('book-title')).toHaveText(name);
   await expect(page.getByTestId('book-content')).toBeVisible();
+  // The grid draws its cells a row a frame after the page: counts are read once it has them all.
+  await expect(page.getByTestId('book-content').locator('[data-cells]').first()).toHaveAttribute('data-cells', 'drawn');
 }

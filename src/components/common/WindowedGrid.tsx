@@ -103,10 +103,10 @@ export function WindowedGrid<T>(p: WindowedGridProps<T>): ReactElement {
   const target = visibleRows(view.top, view.height, stride, rows, view.headH, 1);
   const onScreen = visibleRows(view.top, view.height, stride, rows, view.headH, 0);
   const [drawn, setDrawn] = useState<[number, number]>(() => (p.cellsAfterFirstFrame ? [0, 0] : visibleRows(0, view.height, stride, rows, 0, 0)));
+  const next = stepToward(drawn, target, onScreen);
+  const drawing = !p.full && (next[0] !== drawn[0] || next[1] !== drawn[1]);
   useEffect(() => {
-    if (p.full) return;
-    const next = stepToward(drawn, target, onScreen);
-    if (next[0] === drawn[0] && next[1] === drawn[1]) return;
+    if (!drawing) return;
     const frame = requestAnimationFrame(() => setDrawn(next));
     return () => cancelAnimationFrame(frame);
   });
@@ -154,7 +154,7 @@ export function WindowedGrid<T>(p: WindowedGridProps<T>): ReactElement {
           {p.pinned}
         </div>
       )}
-      <div data-testid={p.bodyTestId} {...p.bodyData} style={{ position: 'relative', height: gridHeight, margin: `0 ${p.paddingX ?? 0}px`, overflow: p.keepCells ? 'clip' : undefined }}>{cells}</div>
+      <div data-testid={p.bodyTestId} {...p.bodyData} data-cells={drawing ? 'drawing' : 'drawn'} style={{ position: 'relative', height: gridHeight, margin: `0 ${p.paddingX ?? 0}px`, overflow: p.keepCells ? 'clip' : undefined }}>{cells}</div>
       <div style={{ height: p.footerHeight ?? 0 }} />
     </div>
   );
