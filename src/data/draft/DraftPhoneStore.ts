@@ -9,6 +9,7 @@ import type { TagItem } from '@/data/model/TagItem';
 import { debugPrint } from '@/platform/debug/debugPrint';
 import { addLifecycleObserver, lifecycleState } from '@/platform/lifecycle/lifecycle';
 import { localPictures } from '@/platform/localPictures';
+import { mapInSlices } from '@/platform/worker/compute';
 import { JsonText, SharedPreferencesUtil } from '@/data/common/SharedPreferencesUtil';
 import { DraftKeyStore } from './DraftKeyStore';
 import { collectPictures, restoreWaitingPictures, storeWaitingPictures } from './draftPictures';
@@ -115,9 +116,6 @@ async function spaced(keyText: string, edit: KeyOp, how: SaveTiming): Promise<vo
   lastSaveStart.set(keyText, performance.now());
 }
 
-/** Encoding time of one slice of a draft's cards. */
-const SLICE_MS = 8;
-
 /**
  * The JSON text of a draft: exactly `JSON.stringify(map)` of the book's map,
  * with its cards encoded a slice at a time, each slice in a task of its own
@@ -127,15 +125,8 @@ const SLICE_MS = 8;
 export async function encodeDraft(book: BookItemData, owned: (map: JsonMap) => JsonMap = (m) => m): Promise<string> {
   const cards = [...(book.getCardList() ?? [])];
   const head = JSON.stringify(owned(book.toJson(false)));
-  const texts: string[] = [];
-  let sliceStart = performance.now();
-  for (const card of cards) {
-    if (performance.now() - sliceStart > SLICE_MS && inForeground()) {
-      await pause(0);
-      sliceStart = performance.now();
-    }
-    texts.push(JSON.stringify(card.toJson()));
-  }
+  // Away from the foreground the rest is encoded in one go.
+  const texts = await mapInSlices(cards, (card) => JSON.stringify(card.toJson()), () => (inForeground() ? pause(0) : null));
   // Inside a JSON string every quote is escaped, so this is the member itself.
   return head.replace('"cardList":[]', () => `"cardList":[${texts.join(',')}]`);
 }

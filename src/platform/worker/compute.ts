@@ -48,20 +48,28 @@ export function nextSlice(): Promise<void> {
 }
 
 // Work of one slice: well under the 50 ms after which a waiting tap is felt late.
-const SLICE_MS = 8;
+export const SLICE_MS = 8;
 
 /**
- * `fn` over every item in order, in slices of about 8 ms with a new task
- * between them; the results in order. A throw ends it with that error.
+ * `fn` over every item in order, in slices of about 8 ms; between slices
+ * `between` gives what to wait for (a new task by default), or null to go on
+ * at once. The results in order. A throw ends it with that error.
  */
-export async function mapInSlices<T, R>(items: readonly T[], fn: (item: T, index: number) => R): Promise<R[]> {
+export async function mapInSlices<T, R>(
+  items: readonly T[],
+  fn: (item: T, index: number) => R,
+  between: () => Promise<void> | null = nextSlice,
+): Promise<R[]> {
   const out: R[] = [];
   let sliceStart = performance.now();
   for (let i = 0; i < items.length; i++) {
     out.push(fn(items[i], i));
     if (performance.now() - sliceStart > SLICE_MS && i + 1 < items.length) {
-      await nextSlice();
-      sliceStart = performance.now();
+      const wait = between();
+      if (wait) {
+        await wait;
+        sliceStart = performance.now();
+      }
     }
   }
   return out;

@@ -57,7 +57,6 @@ async function chooseView(): Promise<ViewType> {
   return ViewType.login;
 }
 
-
 let early: Promise<ViewType> | null = null;
 // The early reading's view, once it has settled.
 let earlyView: ViewType | null = null;

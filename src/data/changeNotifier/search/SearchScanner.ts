@@ -18,6 +18,7 @@
 import type { BookItemData } from '@/data/model/BookItemData';
 import type { CardItemModel } from '@/data/model/CardItemModel';
 import { FaceContentType } from '@/data/model/FaceContentType';
+import { SLICE_MS } from '@/platform/worker/compute';
 import type { FaceInfo } from '@/data/model/FaceInfo';
 import type { StepItem } from '@/data/model/StepItem';
 import { distinctTags, type TagItem } from '@/data/model/TagItem';
@@ -407,9 +408,6 @@ function slotIn(e: BookEntry, key: number): number {
 // these, every card checked against its entry, so its index is made again
 // only for what changed.
 const lastEntries = new WeakMap<BookItemData, BookEntry>();
-
-/** Work of one slice of prepare(). */
-const SLICE_MS = 8;
 
 export class SearchScanner {
   private entries = new Map<BookItemData, BookEntry>();
