@@ -76,3 +76,4 @@ export { useBackGuard } from './useBackGuard';
 export { openOnce, onceTap, isOpening, resetOpeners, tapRect } from './opener';
 export { CURVES, curveAt, type Curve } from './curves';
 export { boundedShare, closesAfterDrag, normalBounds, type SheetBounds } from './sheetDrag';
+export { useShellFirst, AfterShell } from './afterShell';
