@@ -3,7 +3,8 @@
 import { locator } from '@/platform/locator/locator';
 import { Store } from '@/platform/state';
 import { RequestService } from '@/data/service/RequestService';
-import { BookDataBase, BookLessonDatabase } from '@/data/BookDataBase';
+import { BookDataBase, BookLessonDatabase, SHELF_FIRST_SCREEN_BOOKS } from '@/data/BookDataBase';
+import { fetchAhead } from '@/platform/imageCache/imageCache';
 import { BrowsCardShowController } from '@/data/changeNotifier/card/BrowsCardShowController';
 import { TemplateConfig } from '@/components/cardFaceView/TemplateConfig';
 
@@ -14,11 +15,15 @@ export function registerServices(): void {
   if (!locator.isRegistered(BookLessonDatabase)) locator.registerSingleton(BookLessonDatabase, new BookLessonDatabase());
 }
 
-/** Asks for the shelf list beside the profile, for a returning user's first screen. */
+/**
+ * Asks for the shelf list beside the profile, for a returning user's first
+ * screen, and the first screen's covers as soon as the list is there.
+ */
 export function requestShelfEarly(): void {
   locator
     .get(BookDataBase)
     .requestAllBookData()
+    .then((books) => fetchAhead((books ?? []).slice(0, SHELF_FIRST_SCREEN_BOOKS).map((b) => b.getImageHttpPath())))
     .catch(() => {
       // The shelf asks again itself and shows the failure.
     });

@@ -22,6 +22,9 @@ import { RequestService } from './service/RequestService';
 import { ServiceRequestError } from './service/ServiceReply';
 
 /** The books and cards that carry a tag, books and their cards in the same order. */
+/** Books whose tiles fill the shelf's first screen (five rows of three). */
+export const SHELF_FIRST_SCREEN_BOOKS = 15;
+
 export class TagRelatedInfo {
   constructor(
     public relatedBooks: BookItemData[] = [],

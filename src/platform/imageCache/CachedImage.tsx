@@ -113,9 +113,15 @@ export function CachedImage({
 
   useEffect(() => {
     if (status === 'loading') return;
-    started.current?.();
-    started.current = null;
-  }, [status]);
+    const end = () => {
+      started.current?.();
+      started.current = null;
+    };
+    // A loaded picture counts as shown once it has faded in.
+    if (status === 'failed' || fadeInMs <= 0) return end();
+    const timer = setTimeout(end, fadeInMs);
+    return () => clearTimeout(timer);
+  }, [status, fadeInMs]);
 
   const failed = () => {
     if (!url) return;

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { listenDebug } from '@/platform/debug/debugPrint';
-import { CachedImage, getLocalCopy, IMAGE_CACHE_NAME, MemoryImageIndex, openImageIndexAfter, setImageCacheBackends, type ImageIndex } from '@/platform/imageCache';
+import { CachedImage, fetchAhead, getLocalCopy, IMAGE_CACHE_NAME, MemoryImageIndex, openImageIndexAfter, setImageCacheBackends, type ImageIndex } from '@/platform/imageCache';
 import { picturesSettled } from '@/platform/imageCache/picturesPending';
 
 // A Cache Storage that keeps responses in memory.
@@ -254,6 +254,59 @@ describe('CachedImage', () => {
       expect(await index.get(A)).toBeNull();
       fireEvent.error(screen.getByAltText('cover'));
       expect(screen.getByText('broken')).toBeInTheDocument();
+    });
+
+    it.each([
+      { name: 'a long fade', fadeInMs: 60_000, shownAtLoad: false },
+      { name: 'no fade', fadeInMs: 0, shownAtLoad: true },
+    ])('counts a loaded picture as shown once it has faded in: $name', async ({ fadeInMs, shownAtLoad }) => {
+      const r = render(<CachedImage url={A} fadeInMs={fadeInMs} alt="cover" />);
+      await waitFor(() => expect(screen.getByAltText('cover')).toHaveAttribute('src', 'blob:copy-1'));
+      let settled = false;
+      void picturesSettled().then(() => (settled = true));
+      fireEvent.load(screen.getByAltText('cover'));
+      await act(async () => {});
+      expect(settled).toBe(shownAtLoad);
+      // Gone before its fade ended: it no longer holds the start up.
+      r.unmount();
+      await waitFor(() => expect(settled).toBe(true));
+    });
+
+    describe('fetched ahead, during the start', () => {
+      let letOpen: () => void;
+      beforeEach(() => openImageIndexAfter(new Promise<void>((resolve) => (letOpen = resolve))));
+      afterEach(() => letOpen());
+
+      it('hands the picture to the first view that shows it, while its copy is still being kept', async () => {
+        const slow = { match: async () => undefined, put: () => new Promise<void>(() => {}), delete: async () => true } as unknown as Cache;
+        setImageCacheBackends({ caches: () => ({ open: async () => slow, delete: async () => true }) as unknown as CacheStorage });
+        fetchAhead([A, A]);
+        await waitFor(() => expect(net.calls).toEqual([A]));
+        render(view(A));
+        await waitFor(() => expect(screen.getByAltText('cover')).toHaveAttribute('src', 'blob:copy-1'));
+        expect(net.calls).toEqual([A]);
+      });
+
+      it('leaves a picture whose fetch failed to its view, which fetches it itself', async () => {
+        let failures = 1;
+        setImageCacheBackends({
+          fetch: async (url) => (failures-- > 0 ? (net.calls.push(url), new Response('busy', { status: 503 })) : net.fetch(url)),
+        });
+        fetchAhead([A]);
+        await waitFor(() => expect(net.calls).toEqual([A]));
+        // The failure is settled within the task that follows.
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        render(view(A));
+        await waitFor(() => expect(screen.getByAltText('cover')).toHaveAttribute('src', 'blob:copy-1'));
+        expect(net.calls).toEqual([A, A]);
+      });
+
+      it('leaves addresses that do not go through the cache to their views', async () => {
+        setImageCacheBackends({ caches: () => undefined });
+        fetchAhead([A, 'assets/images/Search.png']);
+        await act(async () => {});
+        expect(net.calls).toEqual([]);
+      });
     });
 
     describe('near the screen', () => {

@@ -164,9 +164,17 @@ async function throughCache(store: CacheStorage, url: string): Promise<Blob> {
   return blob;
 }
 
+// Pictures fetched ahead of their views, each kept until a view takes it.
+const ahead = new Map<string, Promise<Blob>>();
+
 /** The bytes of a remote picture, from the cache when it has them. */
 export async function getLocalCopy(url: string): Promise<Blob> {
   if (!isPictureAddress(url)) throw new Error(`not a picture address: ${url}`);
+  const early = ahead.get(url);
+  if (early) {
+    ahead.delete(url);
+    return early;
+  }
   const store = cacheStorage();
   if (!store || !cachesLocally(url)) return (await download(url)).blob();
   // Views showing the same picture at once share one download.
@@ -175,6 +183,22 @@ export async function getLocalCopy(url: string): Promise<Blob> {
   const job = throughCache(store, url).finally(() => inFlight.delete(url));
   inFlight.set(url, job);
   return job;
+}
+
+/**
+ * Starts on pictures that views about to be drawn will show, so that their
+ * downloads do not wait for those views' code and drawing; the first view of
+ * each address takes its result. Addresses that do not go through the cache
+ * are left to their views.
+ */
+export function fetchAhead(urls: readonly string[]): void {
+  for (const url of urls) {
+    if (!url || ahead.has(url) || !isPictureAddress(url) || !cachesLocally(url)) continue;
+    const job = getLocalCopy(url);
+    // A failure is the view's to show: it asks again itself.
+    job.catch(() => ahead.delete(url));
+    ahead.set(url, job);
+  }
 }
 
 /** Drops one picture (e.g. its cached bytes would not decode), so the next ask fetches it again. */

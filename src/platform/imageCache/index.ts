@@ -1,6 +1,7 @@
 export { CachedImage, type CachedImageProps } from './CachedImage';
 export {
   getLocalCopy,
+  fetchAhead,
   forgetLocalCopy,
   clearImageCache,
   setImageCacheBackends,

@@ -1,5 +1,5 @@
-// How many picture views are fetching or decoding their picture, so the start
-// can tell when its first screen is shown with its pictures. Views waiting to
+// How many picture views are fetching, decoding or fading in their picture,
+// so the start can tell when its first screen is shown with its pictures. Views waiting to
 // come near the screen do not count. A module of its own: the entry script
 // reads it without the picture cache's code.
 
@@ -21,7 +21,7 @@ export function pictureStarted(): () => void {
   };
 }
 
-/** Settles once no view is fetching or decoding its picture. */
+/** Settles once no view is fetching, decoding or fading in its picture. */
 export function picturesSettled(): Promise<void> {
   return pending === 0 ? Promise.resolve() : new Promise((resolve) => waiters.push(resolve));
 }

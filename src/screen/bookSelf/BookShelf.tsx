@@ -7,6 +7,7 @@ import { LoadFailedView } from '@/components/common/LoadFailedView';
 import { LoadingWidget } from '@/components/common/LoadingWidget';
 import { TintedIcon } from '@/components/common/TintedIcon';
 import { BookShelfStoreController, SHELF_FILTERS, shelfCountLine, type ShelfFilter } from '@/data/changeNotifier/book/BookShelfController';
+import { SHELF_FIRST_SCREEN_BOOKS } from '@/data/BookDataBase';
 import { DeviceHelper } from '@/data/common/DeviceHelper';
 import { afterFirstPaint } from '@/firstPaint';
 import { laterScreenDrawn } from '@/laterScreen';
@@ -27,8 +28,8 @@ const TotalCardsView = lazyPage(() => import('./components/TotalCardsView').then
 export const preloadShelfParts: (() => Promise<unknown>)[] = [SearchPage.preload, TotalCardsView.preload];
 
 const TITLES = ['叶册', '卡片'] as const;
-// Tiles that fit on the first screen (five rows of three): their covers are fetched at once, the others' near the screen.
-const FIRST_SCREEN_TILES = 15;
+// Tiles that fit on the first screen: their covers are fetched at once, the others' near the screen.
+const FIRST_SCREEN_TILES = SHELF_FIRST_SCREEN_BOOKS;
 const countGrey = rgba(172, 177, 182, 1).css;
 
 function openShelfSearch(store: BookShelfStoreController): void {
