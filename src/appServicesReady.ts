@@ -25,6 +25,8 @@ function idle(): Promise<void> {
 /** The first screen needs the services: their code loads now, not after that screen. */
 export function servicesNeededNow(): void {
   needNow();
+  // Asked for in this task, ahead of the first screen's other code.
+  loading ??= import('./appServices');
 }
 
 function load(): Promise<Services> {

@@ -9,9 +9,9 @@ import { connectIndexWorker } from './workerImageIndex';
 export const IMAGE_CACHE_NAME = 'yece-images';
 export const DEFAULT_CACHE_LIMITS: CacheLimits = { maxEntries: 500, maxBytes: 50 * 1024 * 1024 };
 
-type Fetch = (input: string) => Promise<Response>;
+type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
 
-let fetcher: Fetch = (url) => fetch(url);
+let fetcher: Fetch = (url, init) => fetch(url, init);
 let cacheStorage: () => CacheStorage | undefined = () => (typeof caches !== 'undefined' ? caches : undefined);
 let now: () => number = () => Date.now();
 let limits: CacheLimits = DEFAULT_CACHE_LIMITS;
@@ -72,8 +72,9 @@ async function quietly<T>(what: string, step: () => Promise<T>): Promise<T | und
   }
 }
 
-async function download(url: string): Promise<Response> {
-  const res = await fetcher(url);
+// Pictures fetched ahead of their views yield to the code that draws those views.
+async function download(url: string, ahead = false): Promise<Response> {
+  const res = await (ahead ? fetcher(url, { priority: 'low' }) : fetcher(url));
   if (!res.ok) throw new Error(`picture download failed: ${res.status} ${url}`);
   return res;
 }
@@ -127,9 +128,9 @@ function inBackground(job: Promise<unknown>): void {
   background.add(settled);
 }
 
-async function throughCache(store: CacheStorage, url: string): Promise<Blob> {
+async function throughCache(store: CacheStorage, url: string, early: boolean): Promise<Blob> {
   const cache = await quietly('opening Cache Storage', () => store.open(IMAGE_CACHE_NAME));
-  if (!cache) return (await download(url)).blob();
+  if (!cache) return (await download(url, early)).blob();
   const ready = await indexIfReady();
   // The bookkeeping of a picture shown before the index was open follows once it is.
   const keep = (step: (idx: ImageIndex) => Promise<void>): Promise<void> =>
@@ -148,7 +149,7 @@ async function throughCache(store: CacheStorage, url: string): Promise<Blob> {
   }
   if (entry && ready) await quietly('index cleanup', () => ready.remove(url));
 
-  const res = await download(url);
+  const res = await download(url, early);
   const blob = await res.blob();
   const contentType = res.headers.get('content-type') ?? blob.type;
   const copy = async () => {
@@ -168,19 +169,23 @@ async function throughCache(store: CacheStorage, url: string): Promise<Blob> {
 const ahead = new Map<string, Promise<Blob>>();
 
 /** The bytes of a remote picture, from the cache when it has them. */
-export async function getLocalCopy(url: string): Promise<Blob> {
+export function getLocalCopy(url: string): Promise<Blob> {
+  return localCopy(url, false);
+}
+
+async function localCopy(url: string, early: boolean): Promise<Blob> {
   if (!isPictureAddress(url)) throw new Error(`not a picture address: ${url}`);
-  const early = ahead.get(url);
-  if (early) {
+  const fetched = ahead.get(url);
+  if (fetched) {
     ahead.delete(url);
-    return early;
+    return fetched;
   }
   const store = cacheStorage();
   if (!store || !cachesLocally(url)) return (await download(url)).blob();
   // Views showing the same picture at once share one download.
   const running = inFlight.get(url);
   if (running) return running;
-  const job = throughCache(store, url).finally(() => inFlight.delete(url));
+  const job = throughCache(store, url, early).finally(() => inFlight.delete(url));
   inFlight.set(url, job);
   return job;
 }
@@ -194,7 +199,7 @@ export async function getLocalCopy(url: string): Promise<Blob> {
 export function fetchAhead(urls: readonly string[]): void {
   for (const url of urls) {
     if (!url || ahead.has(url) || !isPictureAddress(url) || !cachesLocally(url)) continue;
-    const job = getLocalCopy(url);
+    const job = localCopy(url, true);
     // A failure is the view's to show: it asks again itself.
     job.catch(() => ahead.delete(url));
     ahead.set(url, job);

@@ -46,13 +46,14 @@ async function chooseView(): Promise<ViewType> {
   returning = true;
   firstScreenLater();
   markRead(true);
-  // What the shelf needs goes out at once, side by side: the main screen's
-  // code and the book services while the profile is asked for, and the shelf
-  // list beside the profile (a failed profile logs out, which drops it).
+  // What the shelf needs goes out at once, side by side: the profile first
+  // (its request code is the smallest), the shelf list beside it (a failed
+  // profile logs out, which drops it), and the main screen's code meanwhile.
+  const profile = UserStore.updateUserInfo();
   servicesNeededNow();
-  preloadEntryPages(true);
   servicesLoaded((s) => s.requestShelfEarly());
-  if (await UserStore.updateUserInfo()) return ViewType.mainTab;
+  preloadEntryPages(true);
+  if (await profile) return ViewType.mainTab;
   store.logOut();
   return ViewType.login;
 }
