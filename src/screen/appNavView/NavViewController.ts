@@ -48,11 +48,13 @@ async function chooseView(): Promise<ViewType> {
   markRead(true);
   // What the shelf needs goes out at once, side by side: the profile first
   // (its request code is the smallest), the shelf list beside it (a failed
-  // profile logs out, which drops it), and the main screen's code meanwhile.
+  // profile logs out, which drops it), then the main screen's code. The
+  // covers wait on the services' code, so it is asked for before the main
+  // screen's: on a slow link the browser fetches only a few files at a time.
   const profile = UserStore.updateUserInfo();
   servicesNeededNow();
   servicesLoaded((s) => s.requestShelfEarly());
-  preloadEntryPages(true);
+  setTimeout(() => preloadEntryPages(true), 0);
   if (await profile) return ViewType.mainTab;
   store.logOut();
   return ViewType.login;
