@@ -171,12 +171,30 @@ async function lighthouseScore(url, phone) {
     const audit = (/** @type {string} */ id) => lhr?.audits[id]?.displayValue ?? '?';
     return {
       score: Math.round((lhr?.categories.performance.score ?? 0) * 100),
-      detail: `FCP ${audit('first-contentful-paint')}, LCP ${audit('largest-contentful-paint')}, TBT ${audit('total-blocking-time')}, moved ${audit('total-byte-weight')}`,
+      detail: `FCP ${audit('first-contentful-paint')}, LCP ${audit('largest-contentful-paint')}, TBT ${audit('total-blocking-time')}, moved ${audit('total-byte-weight')}; ${beforeLargestPaint(lhr)}`,
     };
   } finally {
     await chrome.kill();
   }
 }
+/**
+ * What Lighthouse's simulated largest paint waits for: every request that
+ * ended before the page's own largest paint (in its unthrottled load) is
+ * replayed on the slow network before it. Their count and bytes, with the
+ * pictures' share (which the largest paint, a cover, is one of).
+ * @param {any} lhr
+ */
+function beforeLargestPaint(lhr) {
+  const observed = lhr?.audits.metrics?.details?.items?.[0]?.observedLargestContentfulPaint;
+  /** @type {{ networkEndTime: number, transferSize: number, resourceType?: string, mimeType?: string }[]} */
+  const requests = lhr?.audits['network-requests']?.details?.items ?? [];
+  if (typeof observed !== 'number') return 'largest paint not seen';
+  const before = requests.filter((r) => r.networkEndTime <= observed);
+  const kib = (/** @type {typeof before} */ rs) => Math.round(rs.reduce((n, r) => n + (r.transferSize ?? 0), 0) / 1024);
+  const pictures = before.filter((r) => r.resourceType === 'Image' || /^image\//.test(r.mimeType ?? ''));
+  return `before the largest paint (${Math.round(observed)} ms unthrottled) ${before.length} requests, ${kib(before)} KiB, of which pictures ${kib(pictures)} KiB`;
+}
+
 /** @type {Record<string, { score: number, detail: string }>} */
 const scores = {
   empty: await lighthouseScore(pages.empty.server.url),
