@@ -20,8 +20,11 @@ export function laterScreenDrawn(): void {
     await frame();
     await frame();
     await picturesSettled();
+    // The frame that shows a fade's end reaches the screen a frame or two later.
     await frame();
     await frame();
-    setTimeout(open, 0);
+    await frame();
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => open(), { timeout: 500 });
+    else setTimeout(open, 0);
   })();
 }

@@ -44,6 +44,9 @@ function nearScreen(el: Element | null, signal: { live: boolean; stop?: () => vo
 
 type Status = 'loading' | 'loaded' | 'failed';
 
+// How long past its length a fade may take to report its end.
+const FADE_END_SLACK_MS = 100;
+
 interface View {
   url: string | null | undefined;
   /** What the picture element shows: a local copy's object URL, or the address itself. */
@@ -68,6 +71,7 @@ export function CachedImage({
   whenNear = false,
 }: CachedImageProps) {
   const box = useRef<HTMLDivElement>(null);
+  const picture = useRef<HTMLImageElement>(null);
   // Ends this view's share of the pictures being fetched (see picturesPending).
   const started = useRef<(() => void) | null>(null);
   const [state, setState] = useState<View>({ url, src: null, status: 'loading' });
@@ -117,10 +121,16 @@ export function CachedImage({
       started.current?.();
       started.current = null;
     };
-    // A loaded picture counts as shown once it has faded in.
+    // A loaded picture counts as shown once it has faded in: when its fade
+    // ends, or a little after its length where no end is reported.
     if (status === 'failed' || fadeInMs <= 0) return end();
-    const timer = setTimeout(end, fadeInMs);
-    return () => clearTimeout(timer);
+    const img = picture.current;
+    img?.addEventListener('transitionend', end);
+    const timer = setTimeout(end, fadeInMs + FADE_END_SLACK_MS);
+    return () => {
+      img?.removeEventListener('transitionend', end);
+      clearTimeout(timer);
+    };
   }, [status, fadeInMs]);
 
   const failed = () => {
@@ -143,6 +153,7 @@ export function CachedImage({
     >
       {url && src && status !== 'failed' && (
         <img
+          ref={picture}
           src={src}
           alt={alt}
           draggable={false}

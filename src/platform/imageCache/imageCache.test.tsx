@@ -257,9 +257,10 @@ describe('CachedImage', () => {
     });
 
     it.each([
-      { name: 'a long fade', fadeInMs: 60_000, shownAtLoad: false },
-      { name: 'no fade', fadeInMs: 0, shownAtLoad: true },
-    ])('counts a loaded picture as shown once it has faded in: $name', async ({ fadeInMs, shownAtLoad }) => {
+      { name: 'a long fade that ends', fadeInMs: 60_000, shownAtLoad: false, then: 'fade ends' },
+      { name: 'a long fade cut short', fadeInMs: 60_000, shownAtLoad: false, then: 'view gone' },
+      { name: 'no fade', fadeInMs: 0, shownAtLoad: true, then: 'view gone' },
+    ])('counts a loaded picture as shown once it has faded in: $name', async ({ fadeInMs, shownAtLoad, then }) => {
       const r = render(<CachedImage url={A} fadeInMs={fadeInMs} alt="cover" />);
       await waitFor(() => expect(screen.getByAltText('cover')).toHaveAttribute('src', 'blob:copy-1'));
       let settled = false;
@@ -267,9 +268,11 @@ describe('CachedImage', () => {
       fireEvent.load(screen.getByAltText('cover'));
       await act(async () => {});
       expect(settled).toBe(shownAtLoad);
+      if (then === 'fade ends') fireEvent.transitionEnd(screen.getByAltText('cover'));
       // Gone before its fade ended: it no longer holds the start up.
-      r.unmount();
+      else r.unmount();
       await waitFor(() => expect(settled).toBe(true));
+      r.unmount();
     });
 
     describe('fetched ahead, during the start', () => {
