@@ -5,7 +5,7 @@
 // units below the input row and fills the rest.
 import type { ReactElement } from 'react';
 import { WindowedGrid } from '@/components/common/WindowedGrid';
-import type { SearchController } from '@/data/changeNotifier/search/SearchController';
+import { SearchController } from '@/data/changeNotifier/search/SearchController';
 import { w } from '@/platform/screen/screen';
 import { useBuilder } from '@/platform/state';
 import { SUGGESTION_ROW, suggestionDivider, SuggestionTile } from './SuggestionTile';
@@ -18,7 +18,7 @@ export interface SearchSuggestionViewProps {
 }
 
 export function SearchSuggestionView({ store, title, full }: SearchSuggestionViewProps): ReactElement {
-  useBuilder(store);
+  useBuilder(store, SearchController.queryId);
   const posts = store.buildSuggestions();
   const query = store.query;
   const last = posts.length - 1;

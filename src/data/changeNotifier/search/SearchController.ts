@@ -9,6 +9,7 @@ import { distinctTags, type TagItem } from '@/data/model/TagItem';
 import { debugPrint } from '@/platform/debug/debugPrint';
 import { locator } from '@/platform/locator/locator';
 import { Controller } from '@/platform/state';
+import { nextSlice } from '@/platform/worker/compute';
 import { FocusNode, TextEditingController } from './SearchField';
 import { ALL_TAB, isNumberLike, type SearchPost, sortResults, TAB_LABEL, TabText, typeValueOf } from './SearchPost';
 import { SearchScanner, SuggestionHits } from './SearchScanner';
@@ -89,6 +90,9 @@ export class SearchController extends Controller {
     this.preparing = cards > PREPARE_ABOVE_CARDS;
   }
 
+  /** The part id of the views that show hits: they rebuild with every new query. */
+  static readonly queryId = 'searchQuery';
+
   static getTypeValue(text: string): number {
     return typeValueOf(text);
   }
@@ -107,7 +111,9 @@ export class SearchController extends Controller {
   /** The index, after the page's first frame, a slice at a time; then the suggestions are drawn. */
   private async prepareIndex(): Promise<void> {
     await afterNextFrame();
-    const pause = () => new Promise<boolean>((r) => setTimeout(() => r(!this.closed), 0));
+    // Slices follow each other without idle gaps, so work waiting for an idle
+    // moment does not run in the middle of the page's opening.
+    const pause = () => nextSlice().then(() => !this.closed);
     if (!this.closed) await this.scanner.prepare(this.books, pause);
     this.preparing = false;
     if (this.closed) return;
@@ -165,13 +171,15 @@ export class SearchController extends Controller {
   setQuery(text: string): void {
     if (text === this.query) return;
     this.query = text;
-    this.update();
+    // A keystroke rebuilds what shows the hits, not the field and the bars around them.
+    this.update([SearchController.queryId]);
   }
 
   setShowResult(flag: boolean): void {
+    // Leaving or entering the suggestions is where cards may have been edited
+    // elsewhere; staying on them (the field taking the focus again) is not.
+    if (flag !== this.showResult) this.scanner.reset();
     this.showResult = flag;
-    // Leaving or entering the suggestions is where cards may have been edited elsewhere.
-    this.scanner.reset();
     if (!this.closed) this.update();
   }
 
