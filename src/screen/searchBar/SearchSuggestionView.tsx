@@ -3,7 +3,7 @@
 // Only the rows near the view are drawn, so a whole shelf's hits (the empty
 // query lists every text) cost no more than a screenful. The view starts 4
 // units below the input row and fills the rest.
-import type { ReactElement } from 'react';
+import { useDeferredValue, type ReactElement } from 'react';
 import { WindowedGrid } from '@/components/common/WindowedGrid';
 import { SearchController } from '@/data/changeNotifier/search/SearchController';
 import { w } from '@/platform/screen/screen';
@@ -19,8 +19,10 @@ export interface SearchSuggestionViewProps {
 
 export function SearchSuggestionView({ store, title, full }: SearchSuggestionViewProps): ReactElement {
   useBuilder(store, SearchController.queryId);
-  const posts = store.buildSuggestions();
-  const query = store.query;
+  // The typed text shows at once; the rows follow in the render after it,
+  // which React builds in slices and a further key overtakes.
+  const query = useDeferredValue(store.query);
+  const posts = store.buildSuggestions(query);
   const last = posts.length - 1;
   const divider = suggestionDivider();
   return (

@@ -115,6 +115,10 @@ export class SearchController extends Controller {
     // moment does not run in the middle of the page's opening.
     const pause = () => nextSlice().then(() => !this.closed);
     if (!this.closed) await this.scanner.prepare(this.books, pause);
+    // The search for the query shown is a slice of its own too, so the
+    // drawing of the first rows finds it made.
+    if (!this.closed && (await pause())) this.scanner.suggestions(this.books, this.query);
+    if (!this.closed) await pause();
     this.preparing = false;
     if (this.closed) return;
     if (this.showResult) this.buildSuggestionList();
@@ -208,14 +212,18 @@ export class SearchController extends Controller {
     this.posts = posts;
   }
 
-  /** Searches for the current query; the hits in suggestion order, made as each is read (none while the index is being made). */
-  buildSuggestions(): SuggestionList {
+  /**
+   * Searches for the current query (or `query`, the one the suggestions show
+   * while the page catches up with the typing); the hits in suggestion order,
+   * made as each is read (none while the index is being made).
+   */
+  buildSuggestions(query = this.query): SuggestionList {
     if (this.preparing) return SuggestionHits.NONE;
-    return this.search();
+    return this.search(query);
   }
 
-  private search(): SuggestionHits {
-    const hits = this.scanner.suggestions(this.books, this.query);
+  private search(query = this.query): SuggestionHits {
+    const hits = this.scanner.suggestions(this.books, query);
     this.spList = [];
     for (const kind of hits.kinds) this.addToSpList(TAB_LABEL[kind]);
     this.hits = hits;
@@ -263,6 +271,9 @@ export class SearchController extends Controller {
 
   /** The keyboard's submit: results, and the field gives up the focus so a tap into it brings the suggestions back. */
   submitInput(): void {
+    // The results are those of the query in the field, even when the
+    // suggestions have not caught up with the last key yet.
+    this.buildSuggestionList();
     this.setShowResult(true);
     this.focusNode.unfocus();
   }
