@@ -8,6 +8,7 @@ import { BrowsCardShowController } from '@/data/changeNotifier/card/BrowsCardSho
 import { BrowsCardStore, BrowsCardType } from '@/data/changeNotifier/card/BrowsCardStore';
 import { DeviceHelper } from '@/data/common/DeviceHelper';
 import { h, screenSize } from '@/platform/screen/screen';
+import { useShellFirst } from '@/platform/nav';
 import { Store, useBuilder, useController, usePageController, usePageScope } from '@/platform/state';
 import { ScrollAdjuster } from './ScrollAdjuster';
 import { BrowsCard } from './components/BookBrowsCard';
@@ -78,32 +79,36 @@ export function BrowsCardPageViewList(p: BrowsCardPageViewListProps): ReactEleme
   }, []);
 
   const size = CardSizeHelper.cardSize_Big1;
+  // The header and the strip's frame first; the card in the render after.
+  const content = useShellFirst();
   return (
     <div data-testid="card-pager" data-pager-tag={tag} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
       <div style={{ height: long ? h(30) : h(21), flex: 'none' }} />
       <Header store={store} ignoreTouches={browsing.showStepSheet} />
       <div style={{ flex: 1, minHeight: 0 }}>
-        <CardPageView
-          handle={pages}
-          count={store.totalCount()}
-          initialIndex={store.currentIndex}
-          resetKey={store.version()}
-          axis={p.direction}
-          renderPage={(i) => <BrowsCard card={store.cardList[i]} cardSize={size} showBookBar={p.showBookBar} version={store.version()} />}
-          onPageChanged={(i) => {
-            store.setCurrentIndex(i);
-            if (hasStrip) adjuster.jumpTo(store.currentIndex);
-          }}
-          onCrossFling={
-            p.direction === 'horizontal'
-              ? () => {
-                  if (isTop()) close();
-                }
-              : undefined
-          }
-        />
+        {content ? (
+          <CardPageView
+            handle={pages}
+            count={store.totalCount()}
+            initialIndex={store.currentIndex}
+            resetKey={store.version()}
+            axis={p.direction}
+            renderPage={(i) => <BrowsCard card={store.cardList[i]} cardSize={size} showBookBar={p.showBookBar} version={store.version()} />}
+            onPageChanged={(i) => {
+              store.setCurrentIndex(i);
+              if (hasStrip) adjuster.jumpTo(store.currentIndex);
+            }}
+            onCrossFling={
+              p.direction === 'horizontal'
+                ? () => {
+                    if (isTop()) close();
+                  }
+                : undefined
+            }
+          />
+        ) : null}
       </div>
-      {hasStrip ? <CardBottomScrollView store={store} pages={pages} adjuster={adjuster} /> : null}
+      {hasStrip ? <CardBottomScrollView store={store} pages={pages} adjuster={adjuster} cardShown={content} /> : null}
       <div style={{ height: hasStrip ? h(35) : h(20), flex: 'none' }} />
     </div>
   );

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bookBarAvatar } from '@/components/common/BookBar';
 import { WrapStepListView } from '@/screen/bookSelf/components/WrapStepListView';
@@ -19,6 +19,7 @@ import { DynamicShareListStore } from '@/screen/club/data/DynamicShareStore';
 import { buildNoticeInfoBadge } from '@/screen/mainView/BottomBarItem';
 import { MessageController } from '@/screen/notification/MessageController';
 import { StepTypeController } from '@/screen/stepByStep/StepTypeController';
+import { addedAfter, watchAdditions } from '@/test/addedAfter';
 import { navTestHooks } from '@/test/navTestHooks';
 import { book, storeWith } from '@/test/shelfFixture';
 import { rgba } from '@/utils/colorHelper';
@@ -225,5 +226,26 @@ describe('stacked pagers of one list', () => {
     act(() => void Nav.pop());
     await flush();
     expect(titles()).toEqual(['3 / 5']);
+  });
+});
+
+describe('opening a book\'s pager', () => {
+  it('draws the header first, then the tapped card, then its neighbours and the strip, all of them', async () => {
+    UserStore.id = 1;
+    const cards = [1, 2, 3, 4, 5].map((id) => new CardItemModel(null, { id }));
+    storeWith([book({ id: 10, userId: 1, cards })]);
+    render(<NavHost initial={<p>root</p>} browserHistory={false} />);
+    const { openBookPager } = await import('./openCardPager');
+    const grid = [...cards].reverse();
+    const added = watchAdditions();
+    act(() => void openBookPager(grid[2], grid, 10, true));
+    expect(screen.getByTestId('edit-header-title')).toHaveTextContent('3 / 5');
+    const pages = () => screen.queryAllByTestId('pager-page').map((p) => [p.dataset.pageIndex, within(p).getByTestId('brows-card').dataset.cardId]);
+    await waitFor(() => expect(pages()).toEqual([['1', '4'], ['2', '3'], ['3', '2']]));
+    await waitFor(() => expect(screen.queryAllByTestId('strip-cell')).toHaveLength(5));
+    expect(screen.getAllByTestId('strip-cell').map((c) => c.dataset.current)).toEqual(['false', 'false', 'true', 'false', 'false']);
+    const records = added();
+    expect(addedAfter(records, '[data-testid="card-pager"]', '[data-testid="pager-pages"]')).toBe(true);
+    expect(addedAfter(records, '[data-testid="pager-pages"]', '[data-page-index="1"]')).toBe(true);
   });
 });

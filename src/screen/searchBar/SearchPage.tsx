@@ -2,6 +2,7 @@
 // button and "取消", and under them the live suggestions or the results. Its
 // store is registered under the page title, by the page itself on the shelf
 // or by the sheet that holds it.
+import { Capacitor } from '@capacitor/core';
 import { pressable } from '@/components/common/pressable';
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
 import { useCloseOwnLayer } from '@/components/common/closeOwnLayer';
@@ -11,12 +12,13 @@ import { IconRightArrow } from '@/components/ImageIcon/IconRightArrow';
 import { SearchController } from '@/data/changeNotifier/search/SearchController';
 import { SearchType } from '@/data/changeNotifier/search/SearchType';
 import type { BookItemData } from '@/data/model/BookItemData';
-import { onceTap, useBackGuard } from '@/platform/nav';
+import { AfterShell, onceTap, useBackGuard } from '@/platform/nav';
 import { w } from '@/platform/screen/screen';
 import { useBuilder, useController } from '@/platform/state';
 import { brandColor, Color, rgba } from '@/utils/colorHelper';
 import { BookSearchResultView, GlobalSearchResultView } from './result/SearchResultViews';
 import { SearchSuggestionView } from './SearchSuggestionView';
+import './searchPage.css';
 
 export { SearchType };
 
@@ -53,7 +55,16 @@ function SearchField({ store, title }: { store: SearchController; title: string 
     }
   }, [store, text]);
   useEffect(() => {
-    input.current?.focus({ preventScroll: true });
+    const el = input.current;
+    if (!el) return;
+    // Focused in the page's first frame, before its layout, so the opening
+    // tap lays nothing out itself; iOS opens the keyboard only within the tap.
+    if (Capacitor.getPlatform() === 'ios' || typeof requestAnimationFrame !== 'function') {
+      el.focus({ preventScroll: true });
+      return;
+    }
+    const frame = requestAnimationFrame(() => el.focus({ preventScroll: true }));
+    return () => cancelAnimationFrame(frame);
   }, []);
 
   const onInput = (value: string) => {
@@ -92,6 +103,7 @@ function SearchField({ store, title }: { store: SearchController; title: string 
           background: rgba(158, 158, 158, 0.1).css,
           color: brandColor.css,
           fontSize: w(14),
+          ['--search-hint-size' as string]: `${w(15)}px`,
           WebkitAppearance: 'none',
           appearance: 'none',
         }}
@@ -128,6 +140,13 @@ function PartlyLoaded({ store, title }: { store: SearchController; title: string
   );
 }
 
+/** The suggestions or the results: rebuilt with every query, the rest of the page with the store's other changes. */
+function SearchBody({ store, title, searchType, close }: { store: SearchController; title: string; searchType: SearchType; close: () => void }): ReactElement {
+  useBuilder(store, SearchController.queryId);
+  if (!store.showResult) return <SearchSuggestionView store={store} title={title} />;
+  return searchType === SearchType.search_book ? <BookSearchResultView store={store} close={close} /> : <GlobalSearchResultView store={store} />;
+}
+
 export function SearchPage({ title, books, searchType, shelfLevel }: SearchPageProps): ReactElement {
   // A sheet registers the store before the page is built; the shelf's page does it here.
   const store = useBuilder(useController(SearchController, () => new SearchController(books), { tag: title, scope: 'page' }));
@@ -138,7 +157,6 @@ export function SearchPage({ title, books, searchType, shelfLevel }: SearchPageP
 
   return (
     <div data-testid="search-page" data-title={title} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
-      <style>{`.search-page-input::placeholder { color: ${rgba(158, 158, 158, 0.9).css}; font-size: ${w(15)}px; } .search-page-input::-webkit-search-cancel-button { display: none; }`}</style>
       <div style={{ height: shelfLevel ? w(35) : 0, flex: 'none' }} />
       {shelfLevel ? null : (
         <div
@@ -164,13 +182,10 @@ export function SearchPage({ title, books, searchType, shelfLevel }: SearchPageP
       </div>
       <PartlyLoaded store={store} title={title} />
       <div style={{ flex: 1, minHeight: 0 }}>
-        {!store.showResult ? (
-          <SearchSuggestionView store={store} title={title} />
-        ) : searchType === SearchType.search_book ? (
-          <BookSearchResultView store={store} close={close} />
-        ) : (
-          <GlobalSearchResultView store={store} />
-        )}
+        {/* The field and "取消" first; the suggestions in the render after. */}
+        <AfterShell>
+          <SearchBody store={store} title={title} searchType={searchType} close={close} />
+        </AfterShell>
       </div>
     </div>
   );

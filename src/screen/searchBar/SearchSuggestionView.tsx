@@ -3,9 +3,9 @@
 // Only the rows near the view are drawn, so a whole shelf's hits (the empty
 // query lists every text) cost no more than a screenful. The view starts 4
 // units below the input row and fills the rest.
-import type { ReactElement } from 'react';
+import { useDeferredValue, type ReactElement } from 'react';
 import { WindowedGrid } from '@/components/common/WindowedGrid';
-import type { SearchController } from '@/data/changeNotifier/search/SearchController';
+import { SearchController } from '@/data/changeNotifier/search/SearchController';
 import { w } from '@/platform/screen/screen';
 import { useBuilder } from '@/platform/state';
 import { SUGGESTION_ROW, suggestionDivider, SuggestionTile } from './SuggestionTile';
@@ -18,9 +18,11 @@ export interface SearchSuggestionViewProps {
 }
 
 export function SearchSuggestionView({ store, title, full }: SearchSuggestionViewProps): ReactElement {
-  useBuilder(store);
-  const posts = store.buildSuggestions();
-  const query = store.query;
+  useBuilder(store, SearchController.queryId);
+  // The typed text shows at once; the rows follow in the render after it,
+  // which React builds in slices and a further key overtakes.
+  const query = useDeferredValue(store.query);
+  const posts = store.buildSuggestions(query);
   const last = posts.length - 1;
   const divider = suggestionDivider();
   return (

@@ -180,6 +180,16 @@ describe('field, focus and submit', () => {
     expect([s.showResult, s.query, s.textController.text, s.isInputEmpty()]).toEqual([false, '', '', true]);
   });
 
+  it('a submit right after a key gives the results of the query in the field, before the suggestions caught up with it', async () => {
+    const s = store([book('电学', null, [card('欧姆定律'), card('电阻')])]);
+    await s.onInit();
+    // The rows on screen still show the empty query's hits when the key's query arrives.
+    expect(s.buildSuggestions().length).toBe(3);
+    s.setQuery('电阻');
+    s.submitInput();
+    expect(pairs(s.getResults())).toEqual(['card:电阻']);
+  });
+
   it('the focus listener works while cards are still loading', () => {
     const b = book('x', null, null);
     const s = store([b]);

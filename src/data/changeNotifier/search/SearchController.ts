@@ -9,6 +9,7 @@ import { distinctTags, type TagItem } from '@/data/model/TagItem';
 import { debugPrint } from '@/platform/debug/debugPrint';
 import { locator } from '@/platform/locator/locator';
 import { Controller } from '@/platform/state';
+import { nextSlice } from '@/platform/worker/compute';
 import { FocusNode, TextEditingController } from './SearchField';
 import { ALL_TAB, isNumberLike, type SearchPost, sortResults, TAB_LABEL, TabText, typeValueOf } from './SearchPost';
 import { SearchScanner, SuggestionHits } from './SearchScanner';
@@ -89,6 +90,9 @@ export class SearchController extends Controller {
     this.preparing = cards > PREPARE_ABOVE_CARDS;
   }
 
+  /** The part id of the views that show hits: they rebuild with every new query. */
+  static readonly queryId = 'searchQuery';
+
   static getTypeValue(text: string): number {
     return typeValueOf(text);
   }
@@ -107,8 +111,14 @@ export class SearchController extends Controller {
   /** The index, after the page's first frame, a slice at a time; then the suggestions are drawn. */
   private async prepareIndex(): Promise<void> {
     await afterNextFrame();
-    const pause = () => new Promise<boolean>((r) => setTimeout(() => r(!this.closed), 0));
+    // Slices follow each other without idle gaps, so work waiting for an idle
+    // moment does not run in the middle of the page's opening.
+    const pause = () => nextSlice().then(() => !this.closed);
     if (!this.closed) await this.scanner.prepare(this.books, pause);
+    // The search for the query shown is a slice of its own too, so the
+    // drawing of the first rows finds it made.
+    if (!this.closed && (await pause())) this.scanner.suggestions(this.books, this.query);
+    if (!this.closed) await pause();
     this.preparing = false;
     if (this.closed) return;
     if (this.showResult) this.buildSuggestionList();
@@ -165,13 +175,15 @@ export class SearchController extends Controller {
   setQuery(text: string): void {
     if (text === this.query) return;
     this.query = text;
-    this.update();
+    // A keystroke rebuilds what shows the hits, not the field and the bars around them.
+    this.update([SearchController.queryId]);
   }
 
   setShowResult(flag: boolean): void {
+    // Leaving or entering the suggestions is where cards may have been edited
+    // elsewhere; staying on them (the field taking the focus again) is not.
+    if (flag !== this.showResult) this.scanner.reset();
     this.showResult = flag;
-    // Leaving or entering the suggestions is where cards may have been edited elsewhere.
-    this.scanner.reset();
     if (!this.closed) this.update();
   }
 
@@ -200,14 +212,18 @@ export class SearchController extends Controller {
     this.posts = posts;
   }
 
-  /** Searches for the current query; the hits in suggestion order, made as each is read (none while the index is being made). */
-  buildSuggestions(): SuggestionList {
+  /**
+   * Searches for the current query (or `query`, the one the suggestions show
+   * while the page catches up with the typing); the hits in suggestion order,
+   * made as each is read (none while the index is being made).
+   */
+  buildSuggestions(query = this.query): SuggestionList {
     if (this.preparing) return SuggestionHits.NONE;
-    return this.search();
+    return this.search(query);
   }
 
-  private search(): SuggestionHits {
-    const hits = this.scanner.suggestions(this.books, this.query);
+  private search(query = this.query): SuggestionHits {
+    const hits = this.scanner.suggestions(this.books, query);
     this.spList = [];
     for (const kind of hits.kinds) this.addToSpList(TAB_LABEL[kind]);
     this.hits = hits;
@@ -255,6 +271,9 @@ export class SearchController extends Controller {
 
   /** The keyboard's submit: results, and the field gives up the focus so a tap into it brings the suggestions back. */
   submitInput(): void {
+    // The results are those of the query in the field, even when the
+    // suggestions have not caught up with the last key yet.
+    this.buildSuggestionList();
     this.setShowResult(true);
     this.focusNode.unfocus();
   }

@@ -575,7 +575,10 @@ export class SearchScanner {
         kept.set(b, e);
         shape.push(b, e.list, e.count);
       }
-      if (!(await goOn())) return;
+      // The shelf's table over every book is a slice of its own.
+      const go = await pause();
+      start = performance.now();
+      if (!go) return;
       if (resets !== this.resets) continue;
       this.entries = kept;
       this.shape = shape;

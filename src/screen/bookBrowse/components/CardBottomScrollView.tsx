@@ -3,7 +3,7 @@
 // the view are drawn.
 import { cardName } from '@/components/tCard/cardName';
 import { pressable } from '@/components/common/pressable';
-import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { CardSizeHelper } from '@/appStyle/CardSizeHelper';
 import { CardFace } from '@/components/cardFaceView/CardFace';
 import { BrowsCardStore } from '@/data/changeNotifier/card/BrowsCardStore';
@@ -44,9 +44,11 @@ export interface CardBottomScrollViewProps {
   store: BrowsCardStore;
   pages: React.RefObject<CardPageViewHandle | null>;
   adjuster: ScrollAdjuster;
+  /** Whether the pager's card has been drawn; the cells wait for it. */
+  cardShown?: boolean;
 }
 
-export function CardBottomScrollView({ store, pages, adjuster }: CardBottomScrollViewProps): ReactElement {
+export function CardBottomScrollView({ store, pages, adjuster, cardShown = true }: CardBottomScrollViewProps): ReactElement {
   useBuilder(store, BrowsCardStore.bottomId);
   const box = useRef<HTMLDivElement | null>(null);
   const e = adjuster.extent;
@@ -83,12 +85,14 @@ export function CardBottomScrollView({ store, pages, adjuster }: CardBottomScrol
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [adjuster]);
 
-  // The cells come a frame after the pager's first one, which shows the card first.
+  // The cells come a frame after the pager's card is there, so the card is
+  // drawn first, and are built in slices that leave input and frames free.
   const [cellsShown, setCellsShown] = useState(false);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => setCellsShown(true));
+    if (!cardShown || cellsShown) return;
+    const frame = requestAnimationFrame(() => startTransition(() => setCellsShown(true)));
     return () => cancelAnimationFrame(frame);
-  }, []);
+  }, [cardShown, cellsShown]);
 
   const view = screenSize().width;
   const first = Math.max(0, Math.floor((left - w(STRIP_LEFT)) / e) - pagerWindow.stripCells);

@@ -1,7 +1,7 @@
 // The pager's page view: one page per card along one axis, turned by a swipe.
 // Only the page in view and its neighbours are drawn, so a long list opens
 // at once. On a horizontal pager a quick vertical movement closes the pager.
-import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode, type Ref, type PointerEvent as ReactPointerEvent } from 'react';
+import { startTransition, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode, type Ref, type PointerEvent as ReactPointerEvent } from 'react';
 
 export type PageAxis = 'horizontal' | 'vertical';
 
@@ -154,13 +154,13 @@ export function CardPageView(p: CardPageViewProps) {
     goTo(settlePage(indexRef.current, d.offset, d.v, d.size, props.current.count), true);
   };
 
-  // The page in view is drawn with the turn; its neighbours a moment later, in
-  // tasks of their own, so a turn never waits for the next card to be built.
-  const [ready, setReady] = useState(index);
+  // The page in view is drawn first (on opening and with a turn); its
+  // neighbours after the frame that shows it, built in slices that leave
+  // input free, so neither an opening nor a turn waits for the next card.
+  const [ready, setReady] = useState(-1);
   useEffect(() => {
     if (ready === index) return;
-    const t = setTimeout(() => setReady(index), 0);
-    return () => clearTimeout(t);
+    return afterFrame(() => startTransition(() => setReady(index)));
   }, [index, ready]);
   const around = ready === index || !Number.isFinite(pagerWindow.pages) ? pagerWindow.pages : 0;
   const pages: ReactNode[] = [];
@@ -210,6 +210,22 @@ export function CardPageView(p: CardPageViewProps) {
       </div>
     </div>
   );
+}
+
+/** Runs `run` in a task after the next frame (at once where no frames are drawn); gives the call that cancels it. */
+function afterFrame(run: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    const t = setTimeout(run, 0);
+    return () => clearTimeout(t);
+  }
+  let t: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    t = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(t);
+  };
 }
 
 function clampIndex(i: number, count: number): number {
