@@ -161,10 +161,40 @@ function BookTab({ store }: { store: BookShelfStoreController }): ReactElement {
   );
 }
 
-export function BookShelf(): ReactElement {
-  const store = useController(BookShelfStoreController, () => new BookShelfStoreController());
+/** The shelf's search bar; its own component, so that opening the search redraws it and not the tiles. */
+function ShelfHeader({ store }: { store: BookShelfStoreController }): ReactElement {
   // The header's slot is cut at 80 until the search has been opened once.
   const [headerLimit, setHeaderLimit] = useState(() => w(80));
+  return (
+    <div data-testid="shelf-header" style={{ flex: 'none', maxHeight: headerLimit, overflow: 'hidden' }}>
+      <div
+        style={{
+          height: w(40),
+          margin: `${h(DeviceHelper.isLongRatioDevice() ? 40 : 35)}px ${w(20)}px ${h(10)}px`,
+          background: '#ffffff',
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
+        <div style={{ width: w(52), flex: 'none' }} />
+        <div
+          onPointerDown={(e) => {
+            // No mouse events follow the press: their focus change would take the new page's field out of focus.
+            e.preventDefault();
+            openShelfSearch(store);
+            setHeaderLimit(screenSize().height);
+          }}
+          style={{ flex: 1, minWidth: 0, display: 'flex', cursor: 'text' }}
+        >
+          <SearchBarView />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function BookShelf(): ReactElement {
+  const store = useController(BookShelfStoreController, () => new BookShelfStoreController());
   // A returning user's start waits for this screen's first drawing.
   const shown = !store.isLoading;
   useEffect(() => {
@@ -188,28 +218,7 @@ export function BookShelf(): ReactElement {
 
   return (
     <div data-testid="book-shelf" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
-      <div data-testid="shelf-header" style={{ flex: 'none', maxHeight: headerLimit, overflow: 'hidden' }}>
-        <div
-          style={{
-            height: w(40),
-            margin: `${h(DeviceHelper.isLongRatioDevice() ? 40 : 35)}px ${w(20)}px ${h(10)}px`,
-            background: '#ffffff',
-            display: 'flex',
-            alignItems: 'center',
-          }}
-        >
-          <div style={{ width: w(52), flex: 'none' }} />
-          <div
-            onPointerDown={(e) => {
-              // No mouse events follow the press: their focus change would take the new page's field out of focus.
-              e.preventDefault();
-              openShelfSearch(store);
-              setHeaderLimit(screenSize().height);
-            }} style={{ flex: 1, minWidth: 0, display: 'flex', cursor: 'text' }}>
-            <SearchBarView />
-          </div>
-        </div>
-      </div>
+      <ShelfHeader store={store} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{body}</div>
     </div>
   );
