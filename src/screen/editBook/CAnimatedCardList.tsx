@@ -5,6 +5,7 @@
 // them; only items near the view are built, the rest keep their width.
 import { memo, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { CFixedWidthScrollPhysics, useFixedWidthSnap } from '@/components/common/CFixedWidthScrollPhysics';
+import { afterNextFrame } from '@/components/common/drawnInSteps';
 import { afterLayout } from '@/components/common/watchScrollBox';
 import { BookEditWidgetStore, INDEX } from '@/data/changeNotifier/book/BookEditWidgetStore';
 import type { AnimatedListHandle, ListAnimation } from '@/data/changeNotifier/book/ListModel';
@@ -87,8 +88,7 @@ export function CAnimatedCardList(props: CAnimatedCardListProps): ReactElement {
   const growing = reach < stripWindow.around;
   useEffect(() => {
     if (!growing) return;
-    const frame = requestAnimationFrame(() => setReach((r) => r + 1));
-    return () => cancelAnimationFrame(frame);
+    return afterNextFrame(() => setReach((r) => r + 1));
   }, [growing, reach]);
   const scroller = useRef<HTMLDivElement>(null);
   // Rebuilt only when the book gains its first card or loses its last.

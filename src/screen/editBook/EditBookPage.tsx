@@ -15,7 +15,7 @@ import { rgba } from '@/utils/colorHelper';
 import { CardShowType } from '@/data/model/CardShowType';
 import { debugPrint } from '@/platform/debug/debugPrint';
 import { useBackGuard } from '@/platform/nav';
-import { useDrawnSteps } from '@/components/common/drawnInSteps';
+import { afterNextFrame, useDrawnSteps } from '@/components/common/drawnInSteps';
 import { isLongRatio, screenSize, w } from '@/platform/screen/screen';
 import { Store, useBuilder } from '@/platform/state';
 import { BookNavBar } from './BookNavBar';
@@ -258,11 +258,9 @@ export function EditBookPage({ cardId, isCardMode, isNewBook }: EditBookPageProp
   // The report's request goes out after the page's first frame, not on the
   // tap's task; at the latest when the page goes, before anything it reports then.
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(reportStart, 0)));
+    const cancel = afterNextFrame(reportStart);
     return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== null) clearTimeout(timer);
+      cancel();
       reportStart();
     };
   }, [reportStart]);
