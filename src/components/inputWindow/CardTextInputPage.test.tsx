@@ -132,6 +132,20 @@ describe('confirming', () => {
     expect(again.setContent).toHaveBeenLastCalledWith('字'.repeat(168), 0, 3, null);
   });
 
+  it('in the window\'s first frame, before its field is drawn, hands over the face as it is', () => {
+    const calls = {
+      setContent: vi.fn<FaceTextCallbacks['setContent']>(),
+      setTempContent: vi.fn<FaceTextCallbacks['setTempContent']>(),
+      setTemplateId: vi.fn<FaceTextCallbacks['setTemplateId']>(),
+    };
+    render(<NavHost initial={<div data-testid="under" />} />);
+    act(() => void Nav.push(<CardTextInputPage faceInfo={textFace('原来的字', { fontSizeType: 2, textAlign: 1 })} callbacks={calls} />));
+    expect(screen.queryByTestId('card-text-field')).toBeNull();
+    fireEvent.click(screen.getByText('确定'));
+    expect(calls.setContent).toHaveBeenCalledWith('原来的字', 1, 2, null);
+    expect(calls.setTemplateId).toHaveBeenCalledWith(0, -1);
+  });
+
   it('a double tap on "确定" hands over once; without setTemplateId only the content', async () => {
     const calls = await openWindow(textFace('一'), false);
     const ok = screen.getByText('确定');

@@ -65,6 +65,27 @@ describe('openers', () => {
     expect(Store.find(BookEditWidgetStore).getCardList().map((c) => c.id)).toEqual([11, 12]);
   });
 
+  it("the detail pen edits a copy of the shelf's book: the shelf's cards stay as they are", async () => {
+    start();
+    const shelf = new BookItemData(5, null, null, '书', '', { userId: 1, cardItemList: [card(11, 'A'), card(12, 'B')] });
+    env.db.books = [shelf];
+    await act(async () => {
+      openBookEditorFromDetail(shelf);
+    });
+    await waitFor(() => expect(editors()).toHaveLength(1));
+    await editorDrawn();
+    const store = Store.find(BookEditWidgetStore);
+    const edited = store.getCardList();
+    expect(edited.map((c) => [c.id, c.frontFace?.textInfo])).toEqual([[11, 'A'], [12, 'B']]);
+    expect(edited.some((c) => shelf.getCardList()!.includes(c))).toBe(false);
+    act(() => {
+      edited[0].frontFace!.setText('改', 0, 1, 1);
+      store.removeCurrentCard();
+    });
+    expect(shelf.getCardList()!.map((c) => c.frontFace?.textInfo)).toEqual(['A', 'B']);
+    expect(store.getCardList().every((c) => c.bookItemData === store.book)).toBe(true);
+  });
+
   it('the pager pen opens card mode on the card in view from the first frame', async () => {
     start();
     env.db.books = [new BookItemData(5, null, null, '书', '', { userId: 1, cardItemList: [card(11, 'A'), card(12, 'B'), card(13, 'C')] })];

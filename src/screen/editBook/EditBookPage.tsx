@@ -152,8 +152,9 @@ export function EditBookPage({ cardId, isCardMode, isNewBook }: EditBookPageProp
   const [firstOpening, setFirstOpening] = useState(true);
   const opened = useRef(false);
 
-  // Opening, in order: the writing status, the store, a first card for an
-  // existing book without cards, the mode animation.
+  // Opening, in order: the writing status (its request after the first
+  // frame, below), the store, a first card for an existing book without
+  // cards, the mode animation.
   const [reportStart] = useState(() => {
     let sent = false;
     return () => {
