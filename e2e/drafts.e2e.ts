@@ -12,9 +12,13 @@ const rows = (page: Page) => page.getByTestId('draft-row');
 const strip = (page: Page) => page.getByTestId('card-strip');
 const STILL = { also: ['[data-testid="strip-area"]'] };
 
-/** The stored drafts of this browser, as the app wrote them. */
+/** The stored drafts of this browser, as the app wrote them (each decoded, its texts as typed). */
 async function storedDrafts(page: Page): Promise<string[]> {
-  return page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('draftKey')).map((k) => localStorage.getItem(k)!));
+  return page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((k) => k.includes('draftKey'))
+      .map((k) => JSON.stringify(JSON.parse(localStorage.getItem(k)!))),
+  );
 }
 
 /** A mouse held on a my-tags row, once no dialog covers it and it stands still, until its action panel shows. */

@@ -13,7 +13,8 @@
 // round the slowest keystroke and turn. Targets: a tap's first frame within
 // 100 ms and no task over 50 ms on the way; keystrokes and turns within
 // 50 ms; the big case within 1.3 times the small one.
-//   node scripts/bench-taps.mjs [--rounds 5] [--cold-only]
+//   node scripts/bench-taps.mjs [--rounds 5] [--cold-only] [--only search,pager,editor]
+// (--only: just those steps; the detail page always opens.)
 import path from 'node:path';
 import { launchChromium, median } from './benchBrowser.mjs';
 import { apiLogin, benchBook, post, seedShelf, startBenchService, storeLogin } from './benchSeed.mjs';
@@ -27,6 +28,8 @@ const argOf = (name) => {
 };
 const rounds = Number(argOf('--rounds')) || 5;
 const passes = process.argv.includes('--cold-only') ? ['cold'] : ['cold', 'warm'];
+const only = argOf('--only')?.split(',');
+const runs = (/** @type {string} */ step) => !only || only.includes(step);
 const SEARCH_KEYS = ['p', 'o', 'r', 't'];
 const TEXT_KEYS = ['a', 'b', 'c', 'd', 'e', 'f'];
 const TURNS = 5;
@@ -220,28 +223,41 @@ async function pass(page, cdp, bookName) {
     Array.from({ length: steps + 1 }, (_, i) => ({ x: x0 + (dx * i) / steps, y: y0 + (dy * i) / steps }));
 
   // The search page from the shelf's field, keystrokes, "取消".
-  await open('search page', byId('shelf-search'), '[data-testid="search-page"]', '[data-testid="search-page"] [data-testid="suggestion-tile"]', 40);
-  const searchKeys = await keys(SEARCH_KEYS);
-  await quiet();
-  await tapOn(byId('search-cancel'));
-  await byId('search-page').waitFor({ state: 'detached' });
+  /** @type {number[]} */
+  let searchKeys = [];
+  if (runs('search')) {
+    await open('search page', byId('shelf-search'), '[data-testid="search-page"]', '[data-testid="search-page"] [data-testid="suggestion-tile"]', 40);
+    searchKeys = await keys(SEARCH_KEYS);
+    await quiet();
+    await tapOn(byId('search-cancel'));
+    await byId('search-page').waitFor({ state: 'detached' });
+  }
 
   // The book's detail page, then its pager from the first cell of the grid.
   await open('detail page', byId('book-item').filter({ hasText: bookName }).first(), '[data-testid="book-detail"]', '[data-testid="grid-cell"]');
-  await open('pager', byId('grid-cell').first(), '[data-testid="card-pager"]', '[data-testid="pager-pages"] [data-face]');
   /** @type {number[]} */
   const turns = [];
-  for (let t = 0; t < TURNS; t++) {
+  if (runs('pager')) {
+    await open('pager', byId('grid-cell').first(), '[data-testid="card-pager"]', '[data-testid="pager-pages"] [data-face]');
+    for (let t = 0; t < TURNS; t++) {
+      await quiet();
+      await harness('armTurn');
+      await fingerPath(line(320, 400, -220, 0));
+      turns.push(await result());
+    }
+    log(`  turns: ${turns.map((t) => t.toFixed(0)).join(' ')} ms`);
     await quiet();
-    await harness('armTurn');
-    await fingerPath(line(320, 400, -220, 0));
-    turns.push(await result());
+    // A vertical drag closes the horizontal pager.
+    await fingerPath(line(187, 300, 0, 150, 2));
+    await byId('card-pager').waitFor({ state: 'detached' });
   }
-  log(`  turns: ${turns.map((t) => t.toFixed(0)).join(' ')} ms`);
-  await quiet();
-  // A vertical drag closes the horizontal pager.
-  await fingerPath(line(187, 300, 0, 150, 2));
-  await byId('card-pager').waitFor({ state: 'detached' });
+  /** @type {number[]} */
+  let textKeys = [];
+  if (!runs('editor')) {
+    await page.goBack();
+    await byId('book-detail').waitFor({ state: 'detached' });
+    return { opens, searchKeys, textKeys, turns };
+  }
 
   // The editor from the detail page's pen; the first card's front in card mode; its text window.
   await open('editor', byId('edit-pen'), '[data-testid="edit-book-page"]', '[data-testid="card-strip"] [data-card-type="normal_new_card"]');
@@ -253,7 +269,7 @@ async function pass(page, cdp, bookName) {
     '[data-testid="card-text-input-page"]',
     '[data-testid="card-text-field"]',
   );
-  const textKeys = await keys(TEXT_KEYS);
+  textKeys = await keys(TEXT_KEYS);
   await quiet();
   await tapOn(byId('text-cancel'));
   await byId('card-text-input-page').waitFor({ state: 'detached' });
@@ -320,12 +336,14 @@ console.log(`\nCPU 4x slower, 375 x 812, touch; medians of ${rounds} rounds (per
 console.log(`small: ${cases.small.label}; big: ${cases.big.label}`);
 for (const p of passes) {
   console.log(`\n${(p === 'cold' ? 'first opens after the start (cold):' : 'second opens (warm):').padEnd(42)}  small      big   ratio   target`);
-  for (const name of ['detail page', 'editor', 'text window', 'search page', 'pager']) {
+  const steps = { 'detail page': 'detail', editor: 'editor', 'text window': 'editor', 'search page': 'search', pager: 'pager' };
+  for (const [name, step] of Object.entries(steps)) {
+    if (step !== 'detail' && !runs(step)) continue;
     figure(`${name}: tap to first frame`, p, (x) => x.opens[name].frame, 100);
     figure(`${name}: longest task on the way`, p, (x) => x.opens[name].longest, 50);
     console.log(`  ${`${name}: tap to content (info)`.padEnd(40)} ${ms(median(results.small[p].map((x) => x.opens[name].content)))} ${ms(median(results.big[p].map((x) => x.opens[name].content)))}`);
   }
-  figure('text window: key to paint', p, (x) => slowest(x.textKeys), 50);
-  figure('search: key to paint', p, (x) => slowest(x.searchKeys), 50);
-  figure('pager: release to next page', p, (x) => slowest(x.turns), 50);
+  if (runs('editor')) figure('text window: key to paint', p, (x) => slowest(x.textKeys), 50);
+  if (runs('search')) figure('search: key to paint', p, (x) => slowest(x.searchKeys), 50);
+  if (runs('pager')) figure('pager: release to next page', p, (x) => slowest(x.turns), 50);
 }

@@ -2,8 +2,8 @@
 // waiting pictures in memory, a fresh book store and service per test, no
 // writing-status calls, and everything let go after each test once the draft
 // writes have settled.
-import { render } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { TemplateConfig } from '@/components/cardFaceView/TemplateConfig';
 import { BookDataBase } from '@/data/BookDataBase';
 import { UserStore } from '@/data/changeNotifier/UserStore/UserStore';
@@ -77,4 +77,12 @@ export function textCard(id: number | null, text: string): CardItemModel {
   const c = new CardItemModel(CardType.normal_new_card, { id, frontFace: new FaceInfo(FaceType.front), backFace: new FaceInfo(FaceType.back) });
   c.frontFace!.setText(text, 0, 1, 1);
   return c;
+}
+
+/** Once the open editor has drawn every part, its strip every card around the current one. */
+export async function editorDrawn(): Promise<void> {
+  await waitFor(() => {
+    expect(screen.getByTestId('edit-book-page').getAttribute('data-drawn')).toBe('true');
+    expect(screen.getByTestId('card-strip').getAttribute('data-items')).toBe('drawn');
+  });
 }

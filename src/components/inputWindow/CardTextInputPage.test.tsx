@@ -53,7 +53,10 @@ const type = (text: string) =>
     fireEvent.input(el);
   });
 
-function openWindow(face: FaceInfo, withTemplate = true) {
+/** Once the open window has drawn its field and its template strip. */
+const windowDrawn = () => waitFor(() => expect(screen.getByTestId('card-text-input-page')).toHaveAttribute('data-drawn', 'true'));
+
+async function openWindow(face: FaceInfo, withTemplate = true) {
   const calls = {
     setContent: vi.fn<FaceTextCallbacks['setContent']>(),
     setTempContent: vi.fn<FaceTextCallbacks['setTempContent']>(),
@@ -62,23 +65,24 @@ function openWindow(face: FaceInfo, withTemplate = true) {
   const callbacks = withTemplate ? calls : { setContent: calls.setContent, setTempContent: calls.setTempContent };
   render(<NavHost initial={<div data-testid="under" />} />);
   act(() => void Nav.push(<CardTextInputPage faceInfo={face} callbacks={callbacks} />));
+  await windowDrawn();
   return calls;
 }
 const textFace = (text: string | null, o: { fontSizeType?: number | null; templateId?: number; textAlign?: number } = {}) =>
   new FaceInfo(FaceType.front, { contentType: FaceContentType.text, textInfo: text, fontSizeType: o.fontSizeType ?? null, templateId: o.templateId ?? 0, textAlign: o.textAlign ?? 0 });
 
 describe('the window opens on the face', () => {
-  it('an empty face shows the hint and default picture of its side at the size of its level; a level-2 face its text at level 2, unbounded', () => {
-    openWindow(textFace(null));
+  it('an empty face shows the hint and default picture of its side at the size of its level; a level-2 face its text at level 2, unbounded', async () => {
+    await openWindow(textFace(null));
     expect(field()).toHaveAttribute('placeholder', '输入正面内容');
     expect(field().dataset.fontSize).toBe(String(big1.titleStyle.fontSize));
     expect(screen.getByTestId('input-card').dataset.asset).toBe('assets/templates/template1.png');
     cleanupAll();
-    openWindow(new FaceInfo(FaceType.back, { contentType: FaceContentType.text, templateId: 0 }));
+    await openWindow(new FaceInfo(FaceType.back, { contentType: FaceContentType.text, templateId: 0 }));
     expect(field()).toHaveAttribute('placeholder', '输入反面内容');
     expect(screen.getByTestId('input-card').dataset.asset).toBe('assets/templates/quottemplate.png');
     cleanupAll();
-    openWindow(textFace('一二三', { fontSizeType: 2 }));
+    await openWindow(textFace('一二三', { fontSizeType: 2 }));
     expect(field().value).toBe('一二三');
     expect(field().dataset.fontSize).toBe(String(big1.summaryStyle.fontSize));
     expect(field()).toHaveAttribute('rows', '1');
@@ -100,7 +104,7 @@ describe('confirming', () => {
     ['no level', null, 1],
     ['level 0', 0, 1],
   ])('without typing hands over the text, the alignment, the level of %s and no line count', async (_n, fontSizeType, level) => {
-    const calls = openWindow(textFace('原来的字', { fontSizeType, textAlign: 2 }));
+    const calls = await openWindow(textFace('原来的字', { fontSizeType, textAlign: 2 }));
     fireEvent.click(screen.getByText('确定'));
     expect(calls.setContent).toHaveBeenCalledWith('原来的字', 2, level, null);
     // Picture 0 with the default category.
@@ -109,15 +113,15 @@ describe('confirming', () => {
     await waitFor(() => expect(screen.queryByTestId('card-text-input-page')).toBeNull());
   });
 
-  it('after typing: the level from the size and the line count; after a refused edit no line count', () => {
-    const calls = openWindow(textFace(''));
+  it('after typing: the level from the size and the line count; after a refused edit no line count', async () => {
+    const calls = await openWindow(textFace(''));
     type('字'.repeat(19)); // level 2, 3 lines
     expect(calls.setTempContent).toHaveBeenLastCalledWith('字'.repeat(19));
     fireEvent.click(screen.getByText('确定'));
     expect(calls.setContent).toHaveBeenLastCalledWith('字'.repeat(19), 0, 2, 3);
     cleanupAll();
 
-    const again = openWindow(textFace('字'.repeat(168), { fontSizeType: 3 }));
+    const again = await openWindow(textFace('字'.repeat(168), { fontSizeType: 3 }));
     type('字'.repeat(169)); // refused: one character, no message, the unchanged text goes on
     expect(field().value).toBe('字'.repeat(168));
     expect(again.setTempContent).toHaveBeenLastCalledWith('字'.repeat(168));
@@ -128,8 +132,22 @@ describe('confirming', () => {
     expect(again.setContent).toHaveBeenLastCalledWith('字'.repeat(168), 0, 3, null);
   });
 
-  it('a double tap on "确定" hands over once; without setTemplateId only the content', () => {
-    const calls = openWindow(textFace('一'), false);
+  it('in the window\'s first frame, before its field is drawn, hands over the face as it is', () => {
+    const calls = {
+      setContent: vi.fn<FaceTextCallbacks['setContent']>(),
+      setTempContent: vi.fn<FaceTextCallbacks['setTempContent']>(),
+      setTemplateId: vi.fn<FaceTextCallbacks['setTemplateId']>(),
+    };
+    render(<NavHost initial={<div data-testid="under" />} />);
+    act(() => void Nav.push(<CardTextInputPage faceInfo={textFace('原来的字', { fontSizeType: 2, textAlign: 1 })} callbacks={calls} />));
+    expect(screen.queryByTestId('card-text-field')).toBeNull();
+    fireEvent.click(screen.getByText('确定'));
+    expect(calls.setContent).toHaveBeenCalledWith('原来的字', 1, 2, null);
+    expect(calls.setTemplateId).toHaveBeenCalledWith(0, -1);
+  });
+
+  it('a double tap on "确定" hands over once; without setTemplateId only the content', async () => {
+    const calls = await openWindow(textFace('一'), false);
     const ok = screen.getByText('确定');
     fireEvent.click(ok);
     fireEvent.click(ok);
@@ -139,8 +157,8 @@ describe('confirming', () => {
 });
 
 describe('the strip', () => {
-  it('cycles the alignment 0, 1, 2, 0 with its icons, and has one thumbnail per category and an end space', () => {
-    openWindow(textFace('字'));
+  it('cycles the alignment 0, 1, 2, 0 with its icons, and has one thumbnail per category and an end space', async () => {
+    await openWindow(textFace('字'));
     const align = screen.getByTestId('align-text');
     const icon = () => align.querySelector('img')?.dataset.asset;
     const seen = [icon()];
@@ -191,6 +209,7 @@ describe('"取消" after typing', () => {
     const before = await frontOf();
 
     fireEvent.click(screen.getByTestId('face-text'));
+    await windowDrawn();
     type('新打的字');
     expect(face.temptTextInfo).toBe('新打的字');
     fireEvent.click(screen.getByText('取消'));
@@ -204,6 +223,7 @@ describe('"取消" after typing', () => {
 
     // Typed and confirmed: the text is the face's own and no typing is left over.
     fireEvent.click(screen.getByTestId('face-text'));
+    await windowDrawn();
     type('确定的字');
     fireEvent.click(screen.getByText('确定'));
     await act(async () => {});

@@ -8,6 +8,7 @@ import type { CardSize } from '@/appStyle/CardSize';
 import { CardSizeHelper } from '@/appStyle/CardSizeHelper';
 import { assetUrl } from '@/components/common/assetUrl';
 import { closeLayer } from '@/components/common/closeOwnLayer';
+import { useDrawnSteps } from '@/components/common/drawnInSteps';
 import { ensureStyle } from '@/components/common/ensureStyle';
 import type { FaceTextCallbacks } from '@/components/cardFaceView/cardFaceEditing';
 import { TemplateConfig } from '@/components/cardFaceView/TemplateConfig';
@@ -46,13 +47,24 @@ export function calcCardSizeByScreen(): CardSize {
 export function CardTextInputPage(props: CardTextInputPageProps): ReactElement {
   useBackGuard(() => false);
   const [cardSize] = useState(calcCardSizeByScreen);
+  // The tap draws the bar and the card; the field comes in the frame after
+  // (on iOS at once: its keyboard opens only for a focus within the tap),
+  // the template strip in the next.
+  const drawn = useDrawnSteps(2);
+  const parts = { field: fieldOnTap() || drawn >= 1, strip: drawn >= 2 };
   return (
-    <div data-testid="card-text-input-page" style={{ height: '100%', background: '#fff', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+    <div
+      data-testid="card-text-input-page"
+      data-drawn={parts.field && parts.strip}
+      style={{ height: '100%', background: '#fff', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+    >
       <div style={{ height: h(30), flexShrink: 0 }} />
-      <CardInputWindow cardSize={cardSize} {...props} />
+      <CardInputWindow cardSize={cardSize} drawn={parts} {...props} />
     </div>
   );
 }
+
+const fieldOnTap = () => Capacitor.getPlatform() === 'ios';
 
 /** How the window reaches its text field. */
 interface FieldHandle {
@@ -65,8 +77,9 @@ function holdField(field: FieldHandle, el: HTMLTextAreaElement | null, was?: HTM
   if (el || field.el === was) field.el = el;
 }
 
-export function CardInputWindow(props: CardTextInputPageProps & { cardSize: CardSize }): ReactElement {
+export function CardInputWindow(props: CardTextInputPageProps & { cardSize: CardSize; drawn?: { field: boolean; strip: boolean } }): ReactElement {
   const { faceInfo, callbacks, cardSize } = props;
+  const drawn = props.drawn ?? { field: true, strip: true };
   const faceType = faceInfo.faceType ?? FaceType.front;
   const store = useController(TemplateConfig, () => new TemplateConfig(faceInfo.templateId, faceInfo.textAlign), { scope: 'page' });
   const scope = usePageScope();
@@ -123,13 +136,13 @@ export function CardInputWindow(props: CardTextInputPageProps & { cardSize: Card
       <div style={{ position: 'relative', display: 'flex', justifyContent: 'center', alignItems: 'center', flexShrink: 0 }}>
         <InputBackGroundImage cardSize={cardSize} picture={picture} />
         <div style={{ position: 'absolute', inset: 0, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
-          <TextInputFormView cardSize={cardSize} faceInfo={faceInfo} store={store} field={field} sheet={sheet} setTempContent={callbacks.setTempContent} />
+          {drawn.field ? <TextInputFormView cardSize={cardSize} faceInfo={faceInfo} store={store} field={field} sheet={sheet} setTempContent={callbacks.setTempContent} /> : null}
         </div>
       </div>
       <ControllerBuilder controller={store} id="enableInput">
         {() => (
           <div style={{ flex: 1, minHeight: 0, margin: w(10) }}>
-            {store.enableInput ? <ScrollTemplateLine onSelect={selectTemplate} onFocus={requestFocus} sheet={sheet} /> : null}
+            {store.enableInput && drawn.strip ? <ScrollTemplateLine onSelect={selectTemplate} onFocus={requestFocus} sheet={sheet} /> : null}
           </div>
         )}
       </ControllerBuilder>

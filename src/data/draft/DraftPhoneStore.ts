@@ -20,12 +20,12 @@ type JsonMap = Record<string, unknown>;
 // were started. A save that has not started yet when a later save of the same
 // key comes is dropped: the later one carries the newer state, and both
 // callers get its result. Writes of one key start at most every
-// SAVE_SPACING_MS, so a burst of edits (typing) is written a few times, not
-// once per keystroke; a quiet key is written at once. The editor's saves
-// encode the book a few cards at a time between tasks, so input is never
-// held up by a whole book's encoding; those of an edit on screen start after
-// the next frame, so the edit is drawn first, and within a burst of edits
-// (typing) once the burst pauses, so the writes fall between keystrokes.
+// SAVE_SPACING_MS. The editor's saves encode the book a few cards at a time
+// between tasks, so input is never held up by a whole book's encoding; those
+// of an edit on screen start after the next frame, so the edit is drawn
+// first, and those of typing once it pauses (its first key too), so a burst
+// is written a few times, not once per keystroke, and the writes fall
+// between keystrokes.
 // Nothing waits once the app goes away (hidden, unloaded, sent to the
 // background): the waiting writes start at once and encode the rest in one
 // go, since the process may not come back.
@@ -88,13 +88,12 @@ function pause(ms: number, frame = false): Promise<void> {
 }
 const FRAME_WAIT_MS = 100;
 
-// Edits in a burst (typing): written once they pause for EDITS_QUIET_MS, and
-// at least every EDITS_WAIT_MS while they go on.
-const BURST_MS = 1000;
+// Typing: written once it pauses for EDITS_QUIET_MS, and at least every
+// EDITS_WAIT_MS while it goes on.
 const EDITS_QUIET_MS = 300;
 const EDITS_WAIT_MS = 1500;
 
-/** When a save starts: after the next frame; with `batch`, once a burst of edits pauses. */
+/** When a save starts: after the next frame; with `batch`, once the edits (typing) pause. */
 export interface SaveTiming {
   afterFrame?: boolean;
   batch?: boolean;
@@ -104,7 +103,7 @@ export interface SaveTiming {
 async function spaced(keyText: string, edit: KeyOp, how: SaveTiming): Promise<void> {
   const since = performance.now() - (lastSaveStart.get(keyText) ?? -Infinity);
   if (since < SAVE_SPACING_MS) await pause(SAVE_SPACING_MS - since);
-  if (how.batch && since < BURST_MS) {
+  if (how.batch) {
     for (;;) {
       const now = performance.now();
       const left = Math.min(edit.asked + EDITS_QUIET_MS, edit.made + EDITS_WAIT_MS) - now;
@@ -116,17 +115,31 @@ async function spaced(keyText: string, edit: KeyOp, how: SaveTiming): Promise<vo
   lastSaveStart.set(keyText, performance.now());
 }
 
+const NON_ASCII = /[\u0080-\uffff]/g;
+
 /**
- * The JSON text of a draft: exactly `JSON.stringify(map)` of the book's map,
- * with its cards encoded a slice at a time, each slice in a task of its own
- * while the app is in the foreground. The list of cards is the one of the
- * moment the encoding starts; each card is as it is when its slice runs.
+ * The same JSON text with every character beyond ASCII written as its \u
+ * escape: it reads back as the same value, and a browser's store keeps such a
+ * text at one byte a character, so writing a book in Chinese copies half as
+ * much on the write's task. (JSON's own syntax is ASCII: only string contents
+ * change.)
+ */
+export function asciiJson(text: string): string {
+  return text.replace(NON_ASCII, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+}
+
+/**
+ * The JSON text of a draft: `JSON.stringify(map)` of the book's map in ASCII
+ * (`asciiJson`), with its cards encoded a slice at a time, each slice in a
+ * task of its own while the app is in the foreground. The list of cards is
+ * the one of the moment the encoding starts; each card is as it is when its
+ * slice runs.
  */
 export async function encodeDraft(book: BookItemData, owned: (map: JsonMap) => JsonMap = (m) => m): Promise<string> {
   const cards = [...(book.getCardList() ?? [])];
-  const head = JSON.stringify(owned(book.toJson(false)));
+  const head = asciiJson(JSON.stringify(owned(book.toJson(false))));
   // Away from the foreground the rest is encoded in one go.
-  const texts = await mapInSlices(cards, (card) => JSON.stringify(card.toJson()), () => (inForeground() ? pause(0) : null));
+  const texts = await mapInSlices(cards, (card) => asciiJson(JSON.stringify(card.toJson())), () => (inForeground() ? pause(0) : null));
   // Inside a JSON string every quote is escaped, so this is the member itself.
   return head.replace('"cardList":[]', () => `"cardList":[${texts.join(',')}]`);
 }
@@ -235,7 +248,13 @@ export class DraftPhoneStore {
           await localPictures().setRefs(keyText, refs);
           recordedRefs.set(keyText, text);
         }
-        await SharedPreferencesUtil.setDataObject(keyText, new JsonText(await encodeDraft(book, ownedMap)));
+        const json = await encodeDraft(book, ownedMap);
+        // The store's write in a task of its own, and what the caller does
+        // once it is written (the editor redraws) in the next: neither
+        // lengthens the encoding's last slice or the other.
+        await pause(0);
+        await SharedPreferencesUtil.setDataObject(keyText, new JsonText(json));
+        await pause(0);
         return true;
       } catch (e) {
         debugPrint(`draft ${keyText} not written:`, e);

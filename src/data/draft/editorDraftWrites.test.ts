@@ -15,7 +15,7 @@ import { setLifecycleStateForTest, type AppLifecycleState } from '@/platform/lif
 import { MemoryPictureBackend, setLocalPicturesBackend } from '@/platform/localPictures';
 import { SharedPreferencesUtil } from '@/data/common/SharedPreferencesUtil';
 import { DraftKeyStore } from './DraftKeyStore';
-import { DraftPhoneStore, draftWritesSettled, encodeDraft } from './DraftPhoneStore';
+import { asciiJson, DraftPhoneStore, draftWritesSettled, encodeDraft } from './DraftPhoneStore';
 
 const PREFIX = 'CapacitorStorage.';
 
@@ -64,11 +64,14 @@ describe('a draft encoded in slices', () => {
     { what: 'a name that holds the card list member', book: () => bookOf('"cardList":[] 书', ['一']) },
     { what: 'texts with replacement patterns, quotes and emoji', book: () => bookOf('书', ['$& $\' $` $$', '"引号" \\ 😀', '\n换行']) },
     { what: 'many cards, with its owner named', book: () => bookOf('长书', Array.from({ length: 300 }, (_, i) => `第${i}张`), 3) },
-  ])('is the JSON text of the whole map: $what', async ({ book }) => {
+  ])('is the JSON text of the whole map, in ASCII: $what', async ({ book }) => {
     slowClock();
     const b = book();
     const owned = (m: Record<string, unknown>) => ({ ...m, userId: m.userId ?? UserStore.id });
-    expect(await encodeDraft(b, owned)).toBe(JSON.stringify(owned(b.toJson())));
+    const text = await encodeDraft(b, owned);
+    expect(text).toBe(asciiJson(JSON.stringify(owned(b.toJson()))));
+    expect(text).toMatch(/^[\x20-\x7e]*$/);
+    expect(JSON.parse(text)).toEqual(owned(b.toJson()));
   });
 });
 
@@ -96,20 +99,40 @@ describe("the editor's save", () => {
       void DraftPhoneStore.saveBookWithPictures(key, book, { batch: true });
       await vi.advanceTimersByTimeAsync(gapMs);
     };
-    // A quiet key: written after the edit's frame.
+    // The first key of a burst waits for the pause too: no write falls between the keys.
     await edit('零', 100);
-    expect(write).toHaveBeenCalledTimes(1);
+    expect(write).toHaveBeenCalledTimes(0);
     for (let i = 1; i <= 5; i++) await edit(`第${i}`, 100);
-    expect(write).toHaveBeenCalledTimes(1);
+    expect(write).toHaveBeenCalledTimes(0);
     await vi.advanceTimersByTimeAsync(400);
-    expect(write).toHaveBeenCalledTimes(2);
+    expect(write).toHaveBeenCalledTimes(1);
     expect(JSON.parse(stored(key)!).bookName).toBe('第5');
+    // A lone key after the pause: written once it is over.
+    await edit('单', 250);
+    expect(write).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(write).toHaveBeenCalledTimes(2);
+    expect(JSON.parse(stored(key)!).bookName).toBe('单');
     // Typing on without a pause for 4 s: a few writes, not one per edit.
     for (let i = 0; i < 40; i++) await edit(`长${i}`, 100);
     expect(write.mock.calls.length - 2).toBeGreaterThanOrEqual(2);
     expect(write.mock.calls.length - 2).toBeLessThanOrEqual(4);
     await vi.advanceTimersByTimeAsync(2000);
     expect(JSON.parse(stored(key)!).bookName).toBe('长39');
+  });
+
+  it('of typing that waits for its pause is written at once when the app goes to the background', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    const book = bookOf('书', ['一']);
+    const key = keyOf(book);
+    book.getCardList()![0].frontFace!.saveTempTextInfo('打字中');
+    const saving = DraftPhoneStore.saveBookWithPictures(key, book, { batch: true });
+    await vi.advanceTimersByTimeAsync(100);
+    expect(stored(key)).toBeNull();
+    // No timer runs from here on: going away alone lets it through.
+    setLifecycleStateForTest('paused');
+    expect(await saving).toBe(true);
+    expect(JSON.parse(stored(key)!).cardList[0].frontFace.tempTextInfo).toBe('打字中');
   });
 
   it.each<AppLifecycleState>(['paused', 'detached'])('under way when the app goes %s, is written with every card at once', async (state) => {
@@ -126,7 +149,7 @@ describe("the editor's save", () => {
     });
     // From here on no timer and no frame comes by itself.
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
-    const saving = DraftPhoneStore.saveBookWithPictures(key, book, { batch: true });
+    const saving = DraftPhoneStore.saveBookWithPictures(key, book, { afterFrame: true });
     // Once the save waits for its frame, the frame comes.
     for (let i = 0; i < 100 && vi.getTimerCount() === 0; i++) await Promise.resolve();
     vi.advanceTimersByTime(1000);

@@ -5,6 +5,7 @@
 // them; only items near the view are built, the rest keep their width.
 import { memo, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { CFixedWidthScrollPhysics, useFixedWidthSnap } from '@/components/common/CFixedWidthScrollPhysics';
+import { afterNextFrame } from '@/components/common/drawnInSteps';
 import { afterLayout } from '@/components/common/watchScrollBox';
 import { BookEditWidgetStore, INDEX } from '@/data/changeNotifier/book/BookEditWidgetStore';
 import type { AnimatedListHandle, ListAnimation } from '@/data/changeNotifier/book/ListModel';
@@ -81,6 +82,14 @@ export function CAnimatedCardList(props: CAnimatedCardListProps): ReactElement {
   entries.current ??= Array.from({ length: store.cardCount() }, () => ({ id: nextEntry++ }));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [middle, setMiddle] = useState(store.currentIndex);
+  // The middle card first, then one more on each side a frame: no frame
+  // lays out more than a card or two at once.
+  const [reach, setReach] = useState(0);
+  const growing = reach < stripWindow.around;
+  useEffect(() => {
+    if (!growing) return;
+    return afterNextFrame(() => setReach((r) => r + 1));
+  }, [growing, reach]);
   const scroller = useRef<HTMLDivElement>(null);
   // Rebuilt only when the book gains its first card or loses its last.
   const noCards = useSyncExternalStore(
@@ -191,7 +200,7 @@ export function CAnimatedCardList(props: CAnimatedCardListProps): ReactElement {
     }
     live++;
     // The trailing spacer is always drawn: it is narrower than the others.
-    if (Math.abs(live - middle) > stripWindow.around && live !== count - 1) {
+    if (Math.abs(live - middle) > Math.min(reach, stripWindow.around) && live !== count - 1) {
       gap ??= { key: e.id, width: 0 };
       gap.width += g.extent;
       continue;
@@ -206,6 +215,7 @@ export function CAnimatedCardList(props: CAnimatedCardListProps): ReactElement {
       data-testid="card-strip"
       data-current-index={store.currentIndex}
       data-item-count={count}
+      data-items={growing ? 'drawing' : 'drawn'}
       onScroll={onScroll}
       onTouchStart={(e) => {
         const t = e.touches[0];

@@ -13,7 +13,7 @@ import { stripHeightOf } from './EditBookPage';
 import { stripGeometry } from './StripGeometry';
 import { EditHeaderBar } from './EditHeaderBar';
 import { openBookEditorFromDetail, openBookEditorFromPager, openNewBookEditor } from './editorOpeners';
-import { editorTestEnv, startNav, textCard } from '@/test/editorTestEnv';
+import { editorDrawn, editorTestEnv, startNav, textCard } from '@/test/editorTestEnv';
 // The pages these views open, registered as the main screen does.
 import '@/screen/pages';
 
@@ -32,6 +32,7 @@ describe('openers', () => {
       openNewBookEditor();
     });
     await waitFor(() => expect(editors()).toHaveLength(1));
+    await editorDrawn();
     const first = Store.find(BookEditWidgetStore);
     await act(async () => {
       openBookEditorFromDetail(env.db.books![0]);
@@ -60,7 +61,29 @@ describe('openers', () => {
       openBookEditorFromDetail(book);
     });
     await waitFor(() => expect(editors()).toHaveLength(1));
+    await editorDrawn();
     expect(Store.find(BookEditWidgetStore).getCardList().map((c) => c.id)).toEqual([11, 12]);
+  });
+
+  it("the detail pen edits a copy of the shelf's book: the shelf's cards stay as they are", async () => {
+    start();
+    const shelf = new BookItemData(5, null, null, '书', '', { userId: 1, cardItemList: [card(11, 'A'), card(12, 'B')] });
+    env.db.books = [shelf];
+    await act(async () => {
+      openBookEditorFromDetail(shelf);
+    });
+    await waitFor(() => expect(editors()).toHaveLength(1));
+    await editorDrawn();
+    const store = Store.find(BookEditWidgetStore);
+    const edited = store.getCardList();
+    expect(edited.map((c) => [c.id, c.frontFace?.textInfo])).toEqual([[11, 'A'], [12, 'B']]);
+    expect(edited.some((c) => shelf.getCardList()!.includes(c))).toBe(false);
+    act(() => {
+      edited[0].frontFace!.setText('改', 0, 1, 1);
+      store.removeCurrentCard();
+    });
+    expect(shelf.getCardList()!.map((c) => c.frontFace?.textInfo)).toEqual(['A', 'B']);
+    expect(store.getCardList().every((c) => c.bookItemData === store.book)).toBe(true);
   });
 
   it('the pager pen opens card mode on the card in view from the first frame', async () => {
@@ -70,6 +93,7 @@ describe('openers', () => {
       openBookEditorFromPager(env.db.books![0], 12);
     });
     await waitFor(() => expect(editors()).toHaveLength(1));
+    await editorDrawn();
     const store = Store.find(BookEditWidgetStore);
     expect(store.currentIndex).toBe(2);
     expect(screen.getByTestId('card-mode-title')).toHaveTextContent('卡片 2');
@@ -85,6 +109,7 @@ describe('the page', () => {
       openNewBookEditor();
     });
     await screen.findByTestId('add-placeholder');
+    await editorDrawn();
     const store = Store.find(BookEditWidgetStore);
     await act(async () => {
       store.newCard();
@@ -117,6 +142,7 @@ describe('the page', () => {
       openNewBookEditor();
     });
     await screen.findByTestId('add-placeholder');
+    await editorDrawn();
     await act(() => Nav.handleBack());
     expect(editors()).toHaveLength(1);
     // The opening save has been written: leaving asks first.
@@ -162,6 +188,7 @@ describe('the strip of a long book', () => {
       openBookEditorFromPager(env.db.books![0], 1149);
     });
     await waitFor(() => expect(editors()).toHaveLength(1));
+    await editorDrawn();
     const store = Store.find(BookEditWidgetStore);
     const strip = screen.getByTestId('card-strip');
     const extent = stripGeometry(375).extent;

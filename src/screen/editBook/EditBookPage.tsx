@@ -15,6 +15,7 @@ import { rgba } from '@/utils/colorHelper';
 import { CardShowType } from '@/data/model/CardShowType';
 import { debugPrint } from '@/platform/debug/debugPrint';
 import { useBackGuard } from '@/platform/nav';
+import { afterNextFrame, useDrawnSteps } from '@/components/common/drawnInSteps';
 import { isLongRatio, screenSize, w } from '@/platform/screen/screen';
 import { Store, useBuilder } from '@/platform/state';
 import { BookNavBar } from './BookNavBar';
@@ -151,12 +152,22 @@ export function EditBookPage({ cardId, isCardMode, isNewBook }: EditBookPageProp
   const [firstOpening, setFirstOpening] = useState(true);
   const opened = useRef(false);
 
-  // Opening, in order: the writing status, the store, a first card for an
-  // existing book without cards, the mode animation.
+  // Opening, in order: the writing status (its request after the first
+  // frame, below), the store, a first card for an existing book without
+  // cards, the mode animation.
+  const [reportStart] = useState(() => {
+    let sent = false;
+    return () => {
+      if (sent) return;
+      sent = true;
+      void GlobalStatusManager.sendWritingStatus('resumed');
+    };
+  });
   const [store] = useState(() => {
-    void GlobalStatusManager.sendWritingStatus('resumed');
     const found = Store.tryFind(BookEditWidgetStore) ?? Store.put(new BookEditWidgetStore(null));
     if (!isNewBook && found.isNoCardCreate()) found.addDefaultOne();
+    // The card to show is current from the first frame (the header names it), before the strip is built.
+    found.setCurrentIndexById(cardId);
     return found;
   });
   const [mode] = useState(
@@ -238,16 +249,41 @@ export function EditBookPage({ cardId, isCardMode, isNewBook }: EditBookPageProp
   }, [store]);
   const updateWidget = redraw;
 
-  const cancel = useEditorExit(store, close);
+  const exit = useEditorExit(store, close);
+  const cancel = useCallback(() => {
+    reportStart();
+    exit();
+  }, [reportStart, exit]);
   const firstBookChecked = useFirstBookCheck(store);
+
+  // The report's request goes out after the page's first frame, not on the
+  // tap's task; at the latest when the page goes, before anything it reports then.
+  useEffect(() => {
+    const cancel = afterNextFrame(reportStart);
+    return () => {
+      cancel();
+      reportStart();
+    };
+  }, [reportStart]);
+
+  // The tap draws the page's frame (its header and empty areas); then, a
+  // frame each, the strip, the bars under it and the info panel.
+  const drawn = useDrawnSteps(3);
+  const [stripDrawn, barsDrawn, infoDrawn] = [drawn >= 1, drawn >= 2, drawn >= 3];
 
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
     if (isCardMode) goToEdit(0);
-    // After the editor's first frame: the opening tap draws before a whole book is encoded.
+  }, [isCardMode, goToEdit]);
+
+  const saved = useRef(false);
+  useEffect(() => {
+    if (!infoDrawn || saved.current) return;
+    saved.current = true;
+    // Once the content is drawn: the opening tap draws before a whole book is encoded.
     void store.saveBookToPhone({ afterFrame: true });
-  }, [isCardMode, goToEdit, store]);
+  }, [infoDrawn, store]);
 
   useEffect(
     () => () => {
@@ -266,6 +302,7 @@ export function EditBookPage({ cardId, isCardMode, isNewBook }: EditBookPageProp
   const stripHeight = stripHeightOf(screenSize().height, w(layout.total), Capacitor.getPlatform());
   const t = mode.value;
   const infoWidth = w(INFO_PANEL_HEIGHT * 0.87);
+  const bottomArea: CSSProperties = { position: 'relative', height: w(BOTTOM_AREA_HEIGHT), marginBottom: w(8), flex: 'none', display: 'flex', alignItems: 'flex-end', justifyContent: 'center', overflow: 'hidden' };
 
   return (
     <div
@@ -273,39 +310,46 @@ export function EditBookPage({ cardId, isCardMode, isNewBook }: EditBookPageProp
       data-card-mode={t === 1}
       data-new-book={isNewBook}
       data-first-book-check={firstBookChecked ? 'done' : undefined}
+      data-drawn={infoDrawn}
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff', overflow: 'hidden' }}
     >
       <Header store={store} height={w(layout.header)} gap={w(layout.headerGap)} cancel={cancel} goBack={goBack} removeCard={removeCard} newCard={newCard} swapCardFace={swapCardFace} transferTo={transferTo} />
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', flex: 1, minHeight: 0 }}>
         <div style={{ height: w(layout.infoGap), flex: 'none' }} />
         <div data-testid="info-panel-area" style={{ ...slide('info', t, true), height: w(INFO_PANEL_HEIGHT), flex: 'none', display: 'flex', justifyContent: 'center' }}>
-          <OnEditState store={store}>
-            {() =>
-              isCardMode && firstOpening ? (
-                <div style={{ width: infoWidth, height: w(INFO_PANEL_HEIGHT), background: 'transparent' }} />
-              ) : (
-                <InfoPanelArea width={infoWidth} height={w(INFO_PANEL_HEIGHT)} updateWidget={updateWidget} />
-              )
-            }
-          </OnEditState>
+          {infoDrawn ? (
+            <OnEditState store={store}>
+              {() =>
+                isCardMode && firstOpening ? (
+                  <div style={{ width: infoWidth, height: w(INFO_PANEL_HEIGHT), background: 'transparent' }} />
+                ) : (
+                  <InfoPanelArea width={infoWidth} height={w(INFO_PANEL_HEIGHT)} updateWidget={updateWidget} />
+                )
+              }
+            </OnEditState>
+          ) : null}
         </div>
         <div style={{ height: w(layout.infoStripGap), flex: 'none' }} />
         <div data-testid="strip-area" style={{ ...slide('strip', t, true), height: stripHeight, flex: 'none' }}>
-          <CAnimatedCardList store={store} width={screenSize().width} onCardMode={goToEdit} onAdd={newCard} cardId={cardId} />
+          {stripDrawn ? <CAnimatedCardList store={store} width={screenSize().width} onCardMode={goToEdit} onAdd={newCard} cardId={cardId} /> : null}
         </div>
         <div style={{ height: w(layout.underStrip), flex: 'none' }} />
-        <OnEditState store={store}>
-          {() => (
-            <div data-testid="bottom-area" style={{ position: 'relative', height: w(BOTTOM_AREA_HEIGHT), marginBottom: w(8), flex: 'none', display: 'flex', alignItems: 'flex-end', justifyContent: 'center', overflow: 'hidden' }}>
-              <div data-testid="publish-bar-area" style={{ ...slide('publish', t, true), position: 'absolute', inset: 0 }}>
-                <PublishBarArea goToEdit={goToEdit} />
+        {barsDrawn ? (
+          <OnEditState store={store}>
+            {() => (
+              <div data-testid="bottom-area" style={bottomArea}>
+                <div data-testid="publish-bar-area" style={{ ...slide('publish', t, true), position: 'absolute', inset: 0 }}>
+                  <PublishBarArea goToEdit={goToEdit} />
+                </div>
+                <div data-testid="control-bar-area" style={{ ...slide('control', t, true), position: 'absolute', inset: 0 }}>
+                  <ControlBarArea turnOver={turnOver} store={store} />
+                </div>
               </div>
-              <div data-testid="control-bar-area" style={{ ...slide('control', t, true), position: 'absolute', inset: 0 }}>
-                <ControlBarArea turnOver={turnOver} store={store} />
-              </div>
-            </div>
-          )}
-        </OnEditState>
+            )}
+          </OnEditState>
+        ) : (
+          <div style={bottomArea} />
+        )}
       </div>
     </div>
   );

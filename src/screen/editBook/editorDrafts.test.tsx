@@ -17,7 +17,7 @@ import { pictureIO } from '@/screen/auth/ImageHelper';
 import { DraftPageController } from '@/screen/mainMeNew/DraftPageController';
 import { BookCoverSelectHelper } from './cover/BookCoverSelectWindow';
 import { openBookEditorFromDetail, openDraftEditor } from './editorOpeners';
-import { editorTestEnv, startNav, textCard } from '@/test/editorTestEnv';
+import { editorDrawn, editorTestEnv, startNav, textCard } from '@/test/editorTestEnv';
 // The pages these views open, registered as the main screen does.
 import '@/screen/pages';
 
@@ -35,6 +35,8 @@ const start = startNav;
 const editors = () => screen.queryAllByTestId('edit-book-page');
 
 async function leaveWith(action: '放弃编辑' | '保存到本地草稿箱'): Promise<void> {
+  // The exit asks once the opening save has been written.
+  await waitFor(() => expect(Store.find(BookEditWidgetStore).isEdited).toBe(true));
   fireEvent.click(screen.getByTestId('card-done'));
   fireEvent.click(await screen.findByText('退出'));
   fireEvent.click(await screen.findByText(action));
@@ -56,6 +58,7 @@ describe('the drafts page and the editor', () => {
       openDraftEditor(listed);
     });
     await waitFor(() => expect(editors()).toHaveLength(1));
+    await editorDrawn();
     const store = Store.find(BookEditWidgetStore);
     await act(async () => {
       store.getCard(1)!.frontFace!.setText('放弃的字', 0, 1, 1);
@@ -73,6 +76,7 @@ describe('the drafts page and the editor', () => {
       openDraftEditor(page.bookList[0]);
     });
     await waitFor(() => expect(editors()).toHaveLength(1));
+    await editorDrawn();
     expect(fronts(Store.find(BookEditWidgetStore).book)).toEqual(['A', 'B']);
     await leaveWith('保存到本地草稿箱');
     await restart();
@@ -91,6 +95,7 @@ describe('changes that are stored at once', () => {
       openBookEditorFromDetail(book);
     });
     await waitFor(() => expect(editors()).toHaveLength(1));
+    await editorDrawn();
     const draft = async () => {
       await restart();
       return DraftPhoneStore.readDraftBook(5);

@@ -7,7 +7,9 @@ import { BookEditWidgetStore, NEW_BOOK_ID } from '@/data/changeNotifier/book/Boo
 import { EventNames } from '@/data/common/EventBus';
 import { MassageSender } from '@/data/common/MassageSender';
 import { DraftPhoneStore } from '@/data/draft/DraftPhoneStore';
-import type { BookItemData } from '@/data/model/BookItemData';
+import { BookItemData } from '@/data/model/BookItemData';
+import { CardItemModel } from '@/data/model/CardItemModel';
+import { mapInSlices, nextSlice } from '@/platform/worker/compute';
 import { debugPrint } from '@/platform/debug/debugPrint';
 import { locator } from '@/platform/locator/locator';
 import { Nav, openOnce, type Curve } from '@/platform/nav';
@@ -62,15 +64,28 @@ export function openExistingBookEditor(book: BookItemData, how: ExistingBookOpen
       ToastHelper.showToast('加载失败', { background: rgba(0, 0, 0, 0.54), seconds: 2, position: 'center' });
       return;
     }
+    // The shelf's book is copied a few cards a slice before the page opens.
+    const copy = draft ? null : await copyOfShelfBook(book);
     if (isEditorOpen()) return;
     if (draft) ToastHelper.readFromDraft();
-    Store.put(new BookEditWidgetStore(book.id, { book: draft }));
+    Store.put(new BookEditWidgetStore(book.id, { book: draft, copy }));
+    // The page opens on a task of its own: a long book's store is set up
+    // (its strip list, a key for every card) before, not on the push's task.
+    await nextSlice();
     await Nav.push(editorPage({ cardId: how.cardId, isCardMode: how.cardMode, isNewBook: false, extraFlag: false }), {
       transition: 'downToUp',
       duration: how.duration,
       curve: how.curve,
     }).shown;
   });
+}
+
+/** A deep copy of the book store's book, its cards copied in slices; null when the store holds none. */
+async function copyOfShelfBook(book: BookItemData): Promise<BookItemData | null> {
+  const held = locator.isRegistered(BookDataBase) ? locator.get(BookDataBase).getBookDataByLocal(book.id) : null;
+  if (!held) return null;
+  const cards = held.getCardList();
+  return BookItemData.copyFrom(held, cards ? await mapInSlices(cards, (c) => CardItemModel.copyFrom(c)) : null);
 }
 
 async function cardsLoaded(book: BookItemData): Promise<boolean> {

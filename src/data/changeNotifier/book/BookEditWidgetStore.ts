@@ -20,7 +20,7 @@ import { CardViewKey } from '@/data/model/CardViewKey';
 import { FaceInfo } from '@/data/model/FaceInfo';
 import { FaceType } from '@/data/model/FaceType';
 import type { TagItem } from '@/data/model/TagItem';
-import { debugPrint } from '@/platform/debug/debugPrint';
+import { debugEnabled, debugPrint } from '@/platform/debug/debugPrint';
 import { locator } from '@/platform/locator/locator';
 import { Controller } from '@/platform/state';
 import { AnimatedListKey, ListModel, type RemovedItemBuilder } from './ListModel';
@@ -100,14 +100,21 @@ export class BookEditWidgetStore extends Controller {
   readonly listKey = new AnimatedListKey();
   private _book: BookItemData;
   private _given: BookItemData | null;
+  private _copy: BookItemData | null;
   private _backup: BookItemData | null = null;
   private _list: ListModel<CardItemModel>;
   private _moves: CardMove[] = [];
 
-  constructor(id: number | null, options: { book?: BookItemData | null } = {}) {
+  /**
+   * `book`: a stored draft, edited itself; `copy`: the shelf book's deep copy
+   * (`BookItemData.copyFrom`), made by the opener beforehand, so that a long
+   * book is not copied on the task that registers the store.
+   */
+  constructor(id: number | null, options: { book?: BookItemData | null; copy?: BookItemData | null } = {}) {
     super();
     this.id = id;
     this._given = options.book ?? null;
+    this._copy = options.copy ?? null;
     this.bookDataBase = locator.isRegistered(BookDataBase) ? locator.get(BookDataBase) : null;
     this._book = this._given ?? BookEditWidgetStore.newEmptyBook();
     this._list = new ListModel<CardItemModel>([], this.listKey);
@@ -127,14 +134,17 @@ export class BookEditWidgetStore extends Controller {
       this._backup = BookItemData.copyFrom(this._given);
       copyWaitingPictures(this._given, this._backup);
     } else if (this.id !== NEW_BOOK_ID && this.id !== null) {
-      const shelfBook = this.bookDataBase?.getBookDataByLocal(this.id) ?? null;
-      if (shelfBook) this._book = BookItemData.copyFrom(shelfBook);
+      const shelfBook = this._copy ? null : (this.bookDataBase?.getBookDataByLocal(this.id) ?? null);
+      if (this._copy) this._book = this._copy;
+      else if (shelfBook) this._book = BookItemData.copyFrom(shelfBook);
       else debugPrint(`book ${this.id} not in the book store; editing an empty book`);
+      this._copy = null;
     }
+    const lines = debugEnabled();
     for (const card of this._book.getCardList() ?? []) {
       card.key = new CardViewKey();
       card.setBookItem(this._book);
-      debugPrint(`set global key:${card.key.hashCode} cardId:${card.id}`);
+      if (lines) debugPrint(`set global key:${card.key.hashCode} cardId:${card.id}`);
     }
     this._list = new ListModel(creatInitialAnimateList(this._book), this.listKey, this._list.removedItemBuilder);
     this.editType = CardShowType.edit_book;
