@@ -6,7 +6,7 @@ import { getAccessInfo } from '@/data/service/accessInfoHolder';
 import { DioHelper } from '@/data/service/DioHelper';
 import { NoAccessInfoError } from '@/data/service/ServiceReply';
 import { now } from '@/data/common/Clock';
-import { debugPrint } from '@/platform/debug/debugPrint';
+import { debugEnabled, debugPrint } from '@/platform/debug/debugPrint';
 import type { AppLifecycleState } from '@/platform/lifecycle/lifecycle';
 
 export type StatusReportType = 'app' | 'writing';
@@ -51,7 +51,7 @@ export class GlobalStatusManager {
   }
 
   private static onTick(): void {
-    debugPrint('afterTimer=' + new Date(now()).toLocaleString());
+    if (debugEnabled()) debugPrint('afterTimer=' + new Date(now()).toLocaleString());
     const info = getAccessInfo();
     const state = GlobalStatusManager.appLifecycleState;
     if (info?.status === LoginResult.login_success && state !== 'paused' && state !== 'detached') {
