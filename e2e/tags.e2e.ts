@@ -194,6 +194,12 @@ test.describe('changing tags (a user of its own)', () => {
 
     await page.reload();
     await expect(page.getByTestId('main-view')).toBeVisible();
+    // The index is built from the cards there when it opens, and a returning start loads them after its first
+    // screen: the book's own page waits for its cards.
+    await page.getByTestId('book-item').filter({ hasText: '标签练习' }).click();
+    await expect(page.getByTestId('book-detail').getByTestId('tag-chip').first()).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('book-detail')).toHaveCount(0);
     await openMyTags(page);
     await expect(row(page, '几何')).toBeVisible();
     await expect(row(page, '几何').locator('[data-testid="tag-circle"]')).toHaveCSS('border-color', 'rgb(146, 146, 146)');

@@ -180,14 +180,22 @@ export function NavHost({
     }
     if (!browserHistory) return undefined;
     if (!historyAfter) return attachBrowserHistory();
-    // Pages pushed meanwhile get their entries when it attaches.
+    // Pages pushed meanwhile get their entries when it attaches. The user's
+    // first press attaches it at once: a page opened then must close on back.
     let live = true;
     let detach: (() => void) | undefined;
-    void historyAfter.then(() => {
-      if (live) detach = attachBrowserHistory();
-    });
+    const attach = () => {
+      if (!live || detach) return;
+      detach = attachBrowserHistory();
+      stopWatch();
+    };
+    const events = ['pointerdown', 'keydown'] as const;
+    const stopWatch = () => events.forEach((t) => window.removeEventListener(t, attach, true));
+    events.forEach((t) => window.addEventListener(t, attach, { capture: true, passive: true }));
+    void historyAfter.then(attach);
     return () => {
       live = false;
+      stopWatch();
       detach?.();
     };
   }, [browserHistory, historyAfter]);

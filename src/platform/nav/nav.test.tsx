@@ -292,4 +292,20 @@ describe('back action', () => {
     await gone('page x');
     expect(window.history.state).toEqual({ yeceNav: 1 });
   });
+
+  it('sets the history up at the first press before historyAfter settles, so a page opened then closes on back', async () => {
+    for (let turn = 0; turn < 2; turn++) await new Promise((r) => setTimeout(r, 0));
+    window.history.pushState(null, '');
+    const start = window.history.length;
+    render(<NavHost initial={<Page name="root" />} historyAfter={new Promise<void>(() => {})} />);
+    expect(window.history.length).toBe(start);
+    fireEvent.pointerDown(screen.getByText('page root'));
+    act(() => {
+      void Nav.push(<Page name="x" />, { transition: 'none' });
+    });
+    expect(window.history.length).toBe(start + 2);
+    await act(browserBack);
+    await gone('page x');
+    expect(window.history.state).toEqual({ yeceNav: 1 });
+  });
 });
