@@ -7,6 +7,7 @@ import { ToastHelper } from '@/components/ToastHelper/ToastHelper';
 import { BookShowWidgetController } from '@/data/changeNotifier/book/BookShowWidgetController';
 import { TabActiveController } from '@/data/changeNotifier/book/TabActiveController';
 import { TagShowController } from '@/data/changeNotifier/book/TagShowController';
+import { AfterShell } from '@/platform/nav';
 import { w } from '@/platform/screen/screen';
 import { useController, usePageController } from '@/platform/state';
 import { MindlinkPWebview } from '@/screen/knowledgeMap/MindlinkPWebview';
@@ -66,7 +67,10 @@ export function BookDetailScroll({ bookId }: { bookId: number | null }): ReactEl
           <CardGridSwitchIcon gridMode={controller.gridMode} activeIndex={tab.activeIndex} onTap={() => controller.setGridMode()} />
         </div>
       </div>
-      <div style={{ flex: 1, minHeight: 0 }}>{content}</div>
+      {/* The bar, title and tabs are the tap's first frame; the tab's content is built after it. */}
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <AfterShell>{content}</AfterShell>
+      </div>
     </div>
   );
 }
