@@ -236,7 +236,8 @@ async function pass(page, cdp, bookName) {
   await byId('search-page').waitFor({ state: 'detached' });
 
   // The book's detail page, then its pager from the first cell of the grid.
-  await open('detail page', byId('book-item').filter({ hasText: bookName }).first(), '[data-testid="book-detail"]', '[data-testid="grid-cell"]');
+  // The page's frame is its bar, title and tabs: drawn by the page, or by its light stand-in while its code still loads.
+  await open('detail page', byId('book-item').filter({ hasText: bookName }).first(), '[data-testid="book-detail"], [data-testid="book-detail-frame"]', '[data-testid="grid-cell"]');
   await open('pager', byId('grid-cell').first(), '[data-testid="card-pager"]', '[data-testid="pager-pages"] [data-face]');
   /** @type {number[]} */
   const turns = [];

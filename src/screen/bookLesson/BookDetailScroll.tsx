@@ -16,14 +16,9 @@ import { BookTitle } from './BookTitle';
 import { CardGridSwitchIcon } from './CardGridSwitchIcon';
 import { ControlEditBar } from './ControlEditBar';
 import { DetailTabs } from './DetailTabs';
+import { tabLabels } from './tabLabels';
 
-export const MAP_TAB = '慧链®图';
-
-/** The two tab labels; the first counts the shown cards, and the book's when some are hidden. */
-export function tabLabels(showCount: number, srcCount: number): [string, string] {
-  const first = showCount === srcCount ? `卡片 · ${showCount}` : `卡片 · ${showCount} / ${srcCount}`;
-  return [first, MAP_TAB];
-}
+export { MAP_TAB, tabLabels } from './tabLabels';
 
 export function BookDetailScroll({ bookId }: { bookId: number | null }): ReactElement {
   const controller = usePageController(BookShowWidgetController, BookShowWidgetController.getTagString(bookId));
