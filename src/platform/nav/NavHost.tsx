@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactElement } from 'react';
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { debugPrint } from '@/platform/debug/debugPrint';
@@ -51,11 +51,6 @@ function loadLater(): () => void {
     clearTimeout(timer);
     if (idle && typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
   };
-}
-
-/** Whether `next` is `before` with layers added on top, or the same layers again (one has entered). */
-function opensOver(before: readonly Layer[], next: readonly Layer[]): boolean {
-  return next.length >= before.length && before.every((l, i) => next[i] === l);
 }
 
 /** A page without an opening animation: drawn at once, without the animation library. */
@@ -163,25 +158,7 @@ export function NavHost({
   historyAfter?: Promise<unknown>;
 }) {
   useState(() => Nav._initRoot(initial));
-  // A layer opened over the stack is drawn at transition priority: the tap
-  // that opens it ends its own task at once, and React builds the new layer
-  // in slices, commits it, and runs its effects (the enter animation's start)
-  // in tasks of their own, so no one task holds the page's first frame back.
-  // Every other change (a layer closed or replaced) is drawn at once, with
-  // the priority of what caused it, as the gesture that closed it expects.
-  const [layers, setLayers] = useState(Nav._layers);
-  const shown = useRef(layers);
-  useLayoutEffect(() => {
-    const take = () => {
-      const next = Nav._layers();
-      const before = shown.current;
-      shown.current = next;
-      if (opensOver(before, next)) startTransition(() => setLayers(next));
-      else setLayers(next);
-    };
-    take();
-    return Nav._subscribe(take);
-  }, []);
+  const layers = useSyncExternalStore(Nav._subscribe, Nav._layers, Nav._layers);
   const host = useRef<HTMLDivElement | null>(null);
   const [motion, setMotion] = useState(navMotion);
   const [seen, setSeen] = useState(() => ({ layers, drawn: layers.map((layer): Drawn => ({ layer })) }));
