@@ -212,11 +212,20 @@ async function pass(page, cdp, bookName) {
     log(`  keys: ${times.map((t) => t.toFixed(0)).join(' ')} ms`);
     return times;
   };
-  /** @param {{ x: number, y: number }[]} points */
-  const fingerPath = async (points) => {
+  /**
+   * A finger along `points`; with `holdMs`, it rests at the last point that
+   * long before it lifts, so the browser starts no fling from it (a tap
+   * within a fling's run only stops the fling and clicks nothing).
+   * @param {{ x: number, y: number }[]} points
+   */
+  const fingerPath = async (points, holdMs = 0) => {
     const [first, ...rest] = points;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [first] });
     for (const p of rest) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
+    if (holdMs > 0) {
+      await page.waitForTimeout(holdMs);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [points[points.length - 1]] });
+    }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   };
   const line = (/** @type {number} */ x0, /** @type {number} */ y0, /** @type {number} */ dx, /** @type {number} */ dy, steps = 8) =>
@@ -234,7 +243,8 @@ async function pass(page, cdp, bookName) {
   }
 
   // The book's detail page, then its pager from the first cell of the grid.
-  await open('detail page', byId('book-item').filter({ hasText: bookName }).first(), '[data-testid="book-detail"]', '[data-testid="grid-cell"]');
+  // The page's frame is its bar, title and tabs: drawn by the page, or by its light stand-in while its code still loads.
+  await open('detail page', byId('book-item').filter({ hasText: bookName }).first(), '[data-testid="book-detail"], [data-testid="book-detail-frame"]', '[data-testid="grid-cell"]');
   /** @type {number[]} */
   const turns = [];
   if (runs('pager')) {
@@ -247,8 +257,8 @@ async function pass(page, cdp, bookName) {
     }
     log(`  turns: ${turns.map((t) => t.toFixed(0)).join(' ')} ms`);
     await quiet();
-    // A vertical drag closes the horizontal pager.
-    await fingerPath(line(187, 300, 0, 150, 2));
+    // A vertical drag closes the horizontal pager; the finger rests before it lifts, so that the tap on the pen next is not taken for stopping a fling.
+    await fingerPath(line(187, 300, 0, 150, 2), 300);
     await byId('card-pager').waitFor({ state: 'detached' });
   }
   /** @type {number[]} */

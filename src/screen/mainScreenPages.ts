@@ -6,14 +6,19 @@ import type { ComponentType } from 'react';
 import { lazyPage, type LazyPage } from '@/components/common/lazyPage';
 import { registerPage } from '@/platform/nav/pageRegistry';
 import { browsViewsInstalled } from './bookBrowse/browsViewsLoader';
+import { BookDetailFrame } from './bookLesson/BookDetailFrame';
 
-/** A page of the main screen that is not on its first screen; the pager's shared views come first. */
-export function mainScreenPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
-  return lazyPage(() => Promise.all([browsViewsInstalled(), load()]).then(([, page]) => page));
+/**
+ * A page of the main screen that is not on its first screen; the pager's
+ * shared views come first. `frame` is what a tap before its code is there
+ * draws (see lazyPage).
+ */
+export function mainScreenPage<P extends object>(load: () => Promise<ComponentType<P>>, frame?: ComponentType<P>): LazyPage<P> {
+  return lazyPage(() => Promise.all([browsViewsInstalled(), load()]).then(([, page]) => page), frame);
 }
 
 const pages = {
-  bookDetail: mainScreenPage(() => import('./bookLesson/BookDetailScroll').then((m) => m.BookDetailScroll)),
+  bookDetail: mainScreenPage(() => import('./bookLesson/BookDetailScroll').then((m) => m.BookDetailScroll), BookDetailFrame),
   bookEditor: mainScreenPage(() => import('./editBook/EditBookPage').then((m) => m.EditBookPage)),
   cardPager: mainScreenPage(() => import('./bookBrowse/BrowsCardPageView').then((m) => m.BrowsCardPageViewList)),
   tagDetail: mainScreenPage(() => import('./tagDetail/TagDetailPage').then((m) => m.TagDetailPage)),

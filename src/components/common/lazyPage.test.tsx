@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
+import type { ComponentType } from 'react';
 import { lazyPage } from './lazyPage';
 
 const Named = ({ name }: { name: string }) => <p>{`page ${name}`}</p>;
@@ -18,6 +19,19 @@ describe('lazy pages', () => {
     expect(Second.loaded()).toBe(true);
     render(<Second name="b" />);
     expect(screen.getByText('page b')).toBeInTheDocument();
+  });
+
+  it('a page with a frame draws it, with the page\'s props, until its code is there, then the page in its place', async () => {
+    let arrive!: (page: ComponentType<{ name: string }>) => void;
+    const Page = lazyPage(
+      () => new Promise<ComponentType<{ name: string }>>((resolve) => (arrive = resolve)),
+      ({ name }) => <p>{`frame ${name}`}</p>,
+    );
+    render(<Page name="c" />);
+    expect(screen.getByText('frame c')).toBeInTheDocument();
+    await act(async () => arrive(Named));
+    expect(await screen.findByText('page c')).toBeInTheDocument();
+    expect(screen.queryByText('frame c')).toBeNull();
   });
 
   it('a failed load is tried again on the next preload', async () => {

@@ -97,4 +97,26 @@ describe('layers and the focus', () => {
     await new Promise((done) => requestAnimationFrame(() => done(null)));
     expect(other).toHaveFocus();
   });
+
+  it('a page that animates in takes the focus after its first frame, not on the tap; a focus moved before then stays', async () => {
+    render(<NavHost initial={<Root open={() => Nav.push(<p>第二页</p>, { transition: 'fade', duration: 120 })} />} />);
+    const opener = screen.getByRole('button', { name: '打开' });
+    opener.focus();
+    fireEvent.click(opener);
+    const layer = layerOf(screen.getByText('第二页'));
+    expect(layer).not.toHaveFocus();
+    await waitFor(() => expect(layer).toHaveFocus());
+    act(() => {
+      Nav.pop();
+    });
+    await waitFor(() => expect(screen.queryByText('第二页')).toBeNull());
+
+    const other = screen.getByRole('button', { name: '别的' });
+    opener.focus();
+    fireEvent.click(opener);
+    other.focus();
+    await act(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+    await act(() => new Promise<void>((done) => setTimeout(done, 0)));
+    expect(other).toHaveFocus();
+  });
 });

@@ -32,15 +32,36 @@ export const LAYER_BOX: CSSProperties = { outline: 'none' };
 
 /**
  * The layer's box takes the focus when the layer opens, unless something in
- * it took the focus first (a field focused on opening) or the layer is a
- * non-modal sheet, which leaves the focus where it is.
+ * it took the focus first (a field focused on opening), the focus moved on
+ * meanwhile, or the layer is a non-modal sheet, which leaves the focus where
+ * it is. A layer that animates in takes it after its first frame: focusing
+ * brings style and layout up to date, which on the opening tap's own task
+ * would hold that frame back by the cost of laying out the whole new page.
  */
 export function useLayerFocus<E extends HTMLElement = HTMLDivElement>(layer: Layer): RefObject<E | null> {
   const box = useRef<E | null>(null);
   useEffect(() => {
     const el = box.current;
     if (!el || (layer.sheet && !layer.sheet.modal)) return;
-    if (!el.contains(document.activeElement)) el.focus({ preventScroll: true });
+    const before = document.activeElement;
+    const take = () => {
+      const now = document.activeElement;
+      if (!el.isConnected || el.contains(now)) return;
+      if (now !== before && now !== null && now !== document.body) return;
+      el.focus({ preventScroll: true });
+    };
+    if (layer.entered || typeof requestAnimationFrame === 'undefined') {
+      take();
+      return;
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(take, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return box;

@@ -7,6 +7,7 @@ import { ToastHelper } from '@/components/ToastHelper/ToastHelper';
 import { BookShowWidgetController } from '@/data/changeNotifier/book/BookShowWidgetController';
 import { TabActiveController } from '@/data/changeNotifier/book/TabActiveController';
 import { TagShowController } from '@/data/changeNotifier/book/TagShowController';
+import { AfterShell } from '@/platform/nav';
 import { w } from '@/platform/screen/screen';
 import { useController, usePageController } from '@/platform/state';
 import { MindlinkPWebview } from '@/screen/knowledgeMap/MindlinkPWebview';
@@ -15,14 +16,9 @@ import { BookTitle } from './BookTitle';
 import { CardGridSwitchIcon } from './CardGridSwitchIcon';
 import { ControlEditBar } from './ControlEditBar';
 import { DetailTabs } from './DetailTabs';
+import { tabLabels } from './tabLabels';
 
-export const MAP_TAB = '慧链®图';
-
-/** The two tab labels; the first counts the shown cards, and the book's when some are hidden. */
-export function tabLabels(showCount: number, srcCount: number): [string, string] {
-  const first = showCount === srcCount ? `卡片 · ${showCount}` : `卡片 · ${showCount} / ${srcCount}`;
-  return [first, MAP_TAB];
-}
+export { MAP_TAB, tabLabels } from './tabLabels';
 
 export function BookDetailScroll({ bookId }: { bookId: number | null }): ReactElement {
   const controller = usePageController(BookShowWidgetController, BookShowWidgetController.getTagString(bookId));
@@ -66,7 +62,10 @@ export function BookDetailScroll({ bookId }: { bookId: number | null }): ReactEl
           <CardGridSwitchIcon gridMode={controller.gridMode} activeIndex={tab.activeIndex} onTap={() => controller.setGridMode()} />
         </div>
       </div>
-      <div style={{ flex: 1, minHeight: 0 }}>{content}</div>
+      {/* The bar, title and tabs are the tap's first frame; the tab's content is built after it. */}
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <AfterShell>{content}</AfterShell>
+      </div>
     </div>
   );
 }

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CardSizeHelper } from '@/appStyle/CardSizeHelper';
 import { ToastHelper } from '@/components/ToastHelper/ToastHelper';
@@ -8,6 +9,7 @@ import { TabActiveController } from '@/data/changeNotifier/book/TabActiveControl
 import { TagShowController } from '@/data/changeNotifier/book/TagShowController';
 import { UserStore } from '@/data/changeNotifier/UserStore/UserStore';
 import { Nav, NavHost, resetOpeners } from '@/platform/nav';
+import { pageOf } from '@/platform/nav/pageRegistry';
 import { MemoryPrefs, setPrefsBackend } from '@/platform/prefs/prefs';
 import { setScreenSize, w } from '@/platform/screen/screen';
 import { Store } from '@/platform/state';
@@ -80,6 +82,36 @@ describe('grid', () => {
 });
 
 describe('BookDetailScroll', () => {
+  it('draws its bar, title and tabs in the commit that opens it, then its information and the whole first screen of the grid', async () => {
+    const cards = Array.from({ length: 4 }, () => card(['思乡']));
+    const b = book({ id: 5, cards });
+    storeWith([b]);
+    render(<NavHost initial={<div />} browserHistory={false} />);
+    const atOpen: string[] = [];
+    // Beside the page in its layer: its layout effect runs in the commit that mounts the page.
+    function SeenAtOpen() {
+      useLayoutEffect(() => {
+        for (const id of ['control-edit-bar', 'book-info', 'cards-grid', 'grid-cell']) if (document.querySelector(`[data-testid="${id}"]`)) atOpen.push(id);
+        atOpen.push(document.querySelector('[role="tab"]')?.textContent ?? '');
+      }, []);
+      return null;
+    }
+    const BookDetailScroll = pageOf('bookDetail');
+    await act(async () => {
+      await Nav.push(
+        <>
+          <BookDetailScroll bookId={5} />
+          <SeenAtOpen />
+        </>,
+        { transition: 'none', stores: [[new BookShowWidgetController(b), 'bookId:5']] },
+      ).shown;
+    });
+    expect(atOpen).toEqual(['control-edit-bar', '卡片 · 4']);
+    await waitFor(() => expect(screen.getByTestId('cards-grid')).toHaveAttribute('data-cells', 'drawn'));
+    expect(screen.getByTestId('book-info')).toBeInTheDocument();
+    expect(screen.getAllByTestId('card-number').map((n) => n.textContent)).toEqual(['1', '2', '3', '4']);
+  });
+
   it('the same book opened twice, one page over the other: each page has its own stores and filter', async () => {
     const cards = [card(['思乡']), card(['月']), card(['思乡', '月'])];
     const b = book({ id: 3, cards });
