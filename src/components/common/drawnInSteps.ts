@@ -2,24 +2,7 @@
 // frame, after its own frame: the tap shows the page at once, and no task on
 // the way lays out more than one part.
 import { useEffect, useState } from 'react';
-
-/** Runs `run` in a task after the next frame has been drawn; the returned function cancels it. */
-export function afterNextFrame(run: () => void): () => void {
-  let live = true;
-  const frame = requestAnimationFrame(() => {
-    // Frame callbacks run before the frame is drawn: the task after it comes once it is.
-    const ch = new MessageChannel();
-    ch.port1.onmessage = () => {
-      ch.port1.close();
-      if (live) run();
-    };
-    ch.port2.postMessage(null);
-  });
-  return () => {
-    live = false;
-    cancelAnimationFrame(frame);
-  };
-}
+import { afterNextFrame } from '@/platform/screen/frames';
 
 /**
  * How many of `steps` parts are drawn: none in the first render, then one

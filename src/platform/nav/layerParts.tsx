@@ -2,6 +2,7 @@
 import { createContext, useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactElement, type RefObject } from 'react';
 import { PageScopeContext } from '@/platform/state';
 import type { Layer } from './Nav';
+import { afterNextFrame } from '@/platform/screen/frames';
 
 /** The key of the layer a view is rendered in (0 outside any layer). */
 export const NavLayerContext = createContext(0);
@@ -54,14 +55,7 @@ export function useLayerFocus<E extends HTMLElement = HTMLDivElement>(layer: Lay
       take();
       return;
     }
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(take, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextFrame(take);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return box;

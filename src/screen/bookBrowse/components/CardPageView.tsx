@@ -2,6 +2,7 @@
 // Only the page in view and its neighbours are drawn, so a long list opens
 // at once. On a horizontal pager a quick vertical movement closes the pager.
 import { startTransition, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode, type Ref, type PointerEvent as ReactPointerEvent } from 'react';
+import { afterNextFrame } from '@/platform/screen/frames';
 
 export type PageAxis = 'horizontal' | 'vertical';
 
@@ -160,7 +161,7 @@ export function CardPageView(p: CardPageViewProps) {
   const [ready, setReady] = useState(-1);
   useEffect(() => {
     if (ready === index) return;
-    return afterFrame(() => startTransition(() => setReady(index)));
+    return afterNextFrame(() => startTransition(() => setReady(index)));
   }, [index, ready]);
   const around = ready === index || !Number.isFinite(pagerWindow.pages) ? pagerWindow.pages : 0;
   const pages: ReactNode[] = [];
@@ -212,21 +213,6 @@ export function CardPageView(p: CardPageViewProps) {
   );
 }
 
-/** Runs `run` in a task after the next frame (at once where no frames are drawn); gives the call that cancels it. */
-function afterFrame(run: () => void): () => void {
-  if (typeof requestAnimationFrame !== 'function') {
-    const t = setTimeout(run, 0);
-    return () => clearTimeout(t);
-  }
-  let t: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    t = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(t);
-  };
-}
 
 function clampIndex(i: number, count: number): number {
   if (count <= 0) return 0;
