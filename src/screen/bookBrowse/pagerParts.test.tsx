@@ -209,14 +209,19 @@ describe('card history', () => {
   });
 });
 
+/** An own book of five cards on the shelf, the page stack drawn; the grid lists them newest first. */
+async function fiveCardBook() {
+  UserStore.id = 1;
+  const cards = [1, 2, 3, 4, 5].map((id) => new CardItemModel(null, { id }));
+  storeWith([book({ id: 10, userId: 1, cards })]);
+  render(<NavHost initial={<p>root</p>} browserHistory={false} />);
+  const { openBookPager } = await import('./openCardPager');
+  return { openBookPager, grid: [...cards].reverse() };
+}
+
 describe('stacked pagers of one list', () => {
   it('each opens on its own tapped card and keeps it', async () => {
-    UserStore.id = 1;
-    const cards = [1, 2, 3, 4, 5].map((id) => new CardItemModel(null, { id }));
-    storeWith([book({ id: 10, userId: 1, cards })]);
-    render(<NavHost initial={<p>root</p>} browserHistory={false} />);
-    const { openBookPager } = await import('./openCardPager');
-    const grid = [...cards].reverse();
+    const { openBookPager, grid } = await fiveCardBook();
     act(() => void openBookPager(grid[2], grid, 10, true));
     await flush();
     act(() => void openBookPager(grid[0], grid, 10, true));
@@ -231,12 +236,7 @@ describe('stacked pagers of one list', () => {
 
 describe('opening a book\'s pager', () => {
   it('draws the header first, then the tapped card, then its neighbours and the strip, all of them', async () => {
-    UserStore.id = 1;
-    const cards = [1, 2, 3, 4, 5].map((id) => new CardItemModel(null, { id }));
-    storeWith([book({ id: 10, userId: 1, cards })]);
-    render(<NavHost initial={<p>root</p>} browserHistory={false} />);
-    const { openBookPager } = await import('./openCardPager');
-    const grid = [...cards].reverse();
+    const { openBookPager, grid } = await fiveCardBook();
     const added = watchAdditions();
     act(() => void openBookPager(grid[2], grid, 10, true));
     expect(screen.getByTestId('edit-header-title')).toHaveTextContent('3 / 5');
