@@ -4,7 +4,16 @@ import path from 'node:path';
 import { eagerCompileInitialChunks } from './scripts/eagerCompile.mjs';
 
 export default defineConfig({
-  plugins: [react(), eagerCompileInitialChunks()],
+  plugins: [
+    react(),
+    // A returning user's start runs the main screen, the book services and
+    // the HTTP layer before its shelf is shown.
+    eagerCompileInitialChunks({
+      alsoFrom: ['src/screen/mainView/MainView.tsx', 'src/appServices.ts', 'src/platform/http/index.ts', 'src/platform/nav/NavMotion.tsx'].map((f) =>
+        path.join(import.meta.dirname, f),
+      ),
+    }),
+  ],
   resolve: { alias: { '@': path.join(import.meta.dirname, 'src') } },
   build: {
     outDir: 'dist',

@@ -3,6 +3,8 @@
 // compile all of that file's functions while it streams in, off the main
 // thread, instead of one at a time on first call on the main thread, which
 // held the first drawing up. Other engines read it as a plain comment.
+import path from 'node:path';
+
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /**
@@ -10,9 +12,14 @@ export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
  * statically (what the page loads before its first screen); chunks loaded
  * later keep lazy compiling. It runs after every other plugin has written
  * the chunks, as the hint only works on the first line.
+ * `alsoFrom`: modules loaded on demand before another first screen (a
+ * returning user's): the chunks holding them, and what those import
+ * statically, get the hint too.
+ * @param {{ alsoFrom?: string[] }} [options] absolute module paths
  * @returns {import('vite').Plugin}
  */
-export function eagerCompileInitialChunks() {
+export function eagerCompileInitialChunks({ alsoFrom = [] } = {}) {
+  const roots = new Set(alsoFrom.map((f) => path.resolve(f)));
   return {
     name: 'eager-compile-initial-chunks',
     apply: 'build',
@@ -29,7 +36,10 @@ export function eagerCompileInitialChunks() {
           initial.add(fileName);
           chunk.imports.forEach(visit);
         };
-        for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk' && chunk.isEntry) visit(chunk.fileName);
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk') continue;
+          if (chunk.isEntry || chunk.moduleIds.some((id) => roots.has(id))) visit(chunk.fileName);
+        }
         for (const fileName of initial) {
           const chunk = bundle[fileName];
           if (chunk.type !== 'chunk' || chunk.code.startsWith(EAGER_COMPILE_HINT)) continue;

@@ -13,13 +13,14 @@ let dir: string;
 type Chunk = { code: string; map: SourceMapConsumer };
 let plain: Record<string, Chunk>;
 let hinted: Record<string, Chunk>;
+let alsoLazy: Record<string, Chunk>;
 
-async function buildInto(outDir: string, withHint: boolean): Promise<Record<string, Chunk>> {
+async function buildInto(outDir: string, withHint: boolean, alsoFrom?: string[]): Promise<Record<string, Chunk>> {
   await build({
     root: dir,
     configFile: false,
     logLevel: 'silent',
-    plugins: withHint ? [eagerCompileInitialChunks()] : [],
+    plugins: withHint ? [eagerCompileInitialChunks({ alsoFrom })] : [],
     // Two pages share a module: it gets a chunk of its own, which both entries import.
     build: { outDir, sourcemap: true, minify: false, rolldownOptions: { input: [path.join(dir, 'index.html'), path.join(dir, 'other.html')] } },
   });
@@ -47,6 +48,7 @@ beforeAll(async () => {
   );
   plain = await buildInto('plain', false);
   hinted = await buildInto('hinted', true);
+  alsoLazy = await buildInto('also', true, [path.join(dir, 'lazy.js')]);
 }, 60_000);
 
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -57,6 +59,10 @@ describe('eager compile hint', () => {
     expect(plain.index.code).toContain('__vite__mapDeps');
     for (const name of ['index', 'other', 'shared']) expect(hinted[name].code).toBe(EAGER_COMPILE_HINT + plain[name].code);
     expect(hinted.lazy.code).toBe(plain.lazy.code);
+  });
+
+  it('heads a lazy chunk named as loaded before another first screen', () => {
+    for (const name of ['index', 'lazy', 'other', 'shared']) expect(alsoLazy[name].code).toBe(EAGER_COMPILE_HINT + plain[name].code);
   });
 
   it('maps every position to the same place as before, one line down', () => {

@@ -18,11 +18,11 @@ export function registerServices(): void {
 /**
  * Asks for the shelf list beside the profile, for a returning user's first
  * screen, and the first screen's covers as soon as the list is there.
+ * Settles (never fails) once the list has come or failed.
  */
-export function requestShelfEarly(): void {
-  locator
-    .get(BookDataBase)
-    .requestAllBookData()
+export function requestShelfEarly(): Promise<void> {
+  return Promise.resolve()
+    .then(() => locator.get(BookDataBase).requestAllBookData())
     .then((books) => fetchAhead((books ?? []).slice(0, SHELF_FIRST_SCREEN_BOOKS).map((b) => b.getImageHttpPath())))
     .catch(() => {
       // The shelf asks again itself and shows the failure.

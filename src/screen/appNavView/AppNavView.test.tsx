@@ -3,6 +3,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserStore } from '@/data/changeNotifier/UserStore/UserStore';
 import { UserBean } from '@/data/model/UserBean';
+import { BookDataBase } from '@/data/BookDataBase';
+import { BookItemData } from '@/data/model/BookItemData';
+import { RequestService } from '@/data/service/RequestService';
+import { locator } from '@/platform/locator/locator';
 import { LoginStore } from '@/data/changeNotifier/user/LoginStore';
 import { GlobalStatusManager } from '@/data/GlobalAppTimer';
 import { listenDebug } from '@/platform/debug/debugPrint';
@@ -79,6 +83,55 @@ describe('start-up choice', () => {
     act(() => release());
     expect(await screen.findByTestId('main-view', {}, { timeout: 5000 })).toBeInTheDocument();
     expect(UserStore.userName).toBe('林间');
+  });
+
+  describe('a returning start, the shelf list asked for beside the profile', () => {
+    let answer: ((books: BookItemData[]) => void) | null;
+    let asked: Promise<void>;
+    beforeEach(() => {
+      locator.reset();
+      locator.registerSingleton(RequestService, new RequestService());
+      const store = new BookDataBase();
+      locator.registerSingleton(BookDataBase, store);
+      answer = null;
+      asked = new Promise((resolve) =>
+        vi.spyOn(store.service, 'getShelfBookList').mockImplementation(() => {
+          resolve();
+          return new Promise((r) => (answer = r));
+        }),
+      );
+      prefsStore.data.set('secure.token', 't');
+      prefsStore.data.set('secure.secret', 's');
+    });
+
+    it.each([
+      { what: 'comes soon after the profile: drawn with the list, once', listAfterMs: 100 as number | null },
+      { what: 'does not come: drawn without it, all the same', listAfterMs: null },
+    ])('the main screen, when the list $what', async ({ listAfterMs }) => {
+      let answered = false;
+      UserStore.setUserApi({
+        getUserInfo: async () => {
+          await asked;
+          if (listAfterMs !== null) {
+            setTimeout(() => {
+              answered = true;
+              answer?.([BookItemData.fromJson({ id: 1, bookName: '诗经', coverPicture: 'covers/1.png', updateTimeInSecond: 1 })]);
+            }, listAfterMs);
+          }
+          return profile;
+        },
+        uploadUserInfo: async () => 200,
+      });
+      let drawnBeforeList = false;
+      const watch = new MutationObserver(() => {
+        if (!answered && document.querySelector('[data-testid="main-view"]')) drawnBeforeList = true;
+      });
+      watch.observe(document.body, { childList: true, subtree: true });
+      start();
+      await screen.findByTestId('main-view', {}, { timeout: 5000 });
+      watch.disconnect();
+      expect(drawnBeforeList).toBe(listAfterMs === null);
+    });
   });
 
   it('a failed profile refresh logs out and shows the login page', async () => {

@@ -26,6 +26,9 @@ const loginRead = new Promise<boolean>((resolve) => (markRead = resolve));
 let returning = false;
 const otherFirstScreen = () => (returning ? import('@/laterScreen').then((m) => m.laterScreenDrawn()) : undefined);
 
+// How long the main screen waits, after the profile, for the shelf list.
+const SHELF_LIST_WAIT_MS = 300;
+
 async function chooseView(): Promise<ViewType> {
   const store = LoginStore();
   try {
@@ -53,9 +56,20 @@ async function chooseView(): Promise<ViewType> {
   // screen's: on a slow link the browser fetches only a few files at a time.
   const profile = UserStore.updateUserInfo();
   servicesNeededNow();
-  servicesLoaded((s) => s.requestShelfEarly());
+  const listed = new Promise<void>((resolve) =>
+    servicesLoaded((s) => {
+      // Not returned: the services' later steps do not wait for the list.
+      void s.requestShelfEarly().then(resolve);
+    }),
+  );
   setTimeout(() => preloadEntryPages(true), 0);
-  if (await profile) return ViewType.mainTab;
+  if (await profile) {
+    // The shelf list left beside the profile and is mostly on its way by
+    // now: a short wait for it draws and lays out the main screen once with
+    // its shelf, not once empty and again a moment later.
+    await Promise.race([listed, new Promise((resolve) => setTimeout(resolve, SHELF_LIST_WAIT_MS))]);
+    return ViewType.mainTab;
+  }
   store.logOut();
   return ViewType.login;
 }
