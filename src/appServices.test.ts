@@ -1,7 +1,7 @@
 // A returning start's shelf request starts on the first screen's covers as
 // soon as the shelf list is there, before the shelf is drawn.
 import { afterEach, expect, it, vi } from 'vitest';
-import { BookDataBase } from '@/data/BookDataBase';
+import { BookDataBase, SHELF_FIRST_SCREEN_BOOKS } from '@/data/BookDataBase';
 import { BookItemData } from '@/data/model/BookItemData';
 import { RequestService } from '@/data/service/RequestService';
 import { fetchAhead } from '@/platform/imageCache/imageCache';
@@ -29,5 +29,5 @@ it('fetches the covers of the books on the first screen, newest first, once the 
 
   await vi.waitFor(() => expect(fetchAhead).toHaveBeenCalledTimes(1));
   const urls = vi.mocked(fetchAhead).mock.calls[0][0];
-  expect(urls.map((u) => /covers\/(\d+)\.png$/.exec(u)?.[1])).toEqual(Array.from({ length: 15 }, (_, i) => String(20 - i)));
+  expect(urls.map((u) => /covers\/(\d+)\.png$/.exec(u)?.[1])).toEqual(Array.from({ length: SHELF_FIRST_SCREEN_BOOKS }, (_, i) => String(20 - i)));
 });

@@ -22,8 +22,8 @@ import { RequestService } from './service/RequestService';
 import { ServiceRequestError } from './service/ServiceReply';
 
 /** The books and cards that carry a tag, books and their cards in the same order. */
-/** Books whose tiles fill the shelf's first screen (five rows of three). */
-export const SHELF_FIRST_SCREEN_BOOKS = 15;
+/** Books whose tiles fill the shelf's first screen (four rows of three on an 812-point screen; the fifth starts below it). */
+export const SHELF_FIRST_SCREEN_BOOKS = 12;
 
 export class TagRelatedInfo {
   constructor(

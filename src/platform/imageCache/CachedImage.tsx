@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { debugPrint } from '@/platform/debug/debugPrint';
 import { cachesLocally, forgetLocalCopy, getLocalCopy } from './imageCache';
-import { pictureStarted } from './picturesPending';
+import { nearPicturesAllowed, pictureStarted } from './picturesPending';
 
 export interface CachedImageProps {
   url: string | null | undefined;
@@ -18,7 +18,8 @@ export interface CachedImageProps {
   className?: string;
   /**
    * Fetched only once the view comes within half a screen of the visible
-   * area, so the pictures on screen are fetched first.
+   * area, and not before the first screen's pictures (see
+   * holdNearPicturesUntil), so the pictures on screen are fetched first.
    */
   whenNear?: boolean;
 }
@@ -86,7 +87,7 @@ export function CachedImage({
     if (!url || !cachesLocally(url)) return;
     const signal: { live: boolean; stop?: () => void } = { live: true };
     let objectUrl: string | null = null;
-    const near = whenNear ? nearScreen(box.current, signal) : Promise.resolve();
+    const near = whenNear ? Promise.all([nearScreen(box.current, signal), nearPicturesAllowed()]) : Promise.resolve();
     // An unmounted view's fetch is never started.
     const fetchNow = () => {
       if (!signal.live) return new Promise<Blob>(() => {});

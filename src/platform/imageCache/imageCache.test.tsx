@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { listenDebug } from '@/platform/debug/debugPrint';
 import { CachedImage, fetchAhead, getLocalCopy, IMAGE_CACHE_NAME, MemoryImageIndex, openImageIndexAfter, setImageCacheBackends, type ImageIndex } from '@/platform/imageCache';
-import { picturesSettled } from '@/platform/imageCache/picturesPending';
+import { holdNearPicturesUntil, picturesSettled } from '@/platform/imageCache/picturesPending';
 
 // A Cache Storage that keeps responses in memory.
 function memoryCaches() {
@@ -225,6 +225,26 @@ describe('CachedImage', () => {
         return u;
       }) as typeof URL.createObjectURL;
       URL.revokeObjectURL = (u: string) => void revoked.push(u);
+    });
+
+    it('fetches a picture near the screen only once the first screen lets it, one on screen at once', async () => {
+      let letNear!: () => void;
+      holdNearPicturesUntil(new Promise<void>((resolve) => (letNear = resolve)));
+      try {
+        render(
+          <>
+            <CachedImage url={A} alt="on screen" />
+            <CachedImage url={B} alt="near" whenNear />
+          </>,
+        );
+        await waitFor(() => expect(screen.getByAltText('on screen')).toHaveAttribute('src', 'blob:copy-1'));
+        expect(net.calls).toEqual([A]);
+        letNear();
+        await waitFor(() => expect(screen.getByAltText('near')).toHaveAttribute('src', 'blob:copy-2'));
+        expect(net.calls).toEqual([A, B]);
+      } finally {
+        holdNearPicturesUntil(Promise.resolve());
+      }
     });
 
     it('shows the local copy and revokes it on unmount', async () => {

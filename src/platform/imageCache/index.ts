@@ -1,4 +1,5 @@
 export { CachedImage, type CachedImageProps } from './CachedImage';
+export { holdNearPicturesUntil } from './picturesPending';
 export {
   getLocalCopy,
   fetchAhead,

@@ -25,3 +25,17 @@ export function pictureStarted(): () => void {
 export function picturesSettled(): Promise<void> {
   return pending === 0 ? Promise.resolve() : new Promise((resolve) => waiters.push(resolve));
 }
+
+// Pictures fetched once near the screen (below the first screen) wait for
+// this as well, so that they do not share the link with the first screen's.
+let nearGate: Promise<unknown> = Promise.resolve();
+
+/** Pictures near the screen but not on it are fetched only once `until` settles. */
+export function holdNearPicturesUntil(until: Promise<unknown>): void {
+  nearGate = until.catch(() => undefined);
+}
+
+/** Settles once pictures near the screen may be fetched. */
+export function nearPicturesAllowed(): Promise<unknown> {
+  return nearGate;
+}

@@ -5,6 +5,7 @@ import { UserStore } from '@/data/changeNotifier/UserStore/UserStore';
 import { Store } from '@/platform/state';
 import { book, signIn, storeWith } from '@/test/shelfFixture';
 import { BookShelfStoreController } from '@/data/changeNotifier/book/BookShelfController';
+import { SHELF_FIRST_SCREEN_BOOKS } from '@/data/BookDataBase';
 import { BookShelf } from './BookShelf';
 
 afterEach(() => {
@@ -26,7 +27,7 @@ describe('a long shelf', () => {
     await act(async () => {});
     expect(screen.getByTestId('shelf-count')).toHaveTextContent('书架共有100本叶册');
     expect(names().length).toBeLessThan(100);
-    expect(names().slice(0, 15)).toEqual(books.slice(0, 15).map((b) => b.bookName));
+    expect(names().slice(0, SHELF_FIRST_SCREEN_BOOKS)).toEqual(books.slice(0, SHELF_FIRST_SCREEN_BOOKS).map((b) => b.bookName));
     for (let i = 0; i < 10 && names().length < 100; i++) await act(() => vi.runAllTimersAsync());
     expect(names()).toEqual(books.map((b) => b.bookName));
   });
