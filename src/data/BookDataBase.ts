@@ -21,10 +21,10 @@ import { MockData } from './MockData';
 import { RequestService } from './service/RequestService';
 import { ServiceRequestError } from './service/ServiceReply';
 
-/** The books and cards that carry a tag, books and their cards in the same order. */
 /** Books whose tiles fill the shelf's first screen (four rows of three on an 812-point screen; the fifth starts below it). */
 export const SHELF_FIRST_SCREEN_BOOKS = 12;
 
+/** The books and cards that carry a tag, books and their cards in the same order. */
 export class TagRelatedInfo {
   constructor(
     public relatedBooks: BookItemData[] = [],

@@ -246,8 +246,11 @@ export class BookItemData {
     return FACE_COMPLETE;
   }
 
-  /** The editor's copy: deep-copied cards, the same rule object, a new cover holder with the same key. */
-  /** A deep copy; `cards`: copies of the book's cards the caller made already (a long book a slice at a time). */
+  /**
+   * The editor's copy: deep-copied cards, the same rule object, a new cover
+   * holder with the same key. `cards`: copies of the book's cards the caller
+   * made already (a long book a slice at a time).
+   */
   static copyFrom(book: BookItemData, cards: CardItemModel[] | null = book._list ? book._list.map((c) => CardItemModel.copyFrom(c)) : null): BookItemData {
     return new BookItemData(book.id, book.coverPicture.imagePath, book.headPicture, book.bookName, book.bookInfo, {
       userId: book.userId,

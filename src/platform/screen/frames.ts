@@ -1,3 +1,5 @@
+import { nextTask } from '@/platform/worker/compute';
+
 /**
  * Runs `run` in a task after the next frame has been drawn (in a task soon,
  * where no frames are drawn); the returned function cancels it. Frame
@@ -5,14 +7,10 @@
  */
 export function afterNextFrame(run: () => void): () => void {
   let live = true;
-  const task = () => {
-    const ch = new MessageChannel();
-    ch.port1.onmessage = () => {
-      ch.port1.close();
+  const task = () =>
+    nextTask(() => {
       if (live) run();
-    };
-    ch.port2.postMessage(null);
-  };
+    });
   if (typeof requestAnimationFrame !== 'function') {
     task();
     return () => void (live = false);

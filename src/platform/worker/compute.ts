@@ -12,7 +12,8 @@ export function setComputeMode(m: ComputeMode): void {
   mode = m;
 }
 
-function nextTask(run: () => void): void {
+/** Runs `run` in a task of its own, soon (a message, which no timer clamping delays). */
+export function nextTask(run: () => void): void {
   if (typeof MessageChannel !== 'undefined') {
     const ch = new MessageChannel();
     ch.port1.onmessage = () => {

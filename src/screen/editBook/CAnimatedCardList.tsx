@@ -5,7 +5,7 @@
 // them; only items near the view are built, the rest keep their width.
 import { memo, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { CFixedWidthScrollPhysics, useFixedWidthSnap } from '@/components/common/CFixedWidthScrollPhysics';
-import { afterNextFrame } from '@/platform/screen/frames';
+import { useDrawnSteps } from '@/components/common/drawnInSteps';
 import { afterLayout } from '@/components/common/watchScrollBox';
 import { BookEditWidgetStore, INDEX } from '@/data/changeNotifier/book/BookEditWidgetStore';
 import type { AnimatedListHandle, ListAnimation } from '@/data/changeNotifier/book/ListModel';
@@ -84,12 +84,8 @@ export function CAnimatedCardList(props: CAnimatedCardListProps): ReactElement {
   const [middle, setMiddle] = useState(store.currentIndex);
   // The middle card first, then one more on each side a frame: no frame
   // lays out more than a card or two at once.
-  const [reach, setReach] = useState(0);
+  const reach = useDrawnSteps(stripWindow.around);
   const growing = reach < stripWindow.around;
-  useEffect(() => {
-    if (!growing) return;
-    return afterNextFrame(() => setReach((r) => r + 1));
-  }, [growing, reach]);
   const scroller = useRef<HTMLDivElement>(null);
   // Rebuilt only when the book gains its first card or loses its last.
   const noCards = useSyncExternalStore(

@@ -134,11 +134,14 @@ export class BookEditWidgetStore extends Controller {
       this._backup = BookItemData.copyFrom(this._given);
       copyWaitingPictures(this._given, this._backup);
     } else if (this.id !== NEW_BOOK_ID && this.id !== null) {
-      const shelfBook = this._copy ? null : (this.bookDataBase?.getBookDataByLocal(this.id) ?? null);
-      if (this._copy) this._book = this._copy;
-      else if (shelfBook) this._book = BookItemData.copyFrom(shelfBook);
-      else debugPrint(`book ${this.id} not in the book store; editing an empty book`);
-      this._copy = null;
+      if (this._copy) {
+        this._book = this._copy;
+        this._copy = null;
+      } else {
+        const shelfBook = this.bookDataBase?.getBookDataByLocal(this.id) ?? null;
+        if (shelfBook) this._book = BookItemData.copyFrom(shelfBook);
+        else debugPrint(`book ${this.id} not in the book store; editing an empty book`);
+      }
     }
     const lines = debugEnabled();
     for (const card of this._book.getCardList() ?? []) {
