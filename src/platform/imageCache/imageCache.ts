@@ -5,6 +5,7 @@
 import { debugPrint } from '@/platform/debug/debugPrint';
 import { MemoryImageIndex, type CacheLimits, type ImageEntry, type ImageIndex } from './imageIndex';
 import { connectIndexWorker } from './workerImageIndex';
+import { imageIndexAllowed, imageIndexHeld } from './picturesPending';
 
 export const IMAGE_CACHE_NAME = 'yece-images';
 export const DEFAULT_CACHE_LIMITS: CacheLimits = { maxEntries: 500, maxBytes: 50 * 1024 * 1024 };
@@ -100,7 +101,7 @@ async function record(idx: ImageIndex, cache: Cache, url: string, blob: Blob, co
  * worker, must not hold the first pictures up).
  */
 async function indexIfReady(): Promise<ImageIndex | null> {
-  if (!index && !gateOpen) {
+  if (!index && imageIndexHeld()) {
     void indexAfterGate();
     return null;
   }
@@ -108,18 +109,7 @@ async function indexIfReady(): Promise<ImageIndex | null> {
   return Promise.race([opening, new Promise<null>((resolve) => setTimeout(() => resolve(null), 0))]);
 }
 
-// The index (its SQLite engine, a large download) may be held back until the
-// start's first screen is there; pictures go ahead without it meanwhile.
-let gate: Promise<unknown> = Promise.resolve();
-let gateOpen = true;
-
-/** The index opens once `until` settles, not at the first picture. */
-export function openImageIndexAfter(until: Promise<unknown>): void {
-  gateOpen = false;
-  gate = until.finally(() => (gateOpen = true));
-}
-
-const indexAfterGate = (): Promise<ImageIndex> => gate.then(imageIndex, imageIndex);
+const indexAfterGate = (): Promise<ImageIndex> => imageIndexAllowed().then(imageIndex);
 
 // Copies and index rows still being written after their picture was shown.
 const background = new Set<Promise<unknown>>();

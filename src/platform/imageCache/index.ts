@@ -1,12 +1,11 @@
 export { CachedImage, type CachedImageProps } from './CachedImage';
-export { holdNearPicturesUntil } from './picturesPending';
+export { holdNearPicturesUntil, openImageIndexAfter } from './picturesPending';
 export {
   getLocalCopy,
   fetchAhead,
   forgetLocalCopy,
   clearImageCache,
   setImageCacheBackends,
-  openImageIndexAfter,
   IMAGE_CACHE_NAME,
   DEFAULT_CACHE_LIMITS,
 } from './imageCache';

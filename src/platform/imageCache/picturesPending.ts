@@ -1,7 +1,8 @@
 // How many picture views are fetching, decoding or fading in their picture,
 // so the start can tell when its first screen is shown with its pictures. Views waiting to
-// come near the screen do not count. A module of its own: the entry script
-// reads it without the picture cache's code.
+// come near the screen do not count. With it, what the start holds back of
+// the picture cache until that screen is there. A module of its own: the
+// entry script reads and sets it without the picture cache's code.
 
 let pending = 0;
 let waiters: (() => void)[] = [];
@@ -38,4 +39,25 @@ export function holdNearPicturesUntil(until: Promise<unknown>): void {
 /** Settles once pictures near the screen may be fetched. */
 export function nearPicturesAllowed(): Promise<unknown> {
   return nearGate;
+}
+
+// The picture index (its SQLite engine, a large download) may be held back
+// until the start's first screen is there; pictures go ahead without it meanwhile.
+let indexGate: Promise<unknown> = Promise.resolve();
+let indexHolds = 0;
+
+/** The picture index opens once `until` settles, not at the first picture. */
+export function openImageIndexAfter(until: Promise<unknown>): void {
+  indexHolds++;
+  indexGate = until.catch(() => undefined).finally(() => indexHolds--);
+}
+
+/** Whether the picture index is still held back. */
+export function imageIndexHeld(): boolean {
+  return indexHolds > 0;
+}
+
+/** Settles once the picture index may open. */
+export function imageIndexAllowed(): Promise<unknown> {
+  return indexGate;
 }

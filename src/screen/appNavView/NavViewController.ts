@@ -10,6 +10,7 @@ import { afterFirstPaint, firstScreenLater } from '@/firstPaint';
 import { Controller } from '@/platform/state';
 import { entryPageLoaded, entryPageReady, preloadEntryPages } from '@/screen/lazyPages';
 import { preloadIntroLogo } from '@/screen/mainSwiper/MainSwiper';
+import { holdNearPicturesUntil, openImageIndexAfter } from '@/platform/imageCache/picturesPending';
 
 export enum ViewType {
   login = 'login',
@@ -48,6 +49,12 @@ async function chooseView(): Promise<ViewType> {
   // The shelf is the first screen: the root's own drawing before it does not count.
   returning = true;
   firstScreenLater();
+  // Held from here, before any cover can be asked for: the picture index's
+  // SQLite engine is a large download, and covers below the first screen
+  // would share the link with those on it. The covers on it come first,
+  // straight from the network or Cache Storage.
+  openImageIndexAfter(afterFirstPaint());
+  holdNearPicturesUntil(afterFirstPaint());
   markRead(true);
   // What the shelf needs goes out at once, side by side: the profile first
   // (its request code is the smallest), the shelf list beside it (a failed

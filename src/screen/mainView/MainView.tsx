@@ -12,17 +12,10 @@ import { HeadDrawer } from './HeadDrawer';
 import { BookShelf } from '@/screen/bookSelf/BookShelf';
 import { MainViewController, type MainTab } from './MainViewController';
 import { afterFirstPaint } from '@/firstPaint';
-import { holdNearPicturesUntil, openImageIndexAfter } from '@/platform/imageCache';
 import { preloadShelfParts } from '@/screen/bookSelf/BookShelf';
 // The pages other screens open are registered with the main screen.
 import { mainScreenPage, mainScreenPageLoads } from '@/screen/mainScreenPages';
 import { AppDrawer, drawerPageLoads } from './AppDrawer';
-
-// The picture index's SQLite engine is a large download: the shelf's covers
-// come first, straight from the network or Cache Storage.
-openImageIndexAfter(afterFirstPaint());
-// Covers below the first screen wait for it: on a slow link they would share it with the covers on screen.
-holdNearPicturesUntil(afterFirstPaint());
 
 // What the first screen (the shelf) does not draw comes in chunks of its own,
 // loaded one after another once that screen has been painted.

@@ -1,0 +1,39 @@
+// @vitest-environment jsdom
+import { expect, it, vi } from 'vitest';
+import { UserStore } from '@/data/changeNotifier/UserStore/UserStore';
+import { imageIndexHeld, nearPicturesAllowed } from '@/platform/imageCache/picturesPending';
+import { freshLoginStorage } from '@/test/loginTestState';
+
+// The first screen's paint is held until the test lets it go.
+let painted!: () => void;
+const paint = new Promise<void>((resolve) => (painted = resolve));
+vi.mock('@/firstPaint', () => ({ afterFirstPaint: () => paint, firstScreenLater: () => {} }));
+
+it('a returning start holds the picture index and the covers below the first screen from its choice on, until that screen is painted', async () => {
+  const prefs = freshLoginStorage();
+  prefs.data.set('secure.token', 't');
+  prefs.data.set('secure.secret', 's');
+  let asked!: () => void;
+  const profileAsked = new Promise<void>((resolve) => (asked = resolve));
+  // The profile never comes: what counts is what holds before the main screen's code can run.
+  UserStore.setUserApi({
+    getUserInfo: () => {
+      asked();
+      return new Promise(() => {});
+    },
+    uploadUserInfo: async () => 200,
+  });
+  const { startReadingStoredLogin } = await import('./NavViewController');
+  expect(imageIndexHeld()).toBe(false);
+  startReadingStoredLogin();
+  await profileAsked;
+  expect(imageIndexHeld()).toBe(true);
+  let near = false;
+  void nearPicturesAllowed().then(() => (near = true));
+  await Promise.resolve();
+  expect(near).toBe(false);
+
+  painted();
+  await vi.waitFor(() => expect(imageIndexHeld()).toBe(false));
+  await vi.waitFor(() => expect(near).toBe(true));
+});
