@@ -8,7 +8,7 @@ import { fetchAhead } from '@/platform/imageCache/imageCache';
 import { locator } from '@/platform/locator/locator';
 import { requestShelfEarly } from './appServices';
 
-vi.mock('@/platform/imageCache/imageCache', async (original) => ({ ...(await original<object>()), fetchAhead: vi.fn() }));
+vi.mock('@/platform/imageCache/imageCache', async (original) => ({ ...(await original<object>()), fetchAhead: vi.fn(async () => {}) }));
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -324,6 +324,34 @@ describe('CachedImage', () => {
         expect(net.calls).toEqual([A, A]);
       });
 
+      // Addresses of their own: what is fetched ahead stays until a view takes it.
+      const [D, E, F, G] = ['d', 'e', 'f', 'g'].map((n) => `http://127.0.0.1:8003/oss/covers/${n}.png`);
+
+      it('settles once each picture is in hand, asked for or failed, not when the bytes asked for have come', async () => {
+        await getLocalCopy(E);
+        const asked: string[] = [];
+        setImageCacheBackends({
+          fetch: (url) => {
+            asked.push(url);
+            // D's download never ends; F's lookup finds nothing and its download fails.
+            return url === D ? new Promise<Response>(() => {}) : Promise.reject(new Error('offline'));
+          },
+        });
+        await fetchAhead([D, E, F]);
+        expect(asked).toEqual([D, F]);
+      });
+
+      it('opens Cache Storage once for every picture', async () => {
+        let opens = 0;
+        const storage = store.storage;
+        const counted = { open: (name: string) => (opens++, storage.open(name)), delete: (name: string) => storage.delete(name) } as unknown as CacheStorage;
+        setImageCacheBackends({ caches: () => counted });
+        await fetchAhead([G]);
+        await getLocalCopy(A);
+        await getLocalCopy(B);
+        expect(opens).toBe(1);
+      });
+
       it('leaves addresses that do not go through the cache to their views', async () => {
         setImageCacheBackends({ caches: () => undefined });
         fetchAhead([A, 'assets/images/Search.png']);

@@ -29,7 +29,10 @@ export function setImageCacheBackends(b: {
   limits?: CacheLimits;
 }): void {
   if (b.fetch) fetcher = b.fetch;
-  if (b.caches) cacheStorage = b.caches;
+  if (b.caches) {
+    cacheStorage = b.caches;
+    opened = null;
+  }
   if (b.now) now = b.now;
   if (b.limits) limits = b.limits;
   if (b.index) {
@@ -118,9 +121,37 @@ function inBackground(job: Promise<unknown>): void {
   background.add(settled);
 }
 
-async function throughCache(store: CacheStorage, url: string, early: boolean): Promise<Blob> {
-  const cache = await quietly('opening Cache Storage', () => store.open(IMAGE_CACHE_NAME));
-  if (!cache) return (await download(url, early)).blob();
+// The picture cache, opened once for every picture (again after a failed opening or a clearing).
+let opened: { store: CacheStorage; cache: Promise<Cache | undefined> } | null = null;
+function openCache(store: CacheStorage): Promise<Cache | undefined> {
+  if (opened?.store !== store) {
+    const cache = quietly('opening Cache Storage', () => store.open(IMAGE_CACHE_NAME));
+    const mine = { store, cache };
+    opened = mine;
+    void cache.then((c) => {
+      if (!c && opened === mine) opened = null;
+    });
+  }
+  return opened.cache;
+}
+
+/** Opens the picture cache now, ahead of the first pictures (its first opening takes a while). */
+export function preparePictureCache(): void {
+  const store = cacheStorage();
+  if (store) void openCache(store);
+}
+
+/**
+ * Through the cache: its copy, or a download kept there. `sent` is told once
+ * the bytes are in hand or their download has been asked for.
+ */
+async function throughCache(store: CacheStorage, url: string, early: boolean, sent: () => void): Promise<Blob> {
+  const cache = await openCache(store);
+  if (!cache) {
+    const res = download(url, early);
+    sent();
+    return (await res).blob();
+  }
   const ready = await indexIfReady();
   // The bookkeeping of a picture shown before the index was open follows once it is.
   const keep = (step: (idx: ImageIndex) => Promise<void>): Promise<void> =>
@@ -128,6 +159,7 @@ async function throughCache(store: CacheStorage, url: string, early: boolean): P
   const entry = ready ? await quietly('index read', () => ready.get(url)) : null;
   const hit = await quietly('cache read', () => cache.match(entry?.key ?? url));
   if (hit) {
+    sent();
     const blob = await hit.blob();
     // Bytes the index did not know (an earlier memory index) are taken in, so eviction sees them.
     await keep(async (idx) => {
@@ -139,7 +171,9 @@ async function throughCache(store: CacheStorage, url: string, early: boolean): P
   }
   if (entry && ready) await quietly('index cleanup', () => ready.remove(url));
 
-  const res = await download(url, early);
+  const asked = download(url, early);
+  sent();
+  const res = await asked;
   const blob = await res.blob();
   const contentType = res.headers.get('content-type') ?? blob.type;
   const copy = async () => {
@@ -160,10 +194,10 @@ const ahead = new Map<string, Promise<Blob>>();
 
 /** The bytes of a remote picture, from the cache when it has them. */
 export function getLocalCopy(url: string): Promise<Blob> {
-  return localCopy(url, false);
+  return localCopy(url, false, () => {});
 }
 
-async function localCopy(url: string, early: boolean): Promise<Blob> {
+async function localCopy(url: string, early: boolean, sent: () => void): Promise<Blob> {
   if (!isPictureAddress(url)) throw new Error(`not a picture address: ${url}`);
   const fetched = ahead.get(url);
   if (fetched) {
@@ -171,11 +205,18 @@ async function localCopy(url: string, early: boolean): Promise<Blob> {
     return fetched;
   }
   const store = cacheStorage();
-  if (!store || !cachesLocally(url)) return (await download(url)).blob();
+  if (!store || !cachesLocally(url)) {
+    const res = download(url);
+    sent();
+    return (await res).blob();
+  }
   // Views showing the same picture at once share one download.
   const running = inFlight.get(url);
-  if (running) return running;
-  const job = throughCache(store, url, early).finally(() => inFlight.delete(url));
+  if (running) {
+    sent();
+    return running;
+  }
+  const job = throughCache(store, url, early, sent).finally(() => inFlight.delete(url));
   inFlight.set(url, job);
   return job;
 }
@@ -184,16 +225,21 @@ async function localCopy(url: string, early: boolean): Promise<Blob> {
  * Starts on pictures that views about to be drawn will show, so that their
  * downloads do not wait for those views' code and drawing; the first view of
  * each address takes its result. Addresses that do not go through the cache
- * are left to their views.
+ * are left to their views. Settles (never fails) once every one of them is in
+ * hand, on its way or failed.
  */
-export function fetchAhead(urls: readonly string[]): void {
+export function fetchAhead(urls: readonly string[]): Promise<void> {
+  const sent: Promise<void>[] = [];
   for (const url of urls) {
     if (!url || ahead.has(url) || !isPictureAddress(url) || !cachesLocally(url)) continue;
-    const job = localCopy(url, true);
+    let markSent!: () => void;
+    sent.push(new Promise<void>((resolve) => (markSent = resolve)));
+    const job = localCopy(url, true, markSent);
     // A failure is the view's to show: it asks again itself.
-    job.catch(() => ahead.delete(url));
+    job.catch(() => ahead.delete(url)).finally(markSent);
     ahead.set(url, job);
   }
+  return Promise.all(sent).then(() => undefined);
 }
 
 /** Drops one picture (e.g. its cached bytes would not decode), so the next ask fetches it again. */
@@ -209,7 +255,12 @@ export async function forgetLocalCopy(url: string): Promise<void> {
 /** Forgets every cached picture. */
 export async function clearImageCache(): Promise<void> {
   const store = cacheStorage();
-  if (store) await store.delete(IMAGE_CACHE_NAME);
+  if (store) {
+    opened = null;
+    await store.delete(IMAGE_CACHE_NAME);
+    // An opening begun meanwhile may hold the deleted cache.
+    opened = null;
+  }
   const idx = await imageIndex();
   await quietly('index clear', () => idx.clear());
 }
