@@ -46,10 +46,11 @@ export function nearPicturesAllowed(): Promise<unknown> {
 let indexGate: Promise<unknown> = Promise.resolve();
 let indexHolds = 0;
 
-/** The picture index opens once `until` settles, not at the first picture. */
+/** The picture index opens once `until` (and every hold before it) settles, not at the first picture. */
 export function openImageIndexAfter(until: Promise<unknown>): void {
   indexHolds++;
-  indexGate = until.catch(() => undefined).finally(() => indexHolds--);
+  const settled = until.catch(() => undefined).finally(() => indexHolds--);
+  indexGate = Promise.all([indexGate, settled]);
 }
 
 /** Whether the picture index is still held back. */
