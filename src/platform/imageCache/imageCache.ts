@@ -83,6 +83,13 @@ async function download(url: string, ahead = false): Promise<Response> {
   return res;
 }
 
+/** A download straight to its bytes; `sent` is told once it has been asked for. */
+async function downloadBlob(url: string, early: boolean, sent: () => void): Promise<Blob> {
+  const res = download(url, early);
+  sent();
+  return (await res).blob();
+}
+
 const isPictureAddress = (url: string) => /^(https?:|blob:|data:|\/)/.test(url);
 
 /** Whether pictures at this address go through the cache (else straight to the network). */
@@ -147,11 +154,7 @@ export function preparePictureCache(): void {
  */
 async function throughCache(store: CacheStorage, url: string, early: boolean, sent: () => void): Promise<Blob> {
   const cache = await openCache(store);
-  if (!cache) {
-    const res = download(url, early);
-    sent();
-    return (await res).blob();
-  }
+  if (!cache) return downloadBlob(url, early, sent);
   const ready = await indexIfReady();
   // The bookkeeping of a picture shown before the index was open follows once it is.
   const keep = (step: (idx: ImageIndex) => Promise<void>): Promise<void> =>
@@ -205,11 +208,7 @@ async function localCopy(url: string, early: boolean, sent: () => void): Promise
     return fetched;
   }
   const store = cacheStorage();
-  if (!store || !cachesLocally(url)) {
-    const res = download(url);
-    sent();
-    return (await res).blob();
-  }
+  if (!store || !cachesLocally(url)) return downloadBlob(url, false, sent);
   // Views showing the same picture at once share one download.
   const running = inFlight.get(url);
   if (running) {
@@ -256,9 +255,8 @@ export async function forgetLocalCopy(url: string): Promise<void> {
 export async function clearImageCache(): Promise<void> {
   const store = cacheStorage();
   if (store) {
-    opened = null;
     await store.delete(IMAGE_CACHE_NAME);
-    // An opening begun meanwhile may hold the deleted cache.
+    // An opening held from before, or begun meanwhile, may hold the deleted cache.
     opened = null;
   }
   const idx = await imageIndex();
