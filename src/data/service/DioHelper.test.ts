@@ -1,11 +1,11 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { listenDebug } from '@/platform/debug/debugPrint';
 import { UserAdditionInfo } from '@/data/changeNotifier/UserStore/UserAdditionInfo';
 import { AccessInfoBean } from '@/data/model/AccessInfoBean';
 import { LoginResult } from '@/data/model/LoginResult';
-import { setAccessInfo } from './accessInfoHolder';
+import { getAccessInfo, setAccessInfo } from './accessInfoHolder';
 import { DioHelper } from './DioHelper';
 import { NoAccessInfoError } from './ServiceReply';
 import { control, loginAs, SEED_PHONE_A, startTestService, stopTestService, type TestService } from '@/test/localService';
@@ -83,11 +83,69 @@ describe('postData', () => {
       'the access info is refused',
       async () => setAccessInfo(Object.assign(new AccessInfoBean(), { token: 'x', secret: 'y', status: LoginResult.login_success })),
     ],
-  ])('gives the failure reply when %s', async (_name, arrange) => {
+  ])('gives the failure reply when %s, sent or asked ahead', async (_name, arrange) => {
     await loginAs(svc, SEED_PHONE_A);
     await arrange();
-    const reply = await DioHelper.postData('/shelfbooklist', {});
-    expect(reply).toEqual({ status: 202, data: null, headers: {}, failed: true });
+    expect(await DioHelper.postData('/shelfbooklist', {})).toEqual({ status: 202, data: null, headers: {}, failed: true });
+    DioHelper.askAhead('/shelfbooklist');
+    expect(await DioHelper.postData('/shelfbooklist', {})).toEqual({ status: 202, data: null, headers: {}, failed: true });
+  });
+});
+
+describe('askAhead', () => {
+  // Answers every request with how many it has had and the body it got.
+  let hits = 0;
+  let counter: Server;
+  beforeAll(async () => {
+    counter = createServer((req, res) => {
+      const chunks: Buffer[] = [];
+      req.on('data', (c: Buffer) => chunks.push(c));
+      req.on('end', () => {
+        hits++;
+        res.setHeader('access-control-allow-origin', '*');
+        res.setHeader('content-type', 'application/json');
+        res.end(JSON.stringify({ n: hits, got: JSON.parse(Buffer.concat(chunks).toString('utf8')) }));
+      });
+    });
+    await new Promise<void>((r) => counter.listen(0, '127.0.0.1', r));
+  });
+  afterAll(() => new Promise((r) => counter.close(r)));
+
+  const login = (token: string) =>
+    setAccessInfo(Object.assign(new AccessInfoBean(), { token, secret: 's', status: LoginResult.login_success }));
+
+  it.each([
+    { why: 'the next request of its path, body and login takes it, once', path: '/a', body: {}, between: () => {}, taken: true },
+    { why: 'a request with another body is sent', path: '/b', body: { page: 2 }, between: () => {}, taken: false },
+    { why: 'a request under another login is sent', path: '/c', body: {}, between: () => login('other'), taken: false },
+  ])('$why', async ({ path, body, between, taken }) => {
+    DioHelper.setServiceBaseUrlForTests(`http://127.0.0.1:${(counter.address() as AddressInfo).port}/yece`);
+    hits = 0;
+    login('first');
+    DioHelper.askAhead(path);
+    between();
+    const reply = await DioHelper.postData(path, { ...body });
+    expect(reply.failed).toBe(false);
+    expect(reply.headers['content-type']).toBe('application/json');
+    if (taken) {
+      expect(reply.data).toEqual({ n: 1, got: { accessInfo: expect.objectContaining({ token: 'first' }) } });
+      expect(hits).toBe(1);
+      // Taken once: the next one is sent.
+      expect(await DioHelper.postData(path, {})).toMatchObject({ data: { n: 2 } });
+    } else {
+      expect(reply.data).toMatchObject({ got: { ...body, accessInfo: expect.objectContaining({ token: getAccessInfo()?.token }) } });
+      await vi.waitFor(() => expect(hits).toBe(2));
+    }
+  });
+
+  it('sends nothing while no login is held', async () => {
+    DioHelper.setServiceBaseUrlForTests(`http://127.0.0.1:${(counter.address() as AddressInfo).port}/yece`);
+    hits = 0;
+    setAccessInfo(null);
+    DioHelper.askAhead('/d');
+    login('first');
+    await DioHelper.postData('/d', {});
+    expect(hits).toBe(1);
   });
 });
 
@@ -98,11 +156,15 @@ describe('the log', () => {
     try {
       const info = await loginAs(svc, SEED_PHONE_A);
       await DioHelper.postData('/user/getUserInfo', {});
+      DioHelper.askAhead('/user/getUserInfo');
+      await DioHelper.postData('/user/getUserInfo', {});
       await control(svc, '/__test/fault', { path: '/shelfbooklist', mode: '500' });
+      DioHelper.askAhead('/shelfbooklist');
+      await DioHelper.postData('/shelfbooklist', {});
       await DioHelper.postData('/shelfbooklist', {});
       expect(info.token).toBeTruthy();
       expect(lines.some((l) => l.includes('/login/checkCode'))).toBe(true);
-      expect(lines.some((l) => l.includes('/shelfbooklist'))).toBe(true);
+      expect(lines.filter((l) => l.includes('/shelfbooklist'))).toHaveLength(2);
       for (const l of lines) {
         expect(l).not.toContain(info.token);
         expect(l).not.toContain(info.secret);

@@ -6,6 +6,7 @@ import { serviceBaseUrl } from '@/config';
 import { debugEnabled, debugPrint } from '@/platform/debug/debugPrint';
 import { getAccessInfo } from './accessInfoHolder';
 import { failureReply, NoAccessInfoError, type ServiceReply } from './ServiceReply';
+import { joinUrl, postJson } from '@/platform/http/postJson';
 
 export type JsonBody = Record<string, unknown>;
 
@@ -19,6 +20,11 @@ let shared: { key: string; client: AxiosInstance } | null = null;
 // The HTTP layer (axios) loads with the first request, not with the first screen.
 let httpLayer: Promise<typeof import('@/platform/http')> | null = null;
 const loadHttp = () => (httpLayer ??= import('@/platform/http'));
+
+// Replies asked for ahead of their callers (see askAhead), by path.
+const ahead = new Map<string, { json: string; reply: Promise<ServiceReply> }>();
+// A reply asked for ahead and not taken within this long is dropped.
+const AHEAD_KEEP_MS = 10000;
 
 function addressOf(config: { baseURL?: string; url?: string } | undefined): string {
   return `${config?.baseURL ?? ''}${config?.url ?? ''}`;
@@ -92,6 +98,37 @@ export class DioHelper {
   }
 
   /**
+   * Sends a request now, without the HTTP layer's code, for a caller whose own
+   * code is still on its way: the next postData of the same path and body (the
+   * same login) within AHEAD_KEEP_MS takes its reply instead of sending again.
+   * Sends nothing while no access info is held.
+   */
+  static askAhead(path: string, data: JsonBody = {}): void {
+    const info = getAccessInfo();
+    if (!info) return;
+    const body: JsonBody = { ...data, accessInfo: info.toJson() };
+    const url = joinUrl(DioHelper.baseUrl(), path);
+    const reply = postJson(url, body, {
+      connectTimeout: timeoutsOverride?.connect ?? CONNECT_TIMEOUT_MS,
+      receiveTimeout: timeoutsOverride?.receive ?? RECEIVE_TIMEOUT_MS,
+    }).then(
+      (res): ServiceReply => {
+        if (debugEnabled()) debugPrint(`reply ${url}: status ${res.status}, ${bodyLength(res.data)} chars`);
+        return { status: res.status, data: res.data === '' ? null : res.data, headers: res.headers, failed: false };
+      },
+      (e: unknown) => {
+        if (debugEnabled()) debugPrint(`request failed ${url}: ${e instanceof Error ? e.message : 'unknown error'}`);
+        return failureReply();
+      },
+    );
+    const entry = { json: JSON.stringify(body), reply };
+    ahead.set(path, entry);
+    setTimeout(() => {
+      if (ahead.get(path) === entry) ahead.delete(path);
+    }, AHEAD_KEEP_MS);
+  }
+
+  /**
    * POSTs `data` to the service. With `needToken` the current access info is
    * put into `data` under "accessInfo" (the caller's map changes); when none
    * is held it fails with NoAccessInfoError and sends nothing.
@@ -101,6 +138,11 @@ export class DioHelper {
       const info = getAccessInfo();
       if (!info) throw new NoAccessInfoError(path);
       data.accessInfo = info.toJson();
+    }
+    const kept = ahead.get(path);
+    if (kept && kept.json === JSON.stringify(data)) {
+      ahead.delete(path);
+      return kept.reply;
     }
     try {
       const client = await DioHelper.client();

@@ -10,6 +10,7 @@ import { compute } from '@/platform/worker/compute';
 import { DioHelper, type JsonBody } from './DioHelper';
 import { readList, readListInSlices } from './listReply';
 import type { ServiceReply } from './ServiceReply';
+import { SHELF_LIST_PATH } from './startRequests';
 
 function readCard(value: unknown, path: string): CardItemModel {
   const card = CardItemModel.fromJson(value, path);
@@ -52,7 +53,7 @@ export class RequestService {
   }
 
   getShelfBookList(): Promise<BookItemData[]> {
-    return RequestService.list('/shelfbooklist', {}, RequestService.parseBookListMsg);
+    return RequestService.list(SHELF_LIST_PATH, {}, RequestService.parseBookListMsg);
   }
 
   getRecommendCardList(): Promise<MainRecommendCard[]> {

@@ -4,6 +4,7 @@ import { AccessInfoBean } from '@/data/model/AccessInfoBean';
 import { UserBean } from '@/data/model/UserBean';
 import { debugPrint } from '@/platform/debug/debugPrint';
 import { DioHelper, type JsonBody } from './DioHelper';
+import { PROFILE_PATH } from './startRequests';
 
 // Login maps are sent as the login store built them, never with an access info.
 // A failed request has no body, so reading the access info from it fails.
@@ -29,7 +30,7 @@ export class UserApi {
   }
 
   static async getUserInfo(): Promise<UserBean> {
-    const reply = await DioHelper.postData('/user/getUserInfo', {});
+    const reply = await DioHelper.postData(PROFILE_PATH, {});
     return UserBean.fromJson(reply.data);
   }
 

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createHttpClient, isTimeoutError, postMultipart } from '@/platform/http';
+import { joinUrl, postJson, PostJsonError } from './postJson';
 
 // A tiny service: each path shows one behaviour of the far end.
 let server: http.Server;
@@ -38,6 +39,27 @@ beforeAll(async () => {
           }, 100);
           return;
         }
+        case '/trickle-json': {
+          // A JSON string that takes longer than both time-outs to arrive.
+          res.writeHead(200, { 'content-type': 'application/json' });
+          res.write('"');
+          let n = 0;
+          const t = setInterval(() => {
+            res.write('x'.repeat(64));
+            if (++n === 12) {
+              clearInterval(t);
+              res.end('"');
+            }
+          }, 100);
+          return;
+        }
+        case '/empty':
+          res.end();
+          return;
+        case '/not-json':
+          res.setHeader('content-type', 'application/json');
+          res.end('<html>');
+          return;
         case '/fail':
           res.statusCode = 500;
           res.end('{"error":"down"}');
@@ -120,3 +142,49 @@ describe('createHttpClient', () => {
     if (total !== undefined) expect(sent).toBe(total);
   });
 });
+
+describe('postJson', () => {
+  const opts = { connectTimeout: 200, receiveTimeout: 500 };
+
+  it('sends JSON and reads the reply, its status and its headers as the client does', async () => {
+    const r = await postJson(`${base}/echo`, { phone: '13800000000', n: 1 }, opts);
+    expect(r.status).toBe(200);
+    expect(r.data).toEqual({ got: { phone: '13800000000', n: 1 }, type: 'application/json', auth: null });
+    expect(r.headers['content-type']).toBe('application/json');
+    expect((await postJson(`${base}/empty`, {}, opts)).data).toBe('');
+    expect((await client().post('/empty', {})).data).toBe('');
+  });
+
+  it.each([
+    { path: '/fail', status: 500, message: 'status 500' },
+    { path: '/not-json', status: 200, message: 'reply is not JSON' },
+    { path: '/late', status: null, message: 'timeout of 700ms exceeded' },
+    { path: '/stall', status: null, message: 'timeout of 700ms exceeded' },
+  ])('fails on $path', async ({ path, status, message }) => {
+    const started = Date.now();
+    const e: unknown = await postJson(`${base}${path}`, {}, opts).catch((x: unknown) => x);
+    expect(e).toBeInstanceOf(PostJsonError);
+    expect(e).toMatchObject({ status, message });
+    expect(Date.now() - started).toBeLessThan(3000);
+  });
+
+  it('does not cut off a reply that keeps coming for longer than both time-outs', async () => {
+    expect(await postJson(`${base}/trickle-json`, {}, opts)).toMatchObject({ data: 'x'.repeat(12 * 64) });
+  });
+
+  it('puts the base address and the path together as the client does', () => {
+    for (const [b, p] of [
+      ['http://h/yece', '/user/getUserInfo'],
+      ['http://h/yece/', '/a'],
+      ['http://h/yece', 'a'],
+      ['http://h/yece//', '//a'],
+      ['http://h/yece', 'http://other/a'],
+    ]) {
+      expect(joinUrl(b, p)).toBe(axiosJoin(b, p));
+    }
+  });
+});
+
+function axiosJoin(baseURL: string, url: string): string {
+  return createHttpClient({ baseURL, connectTimeout: 1, receiveTimeout: 1 }).getUri({ url });
+}

@@ -88,10 +88,11 @@ describe('start-up choice', () => {
   describe('a returning start, the shelf list asked for beside the profile', () => {
     let answer: ((books: BookItemData[]) => void) | null;
     let asked: Promise<void>;
+    let store: BookDataBase;
     beforeEach(() => {
       locator.reset();
       locator.registerSingleton(RequestService, new RequestService());
-      const store = new BookDataBase();
+      store = new BookDataBase();
       locator.registerSingleton(BookDataBase, store);
       answer = null;
       asked = new Promise((resolve) =>
@@ -103,6 +104,8 @@ describe('start-up choice', () => {
       prefsStore.data.set('secure.token', 't');
       prefsStore.data.set('secure.secret', 's');
     });
+    // Its card pass would otherwise write its totals into the next test's storage.
+    afterEach(() => store.clear());
 
     it.each([
       { what: 'comes soon after the profile: drawn with the list, once', listAfterMs: 100 as number | null },

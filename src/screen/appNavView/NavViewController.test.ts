@@ -8,8 +8,13 @@ import { freshLoginStorage } from '@/test/loginTestState';
 let painted!: () => void;
 const paint = new Promise<void>((resolve) => (painted = resolve));
 vi.mock('@/firstPaint', () => ({ afterFirstPaint: () => paint, firstScreenLater: () => {} }));
+const order = vi.hoisted(() => [] as string[]);
+vi.mock('@/data/service/startRequests', async (original) => ({
+  ...(await original<typeof import('@/data/service/startRequests')>()),
+  askStartRequestsAhead: () => order.push('asked ahead'),
+}));
 
-it('a returning start holds the picture index and the covers below the first screen from its choice on, until that screen is painted', async () => {
+it('a returning start asks for its first requests ahead, and holds the picture index and the covers below the first screen from its choice on, until that screen is painted', async () => {
   const prefs = freshLoginStorage();
   prefs.data.set('secure.token', 't');
   prefs.data.set('secure.secret', 's');
@@ -18,6 +23,7 @@ it('a returning start holds the picture index and the covers below the first scr
   // The profile never comes: what counts is what holds before the main screen's code can run.
   UserStore.setUserApi({
     getUserInfo: () => {
+      order.push('profile');
       asked();
       return new Promise(() => {});
     },
@@ -27,6 +33,7 @@ it('a returning start holds the picture index and the covers below the first scr
   expect(imageIndexHeld()).toBe(false);
   startReadingStoredLogin();
   await profileAsked;
+  expect(order).toEqual(['asked ahead', 'profile']);
   expect(imageIndexHeld()).toBe(true);
   let near = false;
   void nearPicturesAllowed().then(() => (near = true));

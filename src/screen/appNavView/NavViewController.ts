@@ -4,6 +4,7 @@
 // takes that reading over when it is registered.
 import { UserStore } from '@/data/changeNotifier/UserStore/UserStore';
 import { LoginStore } from '@/data/changeNotifier/user/LoginStore';
+import { askStartRequestsAhead } from '@/data/service/startRequests';
 import { debugPrint } from '@/platform/debug/debugPrint';
 import { servicesLoaded, servicesNeededNow } from '@/appServicesReady';
 import { afterFirstPaint, firstScreenLater } from '@/firstPaint';
@@ -56,11 +57,12 @@ async function chooseView(): Promise<ViewType> {
   openImageIndexAfter(afterFirstPaint());
   holdNearPicturesUntil(afterFirstPaint());
   markRead(true);
-  // What the shelf needs goes out at once, side by side: the profile first
-  // (its request code is the smallest), the shelf list beside it (a failed
-  // profile logs out, which drops it), then the main screen's code. The
-  // covers wait on the services' code, so it is asked for before the main
-  // screen's: on a slow link the browser fetches only a few files at a time.
+  // What the shelf needs goes out at once, side by side: the profile and the
+  // shelf list now, before the HTTP layer's and the services' code (whose
+  // requests take these replies), then that code, then the main screen's.
+  // The covers wait on the services' code, so it is asked for before the
+  // main screen's: on a slow link the browser fetches only a few files at a time.
+  askStartRequestsAhead();
   const profile = UserStore.updateUserInfo();
   servicesNeededNow();
   const listed = new Promise<void>((resolve) =>
