@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { debugPrint } from '@/platform/debug/debugPrint';
-import { cachesLocally, forgetLocalCopy, getLocalCopy } from './imageCache';
+import { cachesLocally, forgetLocalCopy, getLocalCopy, shownCopy } from './imageCache';
 import { nearPicturesAllowed, pictureStarted } from './picturesPending';
 
 export interface CachedImageProps {
@@ -75,16 +75,34 @@ export function CachedImage({
   const picture = useRef<HTMLImageElement>(null);
   // Ends this view's share of the pictures being fetched (see picturesPending).
   const started = useRef<(() => void) | null>(null);
-  const [state, setState] = useState<View>({ url, src: null, status: 'loading' });
+  // A picture fetched ahead is drawn with its first drawing.
+  const fresh = (): View => ({ url, src: url && cachesLocally(url) ? shownCopy(url) : null, status: 'loading' });
+  const [state, setState] = useState<View>(fresh);
   // A new address starts over.
-  if (url && state.url !== url) setState({ url, src: null, status: 'loading' });
-  const view: View = state.url === url ? state : { url, src: null, status: 'loading' };
+  if (url && state.url !== url) setState(fresh());
+  const view: View = state.url === url ? state : fresh();
   const local = !!url && cachesLocally(url);
   const src = !url ? null : local ? view.src : url;
   const status: Status = !url ? 'failed' : view.status;
 
   useEffect(() => {
     if (!url || !cachesLocally(url)) return;
+    const copy = shownCopy(url);
+    if (copy) {
+      // Fetched ahead: nothing to fetch. Drawn with it, unless its bytes came
+      // just after the drawing; it counts as being shown until it has faded in.
+      let live = true;
+      void Promise.resolve().then(() => {
+        if (live) setState((s) => (s.url === url && s.src === null ? { url, src: copy, status: 'loading' } : s));
+      });
+      started.current?.();
+      started.current = pictureStarted();
+      return () => {
+        live = false;
+        started.current?.();
+        started.current = null;
+      };
+    }
     const signal: { live: boolean; stop?: () => void } = { live: true };
     let objectUrl: string | null = null;
     const near = whenNear ? Promise.all([nearScreen(box.current, signal), nearPicturesAllowed()]) : Promise.resolve();

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { listenDebug } from '@/platform/debug/debugPrint';
 import { CachedImage, fetchAhead, getLocalCopy, IMAGE_CACHE_NAME, MemoryImageIndex, openImageIndexAfter, setImageCacheBackends, type ImageIndex } from '@/platform/imageCache';
+import { shownCopy } from '@/platform/imageCache/imageCache';
 import { holdNearPicturesUntil, picturesSettled } from '@/platform/imageCache/picturesPending';
 
 // A Cache Storage that keeps responses in memory.
@@ -350,6 +351,25 @@ describe('CachedImage', () => {
         await getLocalCopy(A);
         await getLocalCopy(B);
         expect(opens).toBe(1);
+      });
+
+      it('draws a picture whose bytes are in hand with its first drawing, under one address the views share', async () => {
+        const H = 'http://127.0.0.1:8003/oss/covers/h.png';
+        fetchAhead([H]);
+        await waitFor(() => expect(shownCopy(H)).toBe('blob:copy-1'));
+        const first = render(view(H));
+        expect(screen.getByAltText('cover')).toHaveAttribute('src', 'blob:copy-1');
+        first.unmount();
+        render(view(H));
+        expect(screen.getByAltText('cover')).toHaveAttribute('src', 'blob:copy-1');
+        await act(async () => {});
+        expect(net.calls).toEqual([H]);
+        expect(revoked).toEqual([]);
+        // Bytes that do not decode: forgotten, and the network gets one try.
+        fireEvent.error(screen.getByAltText('cover'));
+        expect(screen.getByAltText('cover')).toHaveAttribute('src', H);
+        expect(revoked).toEqual(['blob:copy-1']);
+        expect(shownCopy(H)).toBeNull();
       });
 
       it('leaves addresses that do not go through the cache to their views', async () => {

@@ -32,6 +32,7 @@ export function setImageCacheBackends(b: {
   if (b.caches) {
     cacheStorage = b.caches;
     opened = null;
+    dropShown();
   }
   if (b.now) now = b.now;
   if (b.limits) limits = b.limits;
@@ -230,19 +231,59 @@ async function localCopy(url: string, early: boolean, sent: () => void): Promise
 export function fetchAhead(urls: readonly string[]): Promise<void> {
   const sent: Promise<void>[] = [];
   for (const url of urls) {
-    if (!url || ahead.has(url) || !isPictureAddress(url) || !cachesLocally(url)) continue;
+    if (!url || ahead.has(url) || shown.has(url) || !isPictureAddress(url) || !cachesLocally(url)) continue;
     let markSent!: () => void;
     sent.push(new Promise<void>((resolve) => (markSent = resolve)));
     const job = localCopy(url, true, markSent);
     // A failure is the view's to show: it asks again itself.
     job.catch(() => ahead.delete(url)).finally(markSent);
     ahead.set(url, job);
+    void job.then((blob) => decodeAhead(url, job, blob), () => {});
   }
   return Promise.all(sent).then(() => undefined);
 }
 
+// Pictures fetched ahead get one object URL each as soon as their bytes are
+// in hand, and are decoded under it: a picture element given that address
+// joins that loading, and once it is done is complete at once, so a view
+// drawn meanwhile shows the picture in its first frame. Only the first
+// screen's few pictures are fetched ahead; their addresses are kept until
+// the picture is forgotten or the cache cleared.
+const shown = new Map<string, string>();
+// Pictures being decoded, held until they are.
+const decoding = new Set<HTMLImageElement>();
+
+function decodeAhead(url: string, job: Promise<Blob>, blob: Blob): void {
+  // A view has taken the bytes already.
+  if (ahead.get(url) !== job || shown.has(url)) return;
+  if (typeof Image !== 'function' || typeof URL.createObjectURL !== 'function') return;
+  const src = URL.createObjectURL(blob);
+  shown.set(url, src);
+  ahead.delete(url);
+  const img = new Image();
+  decoding.add(img);
+  img.src = src;
+  // Bytes that do not decode are the view's to find: it forgets them and asks the network.
+  if (typeof img.decode === 'function') void img.decode().catch(() => {}).finally(() => decoding.delete(img));
+  else decoding.delete(img);
+}
+
+/** The object URL of a picture fetched ahead whose bytes are in hand (null if none); it stays the cache's. */
+export function shownCopy(url: string): string | null {
+  return shown.get(url) ?? null;
+}
+
+function dropShown(url?: string): void {
+  for (const [key, src] of shown) {
+    if (url !== undefined && key !== url) continue;
+    URL.revokeObjectURL(src);
+    shown.delete(key);
+  }
+}
+
 /** Drops one picture (e.g. its cached bytes would not decode), so the next ask fetches it again. */
 export async function forgetLocalCopy(url: string): Promise<void> {
+  dropShown(url);
   const store = cacheStorage();
   if (!store) return;
   const idx = await imageIndex();
@@ -253,6 +294,7 @@ export async function forgetLocalCopy(url: string): Promise<void> {
 
 /** Forgets every cached picture. */
 export async function clearImageCache(): Promise<void> {
+  dropShown();
   const store = cacheStorage();
   if (store) {
     await store.delete(IMAGE_CACHE_NAME);
