@@ -41,6 +41,11 @@ function bodyLength(data: unknown): number {
   }
 }
 
+/** A reply that came: an empty body is none. */
+function served(status: number, data: unknown, headers: Record<string, unknown>): ServiceReply {
+  return { status, data: data === '' || data === undefined ? null : data, headers, failed: false };
+}
+
 function toRecord(headers: unknown): Record<string, unknown> {
   return typeof headers === 'object' && headers !== null ? { ...(headers as Record<string, unknown>) } : {};
 }
@@ -114,7 +119,7 @@ export class DioHelper {
     }).then(
       (res): ServiceReply => {
         if (debugEnabled()) debugPrint(`reply ${url}: status ${res.status}, ${bodyLength(res.data)} chars`);
-        return { status: res.status, data: res.data === '' ? null : res.data, headers: res.headers, failed: false };
+        return served(res.status, res.data, res.headers);
       },
       (e: unknown) => {
         if (debugEnabled()) debugPrint(`request failed ${url}: ${e instanceof Error ? e.message : 'unknown error'}`);
@@ -147,8 +152,7 @@ export class DioHelper {
     try {
       const client = await DioHelper.client();
       const res = await client.post<unknown>(path, data);
-      const body = res.data === '' || res.data === undefined ? null : res.data;
-      return { status: res.status, data: body, headers: toRecord(res.headers), failed: false };
+      return served(res.status, res.data, toRecord(res.headers));
     } catch {
       return failureReply();
     }

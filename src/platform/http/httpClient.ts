@@ -12,6 +12,7 @@ import axios, {
   type AxiosProgressEvent,
   type InternalAxiosRequestConfig,
 } from 'axios';
+import { idleTimer } from './idleTimer';
 
 export interface HttpClientOptions {
   baseURL: string;
@@ -29,21 +30,13 @@ export function isTimeoutError(e: unknown): boolean {
 
 function withIdleTimeout(base: AxiosAdapter, connectMs: number, receiveMs: number): AxiosAdapter {
   return async (config: InternalAxiosRequestConfig) => {
-    const ctrl = new AbortController();
-    let timedOut = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const arm = (ms: number) => {
-      clearTimeout(timer);
-      timer = setTimeout(() => {
-        timedOut = true;
-        ctrl.abort();
-      }, ms);
-    };
+    const timer = idleTimer();
+    const arm = timer.arm;
 
     // The caller's own cancel signal still cancels.
     const outer = config.signal;
-    const forward = () => ctrl.abort();
-    if (outer?.aborted) ctrl.abort();
+    const forward = () => timer.abort();
+    if (outer?.aborted) timer.abort();
     outer?.addEventListener?.('abort', forward);
 
     const up = config.onUploadProgress;
@@ -51,7 +44,7 @@ function withIdleTimeout(base: AxiosAdapter, connectMs: number, receiveMs: numbe
     const wantsUpload = !!up || (typeof FormData !== 'undefined' && config.data instanceof FormData);
     const inner: InternalAxiosRequestConfig = {
       ...config,
-      signal: ctrl.signal,
+      signal: timer.signal,
       onDownloadProgress: (e: AxiosProgressEvent) => {
         arm(receiveMs);
         down?.(e);
@@ -68,12 +61,12 @@ function withIdleTimeout(base: AxiosAdapter, connectMs: number, receiveMs: numbe
     try {
       return await base(inner);
     } catch (e) {
-      if (timedOut) {
+      if (timer.timedOut()) {
         throw new AxiosError(`timeout of ${connectMs + receiveMs}ms exceeded`, TIMEOUT_CODE, config);
       }
       throw e;
     } finally {
-      clearTimeout(timer);
+      timer.stop();
       outer?.removeEventListener?.('abort', forward);
     }
   };

@@ -3,6 +3,7 @@
 // status outside 2xx, a body that is not JSON, no connection, or the client's
 // idle time-out (nothing within connect + receive of sending, then nothing
 // for receive between two parts of the reply).
+import { idleTimer } from './idleTimer';
 
 export interface JsonReply {
   status: number;
@@ -34,23 +35,15 @@ export function joinUrl(base: string, path: string): string {
 }
 
 export async function postJson(url: string, body: unknown, opts: PostJsonOptions): Promise<JsonReply> {
-  const ctrl = new AbortController();
-  let timedOut = false;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const arm = (ms: number) => {
-    clearTimeout(timer);
-    timer = setTimeout(() => {
-      timedOut = true;
-      ctrl.abort();
-    }, ms);
-  };
+  const timer = idleTimer();
+  const arm = timer.arm;
   arm(opts.connectTimeout + opts.receiveTimeout);
   try {
     const res = await fetch(url, {
       method: 'POST',
       headers: { Accept: 'application/json, text/plain, */*', 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
-      signal: ctrl.signal,
+      signal: timer.signal,
     });
     arm(opts.receiveTimeout);
     const text = await readText(res, () => arm(opts.receiveTimeout));
@@ -67,10 +60,10 @@ export async function postJson(url: string, body: unknown, opts: PostJsonOptions
     res.headers.forEach((value, name) => (headers[name] = value));
     return { status: res.status, data, headers };
   } catch (e) {
-    if (timedOut) throw new PostJsonError(`timeout of ${opts.connectTimeout + opts.receiveTimeout}ms exceeded`, null);
+    if (timer.timedOut()) throw new PostJsonError(`timeout of ${opts.connectTimeout + opts.receiveTimeout}ms exceeded`, null);
     throw e;
   } finally {
-    clearTimeout(timer);
+    timer.stop();
   }
 }
 
