@@ -4,6 +4,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { listenDebug } from '@/platform/debug/debugPrint';
 import { CachedImage, fetchAhead, getLocalCopy, IMAGE_CACHE_NAME, MemoryImageIndex, openImageIndexAfter, setImageCacheBackends, type ImageIndex } from '@/platform/imageCache';
 import { shownCopy } from '@/platform/imageCache/imageCache';
+import { openPictureCacheEarly } from '@/platform/imageCache/earlyOpen';
 import { holdNearPicturesUntil, picturesSettled } from '@/platform/imageCache/picturesPending';
 
 // A Cache Storage that keeps responses in memory.
@@ -162,6 +163,57 @@ describe('getLocalCopy', () => {
     letOpen();
     await waitFor(async () => expect((await index.list()).map((e) => e.url)).toEqual([A]));
     expect(opens).toBe(1);
+  });
+
+  describe('opened early, by the start', () => {
+    const realCaches = Object.getOwnPropertyDescriptor(globalThis, 'caches');
+    afterEach(() => {
+      if (realCaches) Object.defineProperty(globalThis, 'caches', realCaches);
+      else delete (globalThis as { caches?: CacheStorage }).caches;
+    });
+    /** The page's Cache Storage, counting its openings; `fail` rejects the first. */
+    const pageCaches = (fail = false) => {
+      const counted = { opens: 0 };
+      const storage = {
+        open: (name: string) => (counted.opens++ === 0 && fail ? Promise.reject(new Error('quota')) : store.storage.open(name)),
+        delete: (name: string) => store.storage.delete(name),
+      } as unknown as CacheStorage;
+      Object.defineProperty(globalThis, 'caches', { value: storage, configurable: true, writable: true });
+      setImageCacheBackends({ caches: () => storage });
+      return counted;
+    };
+
+    it('is the opening the pictures use', async () => {
+      const counted = pageCaches();
+      openPictureCacheEarly();
+      openPictureCacheEarly();
+      await getLocalCopy(A);
+      await getLocalCopy(A);
+      expect(counted.opens).toBe(1);
+      expect(net.calls).toEqual([A]);
+      expect(store.keys()).toEqual([A]);
+    });
+
+    it('that failed leaves the first picture to the network, and the next opens the cache itself', async () => {
+      const counted = pageCaches(true);
+      openPictureCacheEarly();
+      expect(await (await getLocalCopy(A)).text()).toBe(`bytes of ${A}`);
+      await getLocalCopy(B);
+      await getLocalCopy(B);
+      expect(counted.opens).toBe(2);
+      expect(net.calls).toEqual([A, B]);
+      expect(store.keys()).toEqual([B]);
+    });
+
+    it('in another Cache Storage than the pictures use is left alone', async () => {
+      pageCaches();
+      openPictureCacheEarly();
+      const other = memoryCaches();
+      setImageCacheBackends({ caches: () => other.storage });
+      await getLocalCopy(A);
+      expect(other.keys()).toEqual([A]);
+      expect(store.keys()).toEqual([]);
+    });
   });
 
   it('fetches every time without Cache Storage', async () => {

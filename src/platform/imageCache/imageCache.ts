@@ -7,7 +7,9 @@ import { MemoryImageIndex, type CacheLimits, type ImageEntry, type ImageIndex } 
 import { connectIndexWorker } from './workerImageIndex';
 import { imageIndexAllowed, imageIndexHeld } from './picturesPending';
 
-export const IMAGE_CACHE_NAME = 'yece-images';
+import { IMAGE_CACHE_NAME, takeEarlyOpening } from './earlyOpen';
+
+export { IMAGE_CACHE_NAME };
 export const DEFAULT_CACHE_LIMITS: CacheLimits = { maxEntries: 500, maxBytes: 50 * 1024 * 1024 };
 
 type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
@@ -133,7 +135,7 @@ function inBackground(job: Promise<unknown>): void {
 let opened: { store: CacheStorage; cache: Promise<Cache | undefined> } | null = null;
 function openCache(store: CacheStorage): Promise<Cache | undefined> {
   if (opened?.store !== store) {
-    const cache = quietly('opening Cache Storage', () => store.open(IMAGE_CACHE_NAME));
+    const cache = quietly('opening Cache Storage', () => takeEarlyOpening(store) ?? store.open(IMAGE_CACHE_NAME));
     const mine = { store, cache };
     opened = mine;
     void cache.then((c) => {
