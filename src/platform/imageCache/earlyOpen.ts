@@ -7,10 +7,14 @@ let early: { store: CacheStorage; cache: Promise<Cache> } | null = null;
 
 /** Starts opening the picture cache now (when there is Cache Storage); the cache's code takes it. */
 export function openPictureCacheEarly(): void {
-  if (typeof caches === 'undefined' || early?.store === caches) return;
-  const cache = caches.open(IMAGE_CACHE_NAME);
-  cache.catch(() => {});
-  early = { store: caches, cache };
+  try {
+    if (typeof caches === 'undefined' || early?.store === caches) return;
+    const cache = caches.open(IMAGE_CACHE_NAME);
+    cache.catch(() => {});
+    early = { store: caches, cache };
+  } catch {
+    // A page without a usable Cache Storage: the cache's code finds out itself.
+  }
 }
 
 /** The opening started early in `store`, once (null if none). */

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { listenDebug } from '@/platform/debug/debugPrint';
 import { CachedImage, fetchAhead, getLocalCopy, IMAGE_CACHE_NAME, MemoryImageIndex, openImageIndexAfter, setImageCacheBackends, type ImageIndex } from '@/platform/imageCache';
-import { shownCopy } from '@/platform/imageCache/imageCache';
+import { clearImageCache, shownCopy } from '@/platform/imageCache/imageCache';
 import { openPictureCacheEarly } from '@/platform/imageCache/earlyOpen';
 import { holdNearPicturesUntil, picturesSettled } from '@/platform/imageCache/picturesPending';
 
@@ -203,6 +203,21 @@ describe('getLocalCopy', () => {
       expect(counted.opens).toBe(2);
       expect(net.calls).toEqual([A, B]);
       expect(store.keys()).toEqual([B]);
+    });
+
+    it('that no picture took is dropped by a clearing, whose cache it would hold', async () => {
+      const counted = pageCaches();
+      openPictureCacheEarly();
+      await clearImageCache();
+      await getLocalCopy(A);
+      expect(counted.opens).toBe(2);
+      expect(store.keys()).toEqual([A]);
+    });
+
+    it('does not throw where Cache Storage refuses at once', async () => {
+      const refusing = { open: () => { throw new Error('SecurityError'); } } as unknown as CacheStorage;
+      Object.defineProperty(globalThis, 'caches', { value: refusing, configurable: true, writable: true });
+      expect(() => openPictureCacheEarly()).not.toThrow();
     });
 
     it('in another Cache Storage than the pictures use is left alone', async () => {

@@ -302,6 +302,7 @@ export async function clearImageCache(): Promise<void> {
     await store.delete(IMAGE_CACHE_NAME);
     // An opening held from before, or begun meanwhile, may hold the deleted cache.
     opened = null;
+    void takeEarlyOpening(store);
   }
   const idx = await imageIndex();
   await quietly('index clear', () => idx.clear());
