@@ -6,7 +6,6 @@ import { debugPrint } from '@/platform/debug/debugPrint';
 import { MemoryImageIndex, type CacheLimits, type ImageEntry, type ImageIndex } from './imageIndex';
 import { connectIndexWorker } from './workerImageIndex';
 import { imageIndexAllowed, imageIndexHeld } from './picturesPending';
-
 import { IMAGE_CACHE_NAME, takeEarlyOpening } from './earlyOpen';
 
 export { IMAGE_CACHE_NAME };
