@@ -6,7 +6,7 @@ import type { ReactElement } from 'react';
 import { PageScope, Store, type Controller } from '@/platform/state';
 import type { Curve } from './curves';
 import { openOnce } from './opener';
-import { normalBounds, type SheetBounds } from './sheetDrag';
+import { normalBounds, type SheetBounds } from './sheetBounds';
 
 export type Transition = 'rightToLeft' | 'downToUp' | 'fade' | 'zoom' | 'containerTransform' | 'none';
 export type LayerKind = 'page' | 'dialog' | 'sheet';

@@ -75,5 +75,5 @@ export { NavHost, NavLayerContext, loadNavMotion, navMotionReady } from './NavHo
 export { useBackGuard } from './useBackGuard';
 export { openOnce, onceTap, isOpening, resetOpeners, tapRect } from './opener';
 export { CURVES, curveAt, type Curve } from './curves';
-export { boundedShare, closesAfterDrag, normalBounds, type SheetBounds } from './sheetDrag';
+export { normalBounds, type SheetBounds } from './sheetBounds';
 export { useShellFirst, AfterShell } from './afterShell';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CURVES, curveAt, type Curve } from './curves';
-import { boundedShare, closesAfterDrag, normalBounds } from './sheetDrag';
+import { boundedShare, closesAfterDrag } from './sheetDrag';
+import { normalBounds } from './sheetBounds';
 
 describe('curves', () => {
   // [curve, t, lowest, highest]: the shape each name promises.
