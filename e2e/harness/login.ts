@@ -40,10 +40,11 @@ export async function enterCode(page: Page, code: string): Promise<void> {
 }
 
 /**
- * Logs a user in through the check-code road; ends on the main screen. A fresh
- * number enters the code it was sent; a given number (a seeded user that other
- * workers may be logging in at the same moment, each send voiding the last
- * code) enters the test configuration's fixed code.
+ * Logs a user in through the check-code road; ends on the main screen, its
+ * page alone in the stack. A fresh number enters the code it was sent; a
+ * given number (a seeded user that other workers may be logging in at the
+ * same moment, each send voiding the last code) enters the test
+ * configuration's fixed code.
  */
 export async function loginNewUser(page: Page, phone?: string): Promise<string> {
   const number = phone ?? freshPhone();
@@ -51,6 +52,9 @@ export async function loginNewUser(page: Page, phone?: string): Promise<string> 
   await enterPhoneAndRequestCode(page, number);
   await enterCode(page, phone ? fixedCheckCode() : await lastCheckCode(number));
   await expect(page.getByTestId('main-view')).toBeVisible();
+  // The main screen can be drawn before its page's motion has ended; steps
+  // that time motion start once the login's pages are gone.
+  await expect(page.locator('[data-nav-layer="page"]')).toHaveCount(1);
   return number;
 }
 

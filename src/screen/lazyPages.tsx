@@ -14,9 +14,12 @@ const animations = () => loadNavMotion().catch(() => undefined);
 export const LazyMainSwiper = eagerPage(MainSwiper);
 export const LazyLogin = lazyPage(() => import('./entryPages').then((m) => m.Login));
 // The main screen reads the book services, so it waits for them too; its code loads beside them.
-export const LazyMainView = lazyPage(() =>
-  Promise.all([import('./mainView/MainView'), servicesReady(), animations()]).then(([m]) => m.MainView),
-);
+const loadMainView = () => Promise.all([import('./mainView/MainView'), servicesReady(), animations()]).then(([m]) => m.MainView);
+// The root's main screen is a returning start's first screen, with no page
+// motion running: it is drawn in one go. The main page that a login opens
+// comes in with a motion.
+export const LazyMainView = lazyPage(loadMainView, undefined, { atOnce: true });
+const LazyMainPage = lazyPage(loadMainView);
 export const LazySettingPage = lazyPage(() => import('./settingPage/settingPages').then((m) => m.SettingPage));
 export const LazyAboutUsPage = lazyPage(() => import('./settingPage/settingPages').then((m) => m.AboutUsPage));
 
@@ -35,7 +38,7 @@ declare module '@/platform/nav/pageRegistry' {
 
 // The login, main and settings pages open one another through the page
 // registry, so they do not import this file, which imports them.
-registerPage('main', LazyMainView);
+registerPage('main', LazyMainPage);
 registerPage('login', LazyLogin);
 registerPage('settings', LazySettingPage);
 registerPage('aboutUs', LazyAboutUsPage);

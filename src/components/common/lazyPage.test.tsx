@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { lazyPage } from './lazyPage';
 
@@ -32,6 +32,25 @@ describe('lazy pages', () => {
     await act(async () => arrive(Named));
     expect(await screen.findByText('page c')).toBeInTheDocument();
     expect(screen.queryByText('frame c')).toBeNull();
+  });
+
+  it('code that fails to load shows the failure over the frame, and a retry draws the page', async () => {
+    let calls = 0;
+    const Page = lazyPage(
+      async () => {
+        calls += 1;
+        if (calls === 1) throw new Error('offline');
+        return Named;
+      },
+      ({ name }) => <p>{`frame ${name}`}</p>,
+    );
+    render(<Page name="d" />);
+    expect(await screen.findByText('加载失败')).toBeInTheDocument();
+    expect(screen.getByText('frame d')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    expect(await screen.findByText('page d')).toBeInTheDocument();
+    expect(screen.queryByText('加载失败')).toBeNull();
+    expect(calls).toBe(2);
   });
 
   it('a failed load is tried again on the next preload', async () => {

@@ -1,9 +1,12 @@
 // A page whose code loads when it is first shown, so the first screen does not
 // wait for it. Until the code is there the page is a blank white layer (or the
-// page's light frame, when it has one: its bar and title); once
-// it is there (loaded early by `preload`), the page is drawn at once, without
-// a round through Suspense, whose reveal React holds back for a moment.
-import { lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
+// page's light frame, when it has one: its bar and title); once it is there
+// the page is drawn at transition priority, in slices that keep a running
+// page motion smooth, or in one go for a first screen (`atOnce`), which has no
+// motion to keep and whose slices would each wait for a frame. Not through
+// Suspense: React holds a suspended page's reveal back for a moment.
+import { startTransition, useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { LoadFailedView } from './LoadFailedView';
 
 const blank = <div style={{ width: '100%', height: '100%', background: '#ffffff' }} />;
 
@@ -14,38 +17,67 @@ export type LazyPage<P> = ((props: P) => ReactElement) & {
   loaded(): boolean;
 };
 
+type Shown<P> = { page: ComponentType<P> } | { waiting: Promise<ComponentType<P>> } | { failed: true };
+
 /**
  * `frame`, when given, is drawn with the page's props while its code loads:
  * a light view in the opener's chunk, so a tap before the code is there still
- * shows the page's bar and title in its first frame.
+ * shows the page's bar and title in its first frame. Code that fails to load
+ * shows "加载失败" with a way to try again, over the frame.
  */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>, frame?: ComponentType<P>): LazyPage<P> {
+export function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  frame?: ComponentType<P>,
+  { atOnce = false }: { atOnce?: boolean } = {},
+): LazyPage<P> {
   let loaded: ComponentType<P> | null = null;
-  let loading: Promise<{ default: ComponentType<P> }> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
   const start = () => {
-    loading ??= load().then(
-      (c) => {
-        loaded = c;
-        return { default: c };
-      },
-      (e: unknown) => {
-        // A later showing tries again.
-        loading = null;
-        throw e;
-      },
-    );
+    if (!loading) {
+      loading = load().then(
+        (c) => (loaded = c),
+        (e: unknown) => {
+          // A later showing tries again.
+          loading = null;
+          throw e;
+        },
+      );
+      // Whoever waits for it sees the failure; unawaited it is no error of its own.
+      loading.catch(() => {});
+    }
     return loading;
   };
-  const Page = lazy(start);
   const Frame = frame;
   function LazyPage(props: P): ReactElement {
     // Decided once per showing, so that the page is never mounted twice.
-    const [Ready] = useState(() => loaded);
-    if (Ready) return <Ready {...props} />;
+    const [shown, setShown] = useState<Shown<P>>(() => (loaded ? { page: loaded } : { waiting: start() }));
+    useEffect(() => {
+      if (!('waiting' in shown)) return;
+      let live = true;
+      shown.waiting.then(
+        (page) => {
+          if (!live) return;
+          if (atOnce) setShown({ page });
+          else startTransition(() => setShown({ page }));
+        },
+        () => {
+          if (live) setShown({ failed: true });
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [shown]);
+    if ('page' in shown) return <shown.page {...props} />;
+    const stand = Frame ? <Frame {...props} /> : blank;
+    if (!('failed' in shown)) return stand;
     return (
-      <Suspense fallback={Frame ? <Frame {...props} /> : blank}>
-        <Page {...props} />
-      </Suspense>
+      <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+        {stand}
+        <div style={{ position: 'absolute', left: 0, right: 0, top: '50%', transform: 'translateY(-50%)' }}>
+          <LoadFailedView compact onRetry={() => setShown({ waiting: start() })} />
+        </div>
+      </div>
     );
   }
   LazyPage.preload = start;
