@@ -58,6 +58,8 @@ test.describe('card pager', () => {
     await swipe(page, 187, 300, 0, 150, 2);
     await expect(pager(page)).toHaveCount(0);
     await expect(page.getByTestId('book-detail')).toBeVisible();
+    // The grid's cells keep touches from their cards: the tapped card was not turned over.
+    await expect(page.getByTestId('grid-cell').nth(2).locator('[data-side]')).toHaveAttribute('data-side', 'front');
     expect(consoleErrors).toEqual([]);
   });
 

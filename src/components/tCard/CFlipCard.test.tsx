@@ -142,7 +142,7 @@ describe('CFlipCard turns', () => {
     const card = makeCard();
     card.frontFace = new FaceInfo(FaceType.front);
     const v = show(CardShowType.edit_book, card, onEdit);
-    expect(v.layer('front')).toHaveStyle({ pointerEvents: 'auto' });
+    expect(v.layer('front')).not.toHaveStyle({ pointerEvents: 'none' });
     v.tap();
     v.wait(TURN);
     expect(v.layer('front')).toHaveStyle({ pointerEvents: 'none' });

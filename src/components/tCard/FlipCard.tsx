@@ -72,13 +72,14 @@ export function FlipCard(props: FlipCardProps): ReactElement {
 
   useEffect(() => () => state.dispose(), [state]);
 
-  // Only the visible side takes taps.
+  // Only the visible side takes taps, and only where the card takes them: in
+  // a view whose cells keep touches from the card, the shown side inherits that.
   const layer = (face: ReactNode, rotation: number, shown: boolean, side: 'front' | 'back') => (
     <div
       data-layer={side}
       aria-hidden={!shown}
       inert={!shown}
-      style={{ gridArea: '1 / 1', pointerEvents: shown ? 'auto' : 'none' }}
+      style={{ gridArea: '1 / 1', pointerEvents: shown ? undefined : 'none' }}
     >
       <AnimationCard child={face} rotation={rotation} />
     </div>

@@ -151,6 +151,26 @@ describe('loading', () => {
     const again = await started(b);
     expect(again.gridMode).toBe(false);
   });
+
+  it('the start rebuilds the page only when it has something new to draw', async () => {
+    const rebuilds = async (b: BookItemData) => {
+      storeWith([b]);
+      const s = new BookShowWidgetController(b);
+      let n = 0;
+      s.subscribe(() => n++);
+      const started = s.onInit();
+      const clearedAtOnce = (b.getCardList() ?? []).every((c) => !c.needExChange);
+      await started;
+      return { n, clearedAtOnce };
+    };
+    // Cards already loaded, turned ones among them: cleared before the first drawing, no rebuild.
+    const turned = [card([]), card([])];
+    turned[1].needExChange = true;
+    expect(await rebuilds(book({ id: 3, cards: turned }))).toEqual({ n: 0, clearedAtOnce: true });
+    SettingSaving.setGridMode(3, false);
+    await vi.waitFor(async () => expect(await SettingSaving.getGridMode(3)).toBe(false));
+    expect((await rebuilds(book({ id: 3, cards: [card([])] }))).n).toBe(1);
+  });
 });
 
 describe('actionForShelf', () => {

@@ -234,16 +234,26 @@ export class BookShowWidgetController extends Controller {
     this.isInShelf = this.bookDataBase.hasBook(this.bookItemData.id);
     EventBus.instance.on(EventNames.updateBook, this.refreshAndNotifyWidget_show);
     EventBus.instance.on(EventNames.changeTagInfo, this.updateRowTag_show);
-    this.gridMode = await SettingSaving.getGridMode(this.bookItemData.id);
+    // Cards already here are taken before the page first draws, so that the
+    // page need not be drawn again in the tap's task, before its first frame.
+    const hadCards = this.bookItemData.getCardList() !== null;
+    if (hadCards) this._takeCards();
+    const gridMode = await SettingSaving.getGridMode(this.bookItemData.id);
     if (this._closed) return;
-    if (this.bookItemData.getCardList() === null) {
-      await this._loadCards();
-    } else {
-      const list = this.getSrcCardList();
-      this.showCount = list.length;
-      this.resetNeedExchange(list);
+    let changed = gridMode !== this.gridMode;
+    this.gridMode = gridMode;
+    if (!hadCards) {
+      if (this.bookItemData.getCardList() === null) await this._loadCards();
+      else this._takeCards();
+      changed = true;
     }
-    this.update();
+    if (changed) this.update();
+  }
+
+  private _takeCards(): void {
+    const list = this.getSrcCardList();
+    this.showCount = list.length;
+    this.resetNeedExchange(list);
   }
 
   private async _loadCards(): Promise<void> {
