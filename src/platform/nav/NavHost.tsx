@@ -129,8 +129,11 @@ function StillPage({ layer, hidden, inert, z, zoomOver }: { layer: Layer } & Pla
   const [lastZoom, setLastZoom] = useState(zoomOver);
   if (zoomOver && zoomOver !== lastZoom) setLastZoom(zoomOver);
   const by = zoomOver ?? lastZoom;
-  // Its own stacking context, as every page: a drawer raised inside it never reaches over a later page.
-  const style: CSSProperties = { ...FILL, ...LAYER_BOX, zIndex: z, isolation: 'isolate', background: '#fff', overflow: 'hidden', ...coveredStyle(hidden) };
+  // Its own stacking context, as every page: a drawer raised inside it never
+  // reaches over a later page. Kept on a layer of its own: a zoom page's tap
+  // then moves that layer, where it would first paint the whole page (a full
+  // shelf) into a new one in the tap's first frame.
+  const style: CSSProperties = { ...FILL, ...LAYER_BOX, zIndex: z, isolation: 'isolate', background: '#fff', overflow: 'hidden', willChange: 'transform', ...coveredStyle(hidden) };
   if (by) {
     style.transform = `scale(${zoomOver ? LIFT : 1})`;
     style.transition = `transform ${by.duration}ms cubic-bezier(${easeOf(by.curve).join(', ')})`;
