@@ -41,17 +41,20 @@ export function navMotionReady(): Promise<NavMotion> {
 // Loads without being asked once the first screen has had its time.
 const LATE_LOAD_MS = 1000;
 
-function loadLater(): () => void {
+/** Runs `run` in an idle moment after `delayMs`; gives the cancel. */
+function whenIdle(run: () => void, delayMs: number): () => void {
   let idle = 0;
   const timer = setTimeout(() => {
-    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(() => void loadNavMotion().catch(() => {}), { timeout: 1000 });
-    else void loadNavMotion().catch(() => {});
-  }, LATE_LOAD_MS);
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run, { timeout: 1000 });
+    else run();
+  }, delayMs);
   return () => {
     clearTimeout(timer);
     if (idle && typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
   };
 }
+
+const loadLater = () => whenIdle(() => void loadNavMotion().catch(() => {}), LATE_LOAD_MS);
 
 /** A page without an opening animation: drawn at once, without the animation library. */
 const isStill = (l: Layer) => l.kind === 'page' && l.transition === 'none';
@@ -122,7 +125,7 @@ function merge(prev: readonly Drawn[], prevLayers: readonly Layer[], next: reado
   return out;
 }
 
-function StillPage({ layer, hidden, inert, z, zoomOver }: { layer: Layer } & Placed) {
+function StillPage({ layer, hidden, inert, z, zoomOver, layered }: { layer: Layer; layered: boolean } & Placed) {
   const box = useLayerFocus(layer);
   // A zoom page over this one: this page grows a little as it is covered, and
   // back as it is uncovered, in step with the page over it.
@@ -130,10 +133,10 @@ function StillPage({ layer, hidden, inert, z, zoomOver }: { layer: Layer } & Pla
   if (zoomOver && zoomOver !== lastZoom) setLastZoom(zoomOver);
   const by = zoomOver ?? lastZoom;
   // Its own stacking context, as every page: a drawer raised inside it never
-  // reaches over a later page. Kept on a layer of its own: a zoom page's tap
-  // then moves that layer, where it would first paint the whole page (a full
-  // shelf) into a new one in the tap's first frame.
-  const style: CSSProperties = { ...FILL, ...LAYER_BOX, zIndex: z, isolation: 'isolate', background: '#fff', overflow: 'hidden', willChange: 'transform', ...coveredStyle(hidden) };
+  // reaches over a later page. Once the first screen is painted, on a layer
+  // of its own: a zoom page's tap then moves that layer, where it would first
+  // paint the whole page (a full shelf) into a new one in the tap's first frame.
+  const style: CSSProperties = { ...FILL, ...LAYER_BOX, zIndex: z, isolation: 'isolate', background: '#fff', overflow: 'hidden', willChange: layered ? 'transform' : undefined, ...coveredStyle(hidden) };
   if (by) {
     style.transform = `scale(${zoomOver ? LIFT : 1})`;
     style.transition = `transform ${by.duration}ms cubic-bezier(${easeOf(by.curve).join(', ')})`;
@@ -149,7 +152,8 @@ function StillPage({ layer, hidden, inert, z, zoomOver }: { layer: Layer } & Pla
  * The root of the page stack. In a browser it keeps the history in step
  * (from once `historyAfter` has settled, when given: the app's first screen
  * does not wait for it); on a phone the system back button goes to
- * Nav.handleBack. `historyAfter` must stay the same promise.
+ * Nav.handleBack. The still pages take their own layers after it too.
+ * `historyAfter` must stay the same promise.
  */
 export function NavHost({
   initial,
@@ -171,6 +175,19 @@ export function NavHost({
     setSeen({ layers, drawn });
   }
   const wantsMotion = motion === null && layers.some((l) => !isStill(l));
+  // Painting a still page into a layer of its own waits for the first screen.
+  const [layered, setLayered] = useState(false);
+  useEffect(() => {
+    let stop = () => {};
+    let live = true;
+    void (historyAfter ?? Promise.resolve()).then(() => {
+      if (live) stop = whenIdle(() => setLayered(true), 0);
+    });
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [historyAfter]);
 
   useEffect(() => {
     if (Capacitor.isNativePlatform()) {
@@ -223,7 +240,7 @@ export function NavHost({
     <div ref={host} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'clip', isolation: 'isolate' }}>
       {drawn.map((d) => {
         const at = d.left ?? now[layers.indexOf(d.layer)];
-        if (isStill(d.layer)) return <StillPage key={d.layer.key} layer={d.layer} {...at} />;
+        if (isStill(d.layer)) return <StillPage key={d.layer.key} layer={d.layer} {...at} layered={layered} />;
         if (!motion) return null;
         return <motion.AnimatedLayer key={d.layer.key} layer={d.layer} {...at} host={host} present={!d.left} onGone={() => gone(d.layer.key)} />;
       })}
