@@ -60,6 +60,18 @@ test.describe('bookshelf', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('labels in a named face fall back to the app\'s Chinese faces', async ({ page }) => {
+    // A Latin face with the generic fallback lays each new size out about
+    // twice as slowly, and may draw the Chinese in another face.
+    await openShelf(page);
+    const family = (el: Element) => getComputedStyle(el).fontFamily;
+    const app = await page.evaluate(() => getComputedStyle(document.body).fontFamily);
+    expect(app).toContain('WenQuanYi Micro Hei');
+    expect(await page.getByRole('tab', { name: '叶册' }).evaluate(family)).toBe(`Raleway, ${app}`);
+    await openBook(page, OWN[1]);
+    expect(await detailTab(page).evaluate(family)).toBe(`Raleway, ${app}`);
+  });
+
   test('a new user sees the empty shelf with the invitation', async ({ page }, info) => {
     await loginNewUser(page);
     await expect(page.getByTestId('empty-shelf')).toBeVisible();

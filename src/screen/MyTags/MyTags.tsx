@@ -27,6 +27,7 @@ import { TagCloudController } from './TagCloudController';
 import { TagSelectController } from './TagSelectController';
 import { WordCloudFilterBar } from './WordCloudFilterBar';
 import { WordCloudView } from './WordCloudView';
+import { siyuan } from '@/appStyle/fonts';
 
 const GREY = rgba(158, 158, 158, 1);
 const TITLE = rgba(0, 0, 0, 0.87);
@@ -96,7 +97,7 @@ function buildTagsView(controller: TagSelectController): ReactElement {
 function buildRandomBar(controller: TagCloudController): ReactElement {
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-      <span style={{ fontSize: w(17), fontWeight: 700, color: TITLE.css, fontFamily: 'Siyuan, inherit' }}>随机漫步</span>
+      <span style={{ fontSize: w(17), fontWeight: 700, color: TITLE.css, fontFamily: siyuan }}>随机漫步</span>
       <span style={{ width: w(5) }} />
       <button
         type="button"

@@ -8,6 +8,7 @@ import { useController } from '@/platform/state';
 import { brandColor, rgba } from '@/utils/colorHelper';
 import { WrapTagListView } from '@/components/tagView/WrapTagListView';
 import { RecentController } from './RecentController';
+import { siyuan } from '@/appStyle/fonts';
 
 const PANEL = rgba(245, 245, 245, 1);
 const LIGHT_BLUE = rgba(239, 250, 255, 1);
@@ -81,7 +82,7 @@ export function RecentTags(): ReactElement {
   return (
     <div data-testid="recent-tags" style={{ position: 'relative', margin: `0 ${w(20)}px`, background: PANEL.css, borderRadius: 24 }}>
       <div style={{ height: w(24 + 28), display: 'flex', alignItems: 'flex-start' }}>
-        <span style={{ marginLeft: w(20), marginTop: w(24), fontSize: w(17), fontWeight: 700, color: TITLE.css, fontFamily: 'Siyuan, inherit', lineHeight: 1 }}>最近相关</span>
+        <span style={{ marginLeft: w(20), marginTop: w(24), fontSize: w(17), fontWeight: 700, color: TITLE.css, fontFamily: siyuan, lineHeight: 1 }}>最近相关</span>
       </div>
       <div style={{ height: w(15) }} />
       {empty ? (

@@ -5,10 +5,11 @@ import type { ReactElement } from 'react';
 import { CustomUnderlineTabIndicator } from '@/components/common/CustomUnderlineTabIndicator';
 import { w } from '@/platform/screen/screen';
 import { brandColor } from '@/utils/colorHelper';
+import { raleway } from '@/appStyle/fonts';
 
 export function DetailTabs({ labels, activeIndex, onTap }: { labels: readonly string[]; activeIndex: number; onTap: (i: number) => void }): ReactElement {
   return (
-    <div role="tablist" style={{ display: 'flex', height: '100%', fontFamily: 'Raleway, sans-serif' }}>
+    <div role="tablist" style={{ display: 'flex', height: '100%', fontFamily: raleway }}>
       {labels.map((label, i) => {
         const selected = activeIndex === i;
         return (

@@ -19,6 +19,7 @@ import { lazyPage } from '@/components/common/lazyPage';
 import { brandColor, rgba } from '@/utils/colorHelper';
 import { BookItem } from './components/BookItem';
 import { SearchBarView } from './components/SearchBarView';
+import { raleway } from '@/appStyle/fonts';
 
 // The search and the card tab are not on the first screen: their code comes later.
 const SearchPage = lazyPage(() => import('@/screen/searchBar/SearchPage').then((m) => m.SearchPage));
@@ -70,7 +71,7 @@ function TabsBlock({ store }: { store: BookShelfStoreController }): ReactElement
   const filter = store.currentFilter;
   const pick = (i: ShelfFilter) => (store.currentIndex === 0 ? store.setBookTypeIndex(i) : store.setCardTypeIndex(i));
   return (
-    <div style={{ position: 'relative', height: w(open ? 80 : 40), flex: 'none', fontFamily: 'Raleway, sans-serif' }}>
+    <div style={{ position: 'relative', height: w(open ? 80 : 40), flex: 'none', fontFamily: raleway }}>
       <div role="tablist" style={{ position: 'absolute', left: 0, top: 0, width: w(140), height: w(40), display: 'flex' }}>
         {TITLES.map((t, i) => {
           const selected = i === store.currentIndex;

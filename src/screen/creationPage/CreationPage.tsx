@@ -20,6 +20,7 @@ import { CreationGitDynamic } from './CreationGitDynamic';
 import { CreationGitDynamicController } from './CreationGitDynamicController';
 import { HoverScrollController } from './HoverScrollController';
 import { ScrollBookBar } from './ScrollBookBar';
+import { raleway } from '@/appStyle/fonts';
 
 const gap = (height: number) => <div style={{ height, flex: 'none' }} />;
 
@@ -28,7 +29,7 @@ function count(value: number | null): string {
 }
 
 function TotalsLine(): ReactElement {
-  const part = { color: brandColor.css, fontFamily: 'Raleway, sans-serif' };
+  const part = { color: brandColor.css, fontFamily: raleway };
   const word = { ...part, fontSize: w(14) };
   const num = { ...part, fontSize: w(32), fontWeight: 600 };
   return (

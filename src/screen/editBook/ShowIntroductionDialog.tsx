@@ -6,6 +6,7 @@ import { useCloseOwnLayer } from '@/components/common/closeOwnLayer';
 import { Nav } from '@/platform/nav';
 import { w } from '@/platform/screen/screen';
 import { brandColor, rgba } from '@/utils/colorHelper';
+import { siyuan } from '@/appStyle/fonts';
 
 function IntroductionDialog(): ReactElement {
   const { close, isTop } = useCloseOwnLayer();
@@ -17,7 +18,7 @@ function IntroductionDialog(): ReactElement {
         <AssetPicture path="assets/images/introductionPage.png" style={{ height: '100%', width: 'auto', display: 'block', flex: 'none' }} />
       </div>
       <div style={{ height: w(16) }} />
-      <div data-layer-title="" style={{ width: w(248), height: w(28), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: w(20), fontWeight: 700, fontFamily: 'Siyuan, inherit', color: rgba(38, 38, 38, 1).css }}>欢迎创建您的第一本叶册</div>
+      <div data-layer-title="" style={{ width: w(248), height: w(28), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: w(20), fontWeight: 700, fontFamily: siyuan, color: rgba(38, 38, 38, 1).css }}>欢迎创建您的第一本叶册</div>
       <div style={{ height: w(10) }} />
       <div style={{ width: w(248), height: w(130) }}>
         <p style={body}>{'     叶册是由卡片组成的书，可以用来记录想法、灵感、或者对一本实体书进行简化，每张卡片都是由以下基本结构组成的:'}</p>

@@ -15,6 +15,7 @@ import { brandColor, rgba } from '@/utils/colorHelper';
 import { pageOf } from '@/platform/nav/pageRegistry';
 import { showCheckCodeOutcome } from './checkCodeOutcome';
 import { usePageContext } from './usePageContext';
+import { raleway } from '@/appStyle/fonts';
 
 export enum CheckCodeType {
   login_checkcode = 'login_checkcode',
@@ -133,7 +134,7 @@ export function InputCheckCodeLoginPage({ phoneNum, checkCodeType }: InputCheckC
         <VerificationBox
           itemWidth={w(40)}
           decoration={{ background: '#F5F5F5', borderRadius: 15 }}
-          textStyle={{ color: brandColor.css, fontSize: w(17), fontWeight: 500, fontFamily: 'Raleway, sans-serif' }}
+          textStyle={{ color: brandColor.css, fontSize: w(17), fontWeight: 500, fontFamily: raleway }}
           cursorWidth={w(2)}
           cursorIndent={w(10)}
           cursorEndIndent={w(10)}

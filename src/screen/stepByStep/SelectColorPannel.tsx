@@ -6,6 +6,7 @@ import { onceTap } from '@/platform/nav';
 import { w } from '@/platform/screen/screen';
 import { colorFromValue, rgba } from '@/utils/colorHelper';
 import { stepRow, StepTypeController } from './StepTypeController';
+import { siyuan } from '@/appStyle/fonts';
 
 const softShadow = `0 ${w(1)}px ${w(1)}px ${rgba(0, 0, 0, 0.12).css}, 0 ${w(1)}px ${w(1)}px ${rgba(0, 0, 0, 0.12).css}`;
 
@@ -82,7 +83,7 @@ export function SelectColorPannel({ colorIndex, onSelect }: { colorIndex: number
     <div data-testid="select-color-pannel" style={{ height: w(300), background: '#ffffff', borderRadius: w(32), display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
       <div data-layer-title="" style={{ height: w(46), marginLeft: w(20), marginTop: w(22), fontSize: w(15), fontWeight: 500, color: '#000000' }}>选择随页颜色</div>
       <div style={{ height: w(98), width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-        <div data-testid="color-title" style={{ fontSize: w(20), fontWeight: 700, fontFamily: 'Siyuan, inherit', color: '#000000' }}>
+        <div data-testid="color-title" style={{ fontSize: w(20), fontWeight: 700, fontFamily: siyuan, color: '#000000' }}>
           {row.title}
         </div>
         <div data-testid="color-meaning" style={{ marginTop: w(10), fontSize: w(15), fontWeight: 400, color: '#000000' }}>

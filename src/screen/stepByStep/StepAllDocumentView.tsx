@@ -15,6 +15,7 @@ import { debugPrint } from '@/platform/debug/debugPrint';
 import { Nav, onceTap } from '@/platform/nav';
 import { w } from '@/platform/screen/screen';
 import { rgba } from '@/utils/colorHelper';
+import { siyuan } from '@/appStyle/fonts';
 
 /** Four passes of "two line breaks become one": a run of k breaks becomes ceil(k / 16). */
 export function collapseBlankLines(text: string): string {
@@ -40,7 +41,7 @@ function FrontHeading({ face }: { face: FaceInfo | null }): ReactElement {
     );
   }
   return (
-    <div data-testid="doc-front-text" style={{ whiteSpace: 'pre-wrap', fontFamily: 'Siyuan, inherit', fontSize: w(20), fontWeight: 700, letterSpacing: w(1.1), lineHeight: `${w(28)}px`, margin: `${w(5)}px ${w(18)}px` }}>
+    <div data-testid="doc-front-text" style={{ whiteSpace: 'pre-wrap', fontFamily: siyuan, fontSize: w(20), fontWeight: 700, letterSpacing: w(1.1), lineHeight: `${w(28)}px`, margin: `${w(5)}px ${w(18)}px` }}>
       {collapseBlankLines(face?.textInfo ?? '')}
     </div>
   );
