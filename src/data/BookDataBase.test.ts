@@ -8,6 +8,7 @@ import { TagItem } from '@/data/model/TagItem';
 import { locator } from '@/platform/locator/locator';
 import { MemoryPrefs, setPrefsBackend } from '@/platform/prefs/prefs';
 import { BookDataBase } from './BookDataBase';
+import { holdBackground } from '@/platform/worker/background';
 import { RequestService } from './service/RequestService';
 import { ServiceRequestError } from './service/ServiceReply';
 import { control, loginAs, SEED_PHONE_A, startTestService, stopTestService, type TestService } from '@/test/localService';
@@ -412,11 +413,17 @@ describe('the card pass and log-out, against a stand-in service', () => {
         await new Promise((r) => setTimeout(r, 0));
       }
     }
+    /** Answers the card requests waiting now and lets the pass take its next step. */
+    async function releaseWaiting() {
+      for (const p of pending.splice(0)) p.release();
+      for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+    }
     return {
       store,
       asked,
       most: () => most,
       releaseAll,
+      releaseWaiting,
       holdShelf: () => (holdShelf = true),
       answerShelf: (list: BookItemData[]) => shelfAnswers.shift()?.(list),
     };
@@ -444,6 +451,22 @@ describe('the card pass and log-out, against a stand-in service', () => {
     );
     expect(UserStore.totalCardCount).toBe(18);
     expect(svc.store.busy).toBe(false);
+  });
+
+  it('takes no further book while a page opens, and goes on once it has opened', async () => {
+    const svc = standIn(() => books([1, 2, 3, 4, 5, 6]));
+    await svc.store.getUserBookListFrmServer();
+    let opened!: () => void;
+    holdBackground(new Promise<void>((resolve) => (opened = resolve)));
+    const pass = svc.store.getAllCardFrmServer();
+    await svc.releaseWaiting();
+    // The books asked for before the opening are read; no new one is asked for.
+    await svc.releaseWaiting();
+    expect(svc.asked.length).toBe(BookDataBase.cardPassConcurrency);
+    opened();
+    await svc.releaseAll();
+    await pass;
+    expect([...svc.asked].sort((a, b) => a! - b!)).toEqual([1, 2, 3, 4, 5, 6]);
   });
 
   it('log-out empties the store, and the next user sees only their own shelf', async () => {

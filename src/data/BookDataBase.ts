@@ -16,7 +16,7 @@ import { afterFirstPaint } from '@/firstPaint';
 import { debugEnabled, debugPrint } from '@/platform/debug/debugPrint';
 import { locator } from '@/platform/locator/locator';
 import { prefs } from '@/platform/prefs/prefs';
-import { nextSlice } from '@/platform/worker/compute';
+import { backgroundTurn } from '@/platform/worker/background';
 import { MockData } from './MockData';
 import { RequestService } from './service/RequestService';
 import { ServiceRequestError } from './service/ServiceReply';
@@ -164,8 +164,9 @@ export class BookDataBase {
             // One book's failure must not leave the rest of the shelf without cards.
             debugPrint(`cards of book ${book.id} failed to load:`, errorText(e));
           }
-          // Input and frames waiting meanwhile go before the next book.
-          await nextSlice();
+          // Input and frames waiting meanwhile go before the next book, and
+          // a page being opened goes first until it has opened.
+          await backgroundTurn();
         }
       };
       await Promise.all(Array.from({ length: Math.max(1, BookDataBase.cardPassConcurrency) }, lane));

@@ -7,6 +7,7 @@ import { PageScope, Store, type Controller } from '@/platform/state';
 import type { Curve } from './curves';
 import { openOnce } from './opener';
 import { normalBounds, type SheetBounds } from './sheetBounds';
+import { holdBackground } from '@/platform/worker/background';
 
 export type Transition = 'rightToLeft' | 'downToUp' | 'fade' | 'zoom' | 'containerTransform' | 'none';
 export type LayerKind = 'page' | 'dialog' | 'sheet';
@@ -178,6 +179,8 @@ function open<T>(once: string | undefined, make: (resolve: (v: unknown) => void,
   const shown = new Promise<void>((r) => (markShown = r));
   let result!: NavOpening<T>;
   const start = () => {
+    // The start's background work waits while the page opens.
+    holdBackground(shown);
     const p = new Promise<T | undefined>((resolve) => make(resolve as (v: unknown) => void, markShown)) as NavOpening<T>;
     p.shown = shown;
     result = p;
