@@ -101,18 +101,31 @@ async function load(target) {
         })
         .every((t) => pictureShown(t.querySelector('[data-testid="book-cover"] img')));
     };
+    // Looked at when the page changes or a picture comes, not at every frame:
+    // a check at every frame asks for a frame at every display refresh and
+    // lays the page out in it, which a start without the benchmark does not
+    // (about 80 ms of a 3-book shelf's start at 4x went to it).
+    let seen = false;
     const check = () => {
-      if (selector === 'shelf' ? shelfShown() : pictureShown(document.querySelector(selector))) {
-        // The frame that shows it.
-        requestAnimationFrame(() => {
+      if (seen || !(selector === 'shelf' ? shelfShown() : pictureShown(document.querySelector(selector)))) return;
+      seen = true;
+      changes.disconnect();
+      document.removeEventListener('load', check, true);
+      // The frame that shows it, once drawn: its animation-frame callbacks
+      // have run, then its style, layout and paint, then the task after it.
+      requestAnimationFrame(() => {
+        const after = new MessageChannel();
+        after.port1.onmessage = () => {
           shown = performance.now();
           settle();
-        });
-        return;
-      }
-      requestAnimationFrame(check);
+        };
+        after.port2.postMessage(null);
+      });
     };
-    requestAnimationFrame(check);
+    const changes = new MutationObserver(check);
+    changes.observe(document, { childList: true, subtree: true, attributes: true });
+    // Pictures' load events pass the document, not the window.
+    document.addEventListener('load', check, true);
   }, target.shown);
   const line = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('paint-times '), timeout: 60_000 });
   await page.goto(target.server.url, { waitUntil: 'commit' });

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { lazyPage } from './lazyPage';
+import { backgroundTurn } from '@/platform/worker/background';
 
 const Named = ({ name }: { name: string }) => <p>{`page ${name}`}</p>;
 
@@ -32,6 +33,19 @@ describe('lazy pages', () => {
     await act(async () => arrive(Named));
     expect(await screen.findByText('page c')).toBeInTheDocument();
     expect(screen.queryByText('frame c')).toBeNull();
+  });
+
+  it('holds background work back while its code loads, until the page has been drawn', async () => {
+    let arrive!: (page: ComponentType<{ name: string }>) => void;
+    const Page = lazyPage(() => new Promise<ComponentType<{ name: string }>>((resolve) => (arrive = resolve)));
+    render(<Page name="d" />);
+    let turned = false;
+    void backgroundTurn().then(() => (turned = true));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(turned).toBe(false);
+    await act(async () => arrive(Named));
+    expect(await screen.findByText('page d')).toBeInTheDocument();
+    await vi.waitFor(() => expect(turned).toBe(true));
   });
 
   it('code that fails to load shows the failure over the frame, and a retry draws the page', async () => {

@@ -7,6 +7,7 @@
 // Suspense: React holds a suspended page's reveal back for a moment.
 import { startTransition, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { LoadFailedView } from './LoadFailedView';
+import { holdBackground } from '@/platform/worker/background';
 
 const blank = <div style={{ width: '100%', height: '100%', background: '#ffffff' }} />;
 
@@ -53,6 +54,8 @@ export function lazyPage<P extends object>(
     const [shown, setShown] = useState<Shown<P>>(() => (loaded ? { page: loaded } : { waiting: start() }));
     useEffect(() => {
       if (!('waiting' in shown)) return;
+      // Background work waits for the code and the page's drawing (the idle moment after it).
+      holdBackground(shown.waiting);
       let live = true;
       shown.waiting.then(
         (page) => {
