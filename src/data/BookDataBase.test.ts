@@ -363,6 +363,28 @@ describe('queries and tag upkeep', () => {
     }
   });
 
+  it('asks once for a book whose cards two callers want at the same time; a failure is asked again', async () => {
+    const book = BookItemData.fromJson({ id: 1, userId: ME });
+    let answer!: (cards: CardItemModel[]) => void;
+    const ask = vi
+      .spyOn(store.service, 'requestCardListFrmServer')
+      .mockImplementationOnce(() => Promise.reject(new Error('no connection')))
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const failed = [store.getBookDataWithLazy(book), store.getBookDataWithLazy(book)];
+    for (const f of failed) await expect(f).rejects.toThrow('no connection');
+    const both = Promise.all([store.getBookDataWithLazy(book), store.getBookDataWithLazy(book)]);
+    answer([CardItemModel.fromJson({ id: 11, name: '卡' })!]);
+    expect(await both).toEqual([book, book]);
+    expect(ask).toHaveBeenCalledTimes(2);
+    const cards = book.getCardList();
+    expect(cards?.map((c) => c.id)).toEqual([11]);
+    // Loaded: no further request, the same card objects.
+    await store.getBookDataWithLazy(book);
+    expect(ask).toHaveBeenCalledTimes(2);
+    expect(book.getCardList()).toBe(cards);
+    vi.restoreAllMocks();
+  });
+
   it.each([
     ['not loaded', undefined, 1],
     ['loaded but empty', [], 1],

@@ -104,6 +104,8 @@ export class BookDataBase {
 
   // The generation whose card pass waits for the first screen to be painted.
   private _cardPassFor = -1;
+  // Card lists on their way, by book.
+  private readonly _cardLoads = new Map<BookItemData, Promise<BookItemData>>();
 
   /** Starts the card pass once the first screen has been painted (one waiting start at a time). */
   private scheduleCardPass(): void {
@@ -181,11 +183,23 @@ export class BookDataBase {
   }
 
   /** The same book, its cards loaded first when it has none (an empty list is asked for again). */
-  async getBookDataWithLazy(book: BookItemData): Promise<BookItemData> {
-    if (book.hasLoadCardList()) return book;
-    const cards = await this.service.requestCardListFrmServer(book.id);
-    book.setCardListWithIndex(cards, book);
-    return book;
+  getBookDataWithLazy(book: BookItemData): Promise<BookItemData> {
+    if (book.hasLoadCardList()) return Promise.resolve(book);
+    // One request per book at a time: the card pass, the search and a book's
+    // page may ask together, and a second reply would swap the book's cards
+    // for new objects under whoever took the first.
+    const going = this._cardLoads.get(book);
+    if (going) return going;
+    const load = this.service.requestCardListFrmServer(book.id).then((cards) => {
+      book.setCardListWithIndex(cards, book);
+      return book;
+    });
+    this._cardLoads.set(book, load);
+    const settled = () => {
+      if (this._cardLoads.get(book) === load) this._cardLoads.delete(book);
+    };
+    load.then(settled, settled);
+    return load;
   }
 
   async getBookDataWithLazyById(bookId: number | null): Promise<BookItemData | null> {
