@@ -2,6 +2,7 @@
 // run in the order they were given, once it is there.
 import { debugPrint } from '@/platform/debug/debugPrint';
 import { afterFirstPaint } from '@/firstPaint';
+import { whenIdle } from '@/platform/worker/idle';
 
 type Services = typeof import('./appServices');
 
@@ -15,10 +16,7 @@ const neededNow = new Promise<void>((resolve) => (needNow = resolve));
 // the next task without one). A first screen that needs them (a returning
 // user's shelf) has them load at once.
 function idle(): Promise<void> {
-  const later = afterFirstPaint().then(() => new Promise<void>((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 500 });
-    else setTimeout(resolve, 0);
-  }));
+  const later = afterFirstPaint().then(() => new Promise<void>((resolve) => void whenIdle(resolve, 500)));
   return Promise.race([later, neededNow]);
 }
 

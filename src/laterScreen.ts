@@ -3,6 +3,7 @@
 // back for it may go once it is painted with its pictures.
 import { takeLaterScreen } from '@/firstPaint';
 import { picturesSettled } from '@/platform/imageCache/picturesPending';
+import { whenIdle } from '@/platform/worker/idle';
 
 const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
@@ -24,7 +25,6 @@ export function laterScreenDrawn(): void {
     await frame();
     await frame();
     await frame();
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => open(), { timeout: 500 });
-    else setTimeout(open, 0);
+    whenIdle(open, 500);
   })();
 }

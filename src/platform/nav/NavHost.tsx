@@ -5,6 +5,7 @@ import { debugPrint } from '@/platform/debug/debugPrint';
 import { easeOf } from './curves';
 import { Nav, attachBrowserHistory, type Layer } from './Nav';
 import { coveredStyle, FILL, LIFT, LAYER_BOX, NavLayerContext, Provide, useLayerFocus } from './layerParts';
+import { whenIdle } from '@/platform/worker/idle';
 
 export { NavLayerContext };
 
@@ -42,19 +43,16 @@ export function navMotionReady(): Promise<NavMotion> {
 const LATE_LOAD_MS = 1000;
 
 /** Runs `run` in an idle moment after `delayMs`; gives the cancel. */
-function whenIdle(run: () => void, delayMs: number): () => void {
-  let idle = 0;
-  const timer = setTimeout(() => {
-    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run, { timeout: 1000 });
-    else run();
-  }, delayMs);
+function idleAfter(run: () => void, delayMs: number): () => void {
+  let stopIdle = () => {};
+  const timer = setTimeout(() => (stopIdle = whenIdle(run, 1000)), delayMs);
   return () => {
     clearTimeout(timer);
-    if (idle && typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
+    stopIdle();
   };
 }
 
-const loadLater = () => whenIdle(() => void loadNavMotion().catch(() => {}), LATE_LOAD_MS);
+const loadLater = () => idleAfter(() => void loadNavMotion().catch(() => {}), LATE_LOAD_MS);
 
 /** A page without an opening animation: drawn at once, without the animation library. */
 const isStill = (l: Layer) => l.kind === 'page' && l.transition === 'none';
@@ -181,7 +179,7 @@ export function NavHost({
     let stop = () => {};
     let live = true;
     void (historyAfter ?? Promise.resolve()).then(() => {
-      if (live) stop = whenIdle(() => setLayered(true), 0);
+      if (live) stop = idleAfter(() => setLayered(true), 0);
     });
     return () => {
       live = false;

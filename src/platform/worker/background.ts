@@ -3,6 +3,7 @@
 // get the main thread to themselves, and the work goes on once the opening
 // has ended and the main thread has had an idle moment.
 import { nextSlice } from './compute';
+import { whenIdle } from './idle';
 
 // An opening that never ends holds nothing back for longer than this.
 export const HOLD_MAX_MS = 2000;
@@ -11,11 +12,6 @@ const IDLE_WAIT_MS = 500;
 
 let holds = 0;
 let waiting: Array<() => void> = [];
-
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
-  else setTimeout(run, 0);
-}
 
 /** Holds background work back until `until` settles and the main thread is next idle (at most HOLD_MAX_MS). */
 export function holdBackground(until: Promise<unknown>): void {
@@ -32,7 +28,7 @@ export function holdBackground(until: Promise<unknown>): void {
     for (const run of go) run();
   };
   const cap = setTimeout(release, HOLD_MAX_MS);
-  const later = () => whenIdle(release);
+  const later = () => void whenIdle(release, IDLE_WAIT_MS);
   until.then(later, later);
 }
 

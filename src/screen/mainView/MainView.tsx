@@ -16,6 +16,7 @@ import { preloadShelfParts } from '@/screen/bookSelf/BookShelf';
 // The pages other screens open are registered with the main screen.
 import { mainScreenPage, mainScreenPageLoads } from '@/screen/mainScreenPages';
 import { AppDrawer, drawerPageLoads } from './AppDrawer';
+import { whenIdle } from '@/platform/worker/idle';
 
 // What the first screen (the shelf) does not draw comes in chunks of its own,
 // loaded one after another once that screen has been painted.
@@ -24,11 +25,7 @@ const DiscoverTab = mainScreenPage(() => import('./DiscoverTab').then((m) => m.D
 let restLoading: Promise<void> | null = null;
 /** Loads the code of the main screen's other parts, one chunk at a time in idle moments. */
 export function preloadRest(): Promise<void> {
-  const idle = () =>
-    new Promise<void>((resolve) => {
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
-      else setTimeout(resolve, 0);
-    });
+  const idle = () => new Promise<void>((resolve) => void whenIdle(resolve, 1000));
   restLoading ??= (async () => {
     for (const load of [...mainScreenPageLoads, ...preloadShelfParts, DiscoverTab.preload, ...drawerPageLoads]) {
       await idle();
