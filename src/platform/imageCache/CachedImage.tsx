@@ -53,6 +53,11 @@ interface View {
   /** What the picture element shows: a local copy's object URL, or the address itself. */
   src: string | null;
   status: Status;
+  /**
+   * A copy that was in hand before the view asked for it (fetched ahead):
+   * shown at once, as a picture already there is, without a fade.
+   */
+  inHand?: boolean;
 }
 
 /** A network picture with a placeholder, a fade-in and an error view. Where
@@ -76,7 +81,10 @@ export function CachedImage({
   // Ends this view's share of the pictures being fetched (see picturesPending).
   const started = useRef<(() => void) | null>(null);
   // A picture fetched ahead is drawn with its first drawing.
-  const fresh = (): View => ({ url, src: url && cachesLocally(url) ? shownCopy(url) : null, status: 'loading' });
+  const fresh = (): View => {
+    const copy = url && cachesLocally(url) ? shownCopy(url) : null;
+    return { url, src: copy, status: 'loading', inHand: copy !== null };
+  };
   const [state, setState] = useState<View>(fresh);
   // A new address starts over.
   if (url && state.url !== url) setState(fresh());
@@ -84,6 +92,7 @@ export function CachedImage({
   const local = !!url && cachesLocally(url);
   const src = !url ? null : local ? view.src : url;
   const status: Status = !url ? 'failed' : view.status;
+  const fade = view.inHand ? 0 : Math.max(0, fadeInMs);
 
   useEffect(() => {
     if (!url || !cachesLocally(url)) return;
@@ -93,7 +102,7 @@ export function CachedImage({
       // just after the drawing; it counts as being shown until it has faded in.
       let live = true;
       void Promise.resolve().then(() => {
-        if (live) setState((s) => (s.url === url && s.src === null ? { url, src: copy, status: 'loading' } : s));
+        if (live) setState((s) => (s.url === url && s.src === null ? { url, src: copy, status: 'loading', inHand: true } : s));
       });
       started.current?.();
       started.current = pictureStarted();
@@ -142,15 +151,15 @@ export function CachedImage({
     };
     // A loaded picture counts as shown once it has faded in: when its fade
     // ends, or a little after its length where no end is reported.
-    if (status === 'failed' || fadeInMs <= 0) return end();
+    if (status === 'failed' || fade <= 0) return end();
     const img = picture.current;
     img?.addEventListener('transitionend', end);
-    const timer = setTimeout(end, fadeInMs + FADE_END_SLACK_MS);
+    const timer = setTimeout(end, fade + FADE_END_SLACK_MS);
     return () => {
       img?.removeEventListener('transitionend', end);
       clearTimeout(timer);
     };
-  }, [status, fadeInMs]);
+  }, [status, fade]);
 
   const failed = () => {
     if (!url) return;
@@ -177,15 +186,16 @@ export function CachedImage({
           alt={alt}
           draggable={false}
           loading={whenNear ? 'lazy' : undefined}
-          onLoad={() => setState({ url, src, status: 'loaded' })}
+          onLoad={() => setState({ url, src, status: 'loaded', inHand: view.inHand })}
           onError={failed}
           style={{
             ...layer,
             width: '100%',
             height: '100%',
             objectFit: fit,
-            opacity: status === 'loaded' ? 1 : 0,
-            transition: `opacity ${Math.max(0, fadeInMs)}ms ease-in`,
+            // A copy in hand is painted as soon as it is decoded, not a drawing later.
+            opacity: status === 'loaded' || view.inHand ? 1 : 0,
+            transition: fade > 0 ? `opacity ${fade}ms ease-in` : undefined,
           }}
         />
       )}

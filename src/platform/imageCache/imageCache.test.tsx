@@ -439,6 +439,24 @@ describe('CachedImage', () => {
         expect(shownCopy(H)).toBeNull();
       });
 
+      it('shows a picture in hand at once, without the fade of one fetched for its view', async () => {
+        const I = 'http://127.0.0.1:8003/oss/covers/i.png';
+        fetchAhead([I]);
+        await waitFor(() => expect(shownCopy(I)).not.toBeNull());
+        let settled = false;
+        render(<CachedImage url={I} fadeInMs={60_000} alt="ahead" />);
+        void picturesSettled().then(() => (settled = true));
+        const ahead = screen.getByAltText('ahead');
+        expect(ahead.style.opacity).toBe('1');
+        expect(ahead.style.transition).toBe('');
+        fireEvent.load(ahead);
+        // Shown once loaded: no fade to wait for.
+        await waitFor(() => expect(settled).toBe(true));
+        render(<CachedImage url={A} fadeInMs={60_000} alt="fetched" />);
+        await waitFor(() => expect(screen.getByAltText('fetched')).toHaveAttribute('src', expect.stringMatching(/^blob:/)));
+        expect(screen.getByAltText('fetched')).toHaveStyle({ opacity: '0', transition: 'opacity 60000ms ease-in' });
+      });
+
       it('leaves addresses that do not go through the cache to their views', async () => {
         setImageCacheBackends({ caches: () => undefined });
         fetchAhead([A, 'assets/images/Search.png']);
