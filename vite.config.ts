@@ -1,11 +1,30 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import path from 'node:path';
 import { eagerCompileInitialChunks } from './scripts/eagerCompile.mjs';
+import { readConfig, startOrigins } from './src/config.ts';
 
-export default defineConfig({
+/**
+ * The page opens its connections to the service and the picture storage
+ * while its code downloads: a returning start asks both as soon as it runs.
+ * Anonymous connections, as the app's requests carry no credentials.
+ */
+function preconnectStart(mode: string): Plugin {
+  return {
+    name: 'preconnect-start',
+    transformIndexHtml: () =>
+      startOrigins(readConfig(loadEnv(mode, import.meta.dirname, 'VITE_'))).map((href) => ({
+        tag: 'link',
+        attrs: { rel: 'preconnect', href, crossorigin: '' },
+        injectTo: 'head-prepend' as const,
+      })),
+  };
+}
+
+export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    preconnectStart(mode),
     // A returning user's start runs the main screen, the book services and
     // the HTTP layer before its shelf is shown.
     eagerCompileInitialChunks({
@@ -25,4 +44,4 @@ export default defineConfig({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
-});
+}));

@@ -1,7 +1,7 @@
 // One picture: its stored name or address, and a picked file that still waits
 // for upload to object storage (browser form upload with a signed policy).
 import type { AxiosAdapter } from 'axios';
-import { config } from '@/config';
+import { config, ossBaseUrl } from '@/config';
 import { debugPrint } from '@/platform/debug/debugPrint';
 import { now as clockNow } from './Clock';
 import { randomInt } from './Random';
@@ -28,10 +28,7 @@ const MAX_UPLOAD_BYTES = 1048576000;
  * region host of the bucket ("https://bucket.host/"); a full address (the
  * local stand-in service) is used as it is.
  */
-export function ossBaseUrl(bucket: string, endpoint: string): string {
-  if (endpoint.includes('://')) return endpoint.replace(/\/+$/, '') + '/';
-  return `https://${bucket}.${endpoint.replace(/\/+$/, '')}/`;
-}
+export { ossBaseUrl };
 
 function utf8Base64(text: string): string {
   const bytes = new TextEncoder().encode(text);
