@@ -132,6 +132,19 @@ test.describe('real hands', () => {
     expect(await side.getAttribute('data-side')).toBe('front');
   });
 
+  test("a tap or a mouse press on a text leaves no caret in it; what is typed in a field can still be selected", async ({ page }) => {
+    await loginNewUser(page, SEED_PHONE);
+    const selection = () => page.evaluate(() => getSelection()?.type);
+    await tap(page, page.getByTestId('shelf-count'));
+    expect(await selection()).toBe('None');
+    await mouseClick(page, page.getByTestId('shelf-count'));
+    expect(await selection()).toBe('None');
+    const input = await openShelfSearch(page);
+    await input.fill('唐诗');
+    await input.selectText();
+    expect(await input.evaluate((el: HTMLInputElement) => [el.selectionStart, el.selectionEnd])).toEqual([0, 2]);
+  });
+
   test('search while the card lists are slow says they are loading, then shows the hits', async ({ page, fault }, info) => {
     const phone = await seedOwnBookUser();
     await fault({ path: '/getcardlist1', phone, mode: 'late', delayMs: 2500 });

@@ -48,6 +48,12 @@ export function CardPageView(p: CardPageViewProps) {
   const indexRef = useRef(index);
   const drag = useRef<{ id: number; x: number; y: number; lastX: number; lastY: number; t: number; v: number; lock: 'main' | 'cross' | null; offset: number; size: number } | null>(null);
   const dragged = useRef(false);
+  // A turn's page change is drawn, and told, after the frame that starts the
+  // slide: that frame then only moves the track, and the redraw of the pages
+  // and of whatever follows the current card (header, strip) runs while the
+  // slide goes on, on the compositor. The element names its page at once.
+  const turnCancel = useRef<(() => void) | null>(null);
+  useEffect(() => () => turnCancel.current?.(), []);
   const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set());
   const props = useRef(p);
   useLayoutEffect(() => {
@@ -77,6 +83,8 @@ export function CardPageView(p: CardPageViewProps) {
       firstReset.current = false;
       return;
     }
+    turnCancel.current?.();
+    turnCancel.current = null;
     const i = clampIndex(props.current.initialIndex, props.current.count);
     place(i, 0, false);
     indexRef.current = i;
@@ -89,13 +97,20 @@ export function CardPageView(p: CardPageViewProps) {
     place(next, 0, animate);
     if (next !== indexRef.current) {
       indexRef.current = next;
-      setIndex(next);
-      props.current.onPageChanged(next);
+      box.current?.setAttribute('data-index', String(next));
+      turnCancel.current?.();
+      turnCancel.current = afterNextFrame(() => {
+        turnCancel.current = null;
+        setIndex(next);
+        props.current.onPageChanged(next);
+      });
     }
   };
 
   useImperativeHandle(p.handle, () => ({
     jumpToPage: (i: number) => {
+      turnCancel.current?.();
+      turnCancel.current = null;
       const next = clampIndex(i, props.current.count);
       place(next, 0, false);
       indexRef.current = next;
