@@ -99,7 +99,7 @@ export function CachedImage({
     const copy = shownCopy(url);
     if (copy) {
       // Fetched ahead: nothing to fetch. Drawn with it, unless its bytes came
-      // just after the drawing; it counts as being shown until it has faded in.
+      // just after the drawing; it counts as being shown until it has loaded.
       let live = true;
       void Promise.resolve().then(() => {
         if (live) setState((s) => (s.url === url && s.src === null ? { url, src: copy, status: 'loading', inHand: true } : s));
