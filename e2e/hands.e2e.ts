@@ -145,6 +145,15 @@ test.describe('real hands', () => {
     expect(await input.evaluate((el: HTMLInputElement) => [el.selectionStart, el.selectionEnd])).toEqual([0, 2]);
   });
 
+  test('the drawer opens from the avatar of a returning start whose animation code cannot load', async ({ page }) => {
+    await loginNewUser(page, SEED_PHONE);
+    await page.route('**/_app/NavMotion-*.js', (route) => route.abort());
+    await page.reload();
+    await expect(page.getByTestId('book-item').first()).toBeVisible();
+    await tap(page, page.getByTestId('drawer-avatar'));
+    await expect(page.getByTestId('app-drawer')).toBeVisible();
+  });
+
   test('search while the card lists are slow says they are loading, then shows the hits', async ({ page, fault }, info) => {
     const phone = await seedOwnBookUser();
     await fault({ path: '/getcardlist1', phone, mode: 'late', delayMs: 2500 });

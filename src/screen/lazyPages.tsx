@@ -3,18 +3,14 @@
 // most starts: its code comes with the entry script.
 import { servicesReady } from '@/appServicesReady';
 import { eagerPage, lazyPage } from '@/components/common/lazyPage';
-import { loadNavMotion } from '@/platform/nav';
 import { registerPage } from '@/platform/nav/pageRegistry';
 import { MainSwiper } from './mainSwiper/MainSwiper';
 
-// The main screen's drawer animates inside the first page, which is drawn
-// without the animation library: the main screen waits for its code too.
-const animations = () => loadNavMotion().catch(() => undefined);
-
 export const LazyMainSwiper = eagerPage(MainSwiper);
 export const LazyLogin = lazyPage(() => import('./entryPages').then((m) => m.Login));
-// The main screen reads the book services, so it waits for them too; its code loads beside them.
-const loadMainView = () => Promise.all([import('./mainView/MainView'), servicesReady(), animations()]).then(([m]) => m.MainView);
+// The main screen reads the book services, so it waits for them too; its code
+// loads beside them. Its drawer's slide waits for the animation code itself.
+const loadMainView = () => Promise.all([import('./mainView/MainView'), servicesReady()]).then(([m]) => m.MainView);
 // The root's main screen is a returning start's first screen, with no page
 // motion running: it is drawn in one go. The main page that a login opens
 // comes in with a motion.

@@ -39,6 +39,11 @@ export function navMotionReady(): Promise<NavMotion> {
   return ready;
 }
 
+/** Whether the animated layers' code is there already. */
+export function navMotionLoaded(): boolean {
+  return navMotion !== null;
+}
+
 // Loads without being asked once the first screen has had its time.
 const LATE_LOAD_MS = 1000;
 

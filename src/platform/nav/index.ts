@@ -71,7 +71,7 @@ export {
   type NavOpening,
   type BackGuard,
 } from './Nav';
-export { NavHost, NavLayerContext, loadNavMotion, navMotionReady } from './NavHost';
+export { NavHost, NavLayerContext, loadNavMotion, navMotionLoaded, navMotionReady } from './NavHost';
 export { useBackGuard } from './useBackGuard';
 export { openOnce, onceTap, isOpening, resetOpeners, tapRect } from './opener';
 export { CURVES, curveAt, type Curve } from './curves';

@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState, type PointerEvent, type ReactElement } from 'react';
 import { AnimatePresence, m } from 'motion/react';
 import { DeviceHelper } from '@/data/common/DeviceHelper';
-import { useBackGuard } from '@/platform/nav';
+import { loadNavMotion, navMotionLoaded, useBackGuard } from '@/platform/nav';
 import { screenSize, w } from '@/platform/screen/screen';
 import { topShift } from '@/platform/screen/safeArea';
 import { useController } from '@/platform/state';
@@ -53,6 +53,22 @@ export function MainView(): ReactElement {
   useEffect(() => void afterFirstPaint().then(preloadRest), []);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const pull = useRef<number | null>(null);
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => void (live.current = false);
+  }, []);
+  // The drawer slides in with the animation code, which the first screen does
+  // not wait for (it comes soon after): an opening before it is there waits
+  // for it, a task longer for the animation features to take it in, or opens
+  // without the slide when it cannot load.
+  const openDrawer = () => {
+    if (navMotionLoaded()) return setDrawerOpen(true);
+    void loadNavMotion()
+      .then(() => new Promise((resolve) => setTimeout(resolve, 0)))
+      .catch(() => undefined)
+      .then(() => live.current && setDrawerOpen(true));
+  };
 
   // The back button never closes the main screen; an open drawer closes first.
   useBackGuard(() => {
@@ -70,7 +86,7 @@ export function MainView(): ReactElement {
   const edgeMove = (e: PointerEvent) => {
     if (pull.current !== null && e.clientX - pull.current > PULL) {
       pull.current = null;
-      setDrawerOpen(true);
+      openDrawer();
     }
   };
 
@@ -79,7 +95,7 @@ export function MainView(): ReactElement {
       <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', paddingTop: shift }}>
         {tabPage(controller, controller.tabs[controller.currentIndex])}
         <div style={{ position: 'absolute', left: w(20), top: `calc(${headTop}px + ${shift})` }}>
-          <HeadDrawer onOpen={() => setDrawerOpen(true)} />
+          <HeadDrawer onOpen={openDrawer} />
         </div>
         <div
           aria-hidden="true"
