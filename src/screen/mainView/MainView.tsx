@@ -17,6 +17,7 @@ import { preloadShelfParts } from '@/screen/bookSelf/BookShelf';
 import { mainScreenPage, mainScreenPageLoads } from '@/screen/mainScreenPages';
 import { AppDrawer, drawerPageLoads } from './AppDrawer';
 import { whenIdle } from '@/platform/worker/idle';
+import { nextTask } from '@/platform/worker/compute';
 
 // What the first screen (the shelf) does not draw comes in chunks of its own,
 // loaded one after another once that screen has been painted.
@@ -53,11 +54,6 @@ export function MainView(): ReactElement {
   useEffect(() => void afterFirstPaint().then(preloadRest), []);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const pull = useRef<number | null>(null);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => void (live.current = false);
-  }, []);
   // The drawer slides in with the animation code, which the first screen does
   // not wait for (it comes soon after): an opening before it is there waits
   // for it, a task longer for the animation features to take it in, or opens
@@ -65,9 +61,9 @@ export function MainView(): ReactElement {
   const openDrawer = () => {
     if (navMotionLoaded()) return setDrawerOpen(true);
     void loadNavMotion()
-      .then(() => new Promise((resolve) => setTimeout(resolve, 0)))
+      .then(() => new Promise<void>((resolve) => nextTask(resolve)))
       .catch(() => undefined)
-      .then(() => live.current && setDrawerOpen(true));
+      .then(() => setDrawerOpen(true));
   };
 
   // The back button never closes the main screen; an open drawer closes first.
