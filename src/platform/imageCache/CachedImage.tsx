@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { debugPrint } from '@/platform/debug/debugPrint';
-import { cachesLocally, forgetLocalCopy, getLocalCopy, shownCopy } from './imageCache';
+import { cachesLocally, fetchingAhead, forgetLocalCopy, getLocalCopy, shownCopy } from './imageCache';
 import { nearPicturesAllowed, pictureStarted } from './picturesPending';
 
 export interface CachedImageProps {
@@ -54,10 +54,11 @@ interface View {
   src: string | null;
   status: Status;
   /**
-   * A copy that was in hand before the view asked for it (fetched ahead):
-   * shown at once, as a picture already there is, without a fade.
+   * Shown at once, as a picture already there is, without a fade: a copy
+   * fetched ahead, in hand before the view asked for it or come within the
+   * fade's length after the view was drawn.
    */
-  inHand?: boolean;
+  atOnce?: boolean;
 }
 
 /** A network picture with a placeholder, a fade-in and an error view. Where
@@ -83,7 +84,7 @@ export function CachedImage({
   // A picture fetched ahead is drawn with its first drawing.
   const fresh = (): View => {
     const copy = url && cachesLocally(url) ? shownCopy(url) : null;
-    return { url, src: copy, status: 'loading', inHand: copy !== null };
+    return { url, src: copy, status: 'loading', atOnce: copy !== null };
   };
   const [state, setState] = useState<View>(fresh);
   // A new address starts over.
@@ -92,7 +93,7 @@ export function CachedImage({
   const local = !!url && cachesLocally(url);
   const src = !url ? null : local ? view.src : url;
   const status: Status = !url ? 'failed' : view.status;
-  const fade = view.inHand ? 0 : Math.max(0, fadeInMs);
+  const fade = view.atOnce ? 0 : Math.max(0, fadeInMs);
 
   useEffect(() => {
     if (!url || !cachesLocally(url)) return;
@@ -102,7 +103,7 @@ export function CachedImage({
       // just after the drawing; it counts as being shown until it has loaded.
       let live = true;
       void Promise.resolve().then(() => {
-        if (live) setState((s) => (s.url === url && s.src === null ? { url, src: copy, status: 'loading', inHand: true } : s));
+        if (live) setState((s) => (s.url === url && s.src === null ? { url, src: copy, status: 'loading', atOnce: true } : s));
       });
       started.current?.();
       started.current = pictureStarted();
@@ -114,6 +115,10 @@ export function CachedImage({
     }
     const signal: { live: boolean; stop?: () => void } = { live: true };
     let objectUrl: string | null = null;
+    // The first screen's pictures are fetched ahead, and their bytes often come
+    // a moment after the screen was drawn: a fade then would only put the
+    // screen's being whole off by its length.
+    const aheadSince = fetchingAhead(url) ? performance.now() : null;
     const near = whenNear ? Promise.all([nearScreen(box.current, signal), nearPicturesAllowed()]) : Promise.resolve();
     // An unmounted view's fetch is never started.
     const fetchNow = () => {
@@ -126,7 +131,8 @@ export function CachedImage({
       (blob) => {
         if (!signal.live) return;
         objectUrl = URL.createObjectURL(blob);
-        setState({ url, src: objectUrl, status: 'loading' });
+        const atOnce = aheadSince !== null && performance.now() - aheadSince <= fadeInMs;
+        setState({ url, src: objectUrl, status: 'loading', atOnce });
       },
       (e: unknown) => {
         // The cache could not help (e.g. the host allows no fetch): let the element ask the network.
@@ -141,7 +147,7 @@ export function CachedImage({
       started.current = null;
       if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
-  }, [url, whenNear]);
+  }, [url, whenNear, fadeInMs]);
 
   useEffect(() => {
     if (status === 'loading') return;
@@ -186,7 +192,7 @@ export function CachedImage({
           alt={alt}
           draggable={false}
           loading={whenNear ? 'lazy' : undefined}
-          onLoad={() => setState({ url, src, status: 'loaded', inHand: view.inHand })}
+          onLoad={() => setState({ url, src, status: 'loaded', atOnce: view.atOnce })}
           onError={failed}
           style={{
             ...layer,
@@ -194,7 +200,7 @@ export function CachedImage({
             height: '100%',
             objectFit: fit,
             // A copy in hand is painted as soon as it is decoded, not a drawing later.
-            opacity: status === 'loaded' || view.inHand ? 1 : 0,
+            opacity: status === 'loaded' || view.atOnce ? 1 : 0,
             transition: fade > 0 ? `opacity ${fade}ms ease-in` : undefined,
           }}
         />

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { listenDebug } from '@/platform/debug/debugPrint';
 import { CachedImage, fetchAhead, getLocalCopy, IMAGE_CACHE_NAME, MemoryImageIndex, openImageIndexAfter, setImageCacheBackends, type ImageIndex } from '@/platform/imageCache';
@@ -455,6 +455,31 @@ describe('CachedImage', () => {
         render(<CachedImage url={A} fadeInMs={60_000} alt="fetched" />);
         await waitFor(() => expect(screen.getByAltText('fetched')).toHaveAttribute('src', expect.stringMatching(/^blob:/)));
         expect(screen.getByAltText('fetched')).toHaveStyle({ opacity: '0', transition: 'opacity 60000ms ease-in' });
+      });
+
+      it.each([
+        { when: 'a moment after its view was drawn', after: 100, atOnce: true },
+        { when: 'later than the fade would take', after: 400, atOnce: false },
+      ])('shows a picture fetched ahead whose bytes come $when: at once $atOnce', async ({ after, atOnce }) => {
+        const K = `http://127.0.0.1:8003/oss/covers/k${after}.png`;
+        let release!: () => void;
+        const gate = new Promise<void>((resolve) => (release = resolve));
+        setImageCacheBackends({ fetch: (url) => gate.then(() => net.fetch(url)) });
+        let at = 5000;
+        const now = vi.spyOn(performance, 'now').mockImplementation(() => at);
+        try {
+          fetchAhead([K]);
+          render(<CachedImage url={K} fadeInMs={300} alt="late" />);
+          await act(async () => {});
+          at += after;
+          release();
+          await waitFor(() => expect(screen.getByAltText('late')).toHaveAttribute('src', expect.stringMatching(/^blob:/)));
+          expect(net.calls).toEqual([K]);
+          expect(screen.getByAltText('late')).toHaveStyle(atOnce ? { opacity: '1' } : { opacity: '0', transition: 'opacity 300ms ease-in' });
+          if (atOnce) expect(screen.getByAltText('late').style.transition).toBe('');
+        } finally {
+          now.mockRestore();
+        }
       });
 
       it('leaves addresses that do not go through the cache to their views', async () => {

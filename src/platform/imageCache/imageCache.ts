@@ -269,6 +269,11 @@ function decodeAhead(url: string, job: Promise<Blob>, blob: Blob): void {
   else decoding.delete(img);
 }
 
+/** Whether a picture is being fetched ahead and no view has taken it yet. */
+export function fetchingAhead(url: string): boolean {
+  return ahead.has(url);
+}
+
 /** The object URL of a picture fetched ahead whose bytes are in hand (null if none); it stays the cache's. */
 export function shownCopy(url: string): string | null {
   return shown.get(url) ?? null;
