@@ -81,6 +81,31 @@ export function importGraph() {
 }
 
 /**
+ * What loading `file` loads with it: the files and packages its static
+ * imports reach, in and beyond the files they import (dynamic imports are
+ * chunks of their own and left out).
+ * @param {string} file path relative to the project
+ * @returns {Set<string>} files relative to the project, and package names
+ */
+export function staticClosure(file) {
+  const seen = new Set();
+  /** @param {string} rel */
+  const walk = (rel) => {
+    if (seen.has(rel)) return;
+    seen.add(rel);
+    const full = path.join(root, rel);
+    for (const { source, dynamic } of runtimeImports(full, readFileSync(full, 'utf8'))) {
+      if (dynamic) continue;
+      const target = resolve(full, source);
+      if (target && target.startsWith(src)) walk(path.relative(root, target));
+      else if (!target && !source.startsWith('.') && !source.startsWith('@/')) seen.add(source);
+    }
+  };
+  walk(file);
+  return seen;
+}
+
+/**
  * Groups of files that reach each other (Tarjan's strongly connected
  * components), largest first; single files are left out.
  * @param {Map<string, Set<string>>} graph

@@ -1,6 +1,6 @@
 // The runtime import graph of the app: which imports count, and no long cycle.
 import { describe, expect, it } from 'vitest';
-import { cycles, importGraph, runtimeImports } from './importGraph.mjs';
+import { cycles, importGraph, runtimeImports, staticClosure } from './importGraph.mjs';
 
 describe('runtime imports', () => {
   it.each([
@@ -30,5 +30,20 @@ describe('runtime imports', () => {
 
   it('src/ has no cycle longer than two files', () => {
     expect(cycles(importGraph()).filter((g) => g.length > 2)).toEqual([]);
+  });
+});
+
+describe('what a page loads with it', () => {
+  it.each(['src/screen/searchBar/SearchPage.tsx', 'src/screen/editBook/EditBookPage.tsx', 'src/screen/MyTags/MyTags.tsx'])(
+    '%s, whose code loads ahead, comes without the pinyin dictionary of its A-to-Z list',
+    (page) => {
+      const loads = staticClosure(page);
+      expect(loads.has('src/components/alfaListView/LazyAlfaListView.tsx')).toBe(true);
+      expect(loads.has('pinyin-pro')).toBe(false);
+    },
+  );
+
+  it('the A-to-Z list brings the dictionary', () => {
+    expect(staticClosure('src/components/alfaListView/AlfaListView.tsx').has('pinyin-pro')).toBe(true);
   });
 });

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ToastOverlay } from '@/components/ToastHelper/ToastOverlay';
 import { UserStore } from '@/data/changeNotifier/UserStore/UserStore';
 import { RequestService } from '@/data/service/RequestService';
@@ -8,7 +8,13 @@ import type { ServiceReply } from '@/data/service/ServiceReply';
 import { Nav, NavHost } from '@/platform/nav';
 import { navTestHooks } from '@/test/navTestHooks';
 import { MyTags } from './MyTags';
+import { LazyAlfaListView } from '@/components/alfaListView/LazyAlfaListView';
 import { shelfOf } from './tagTestShelf';
+
+// The index's code, which the page loads when first shown, is there.
+beforeAll(async () => {
+  await LazyAlfaListView.preload();
+});
 
 navTestHooks(() => {
   UserStore.totalTagCount = null;

@@ -4,7 +4,7 @@
 import { pressable } from '@/components/common/pressable';
 import { useState, type CSSProperties, type PointerEvent, type ReactElement } from 'react';
 import { AlfaListType } from '@/components/alfaListView/AlfaListType';
-import { AlfaListView } from '@/components/alfaListView/AlfaListView';
+import { LazyAlfaListView } from '@/components/alfaListView/LazyAlfaListView';
 import type { AlfaResultData } from '@/components/alfaListView/AlfaResultData';
 import { ColorTable } from '@/components/colorHelper/ColorTable';
 import { useLongPress } from '@/components/common/LongPressCell';
@@ -85,7 +85,7 @@ function buildTile(entry: AlfaResultData, controller: TagSelectController): Reac
 
 function buildTagsView(controller: TagSelectController): ReactElement {
   return (
-    <AlfaListView
+    <LazyAlfaListView
       items={controller.tagList}
       itemBuilder={(entry) => buildTile(entry, controller)}
       header={buildHead(controller)}

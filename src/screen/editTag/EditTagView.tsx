@@ -5,7 +5,7 @@
 import { pressable } from '@/components/common/pressable';
 import { useRef, type ReactElement } from 'react';
 import { AlfaListType } from '@/components/alfaListView/AlfaListType';
-import { AlfaListView } from '@/components/alfaListView/AlfaListView';
+import { LazyAlfaListView } from '@/components/alfaListView/LazyAlfaListView';
 import type { AlfaResultData } from '@/components/alfaListView/AlfaResultData';
 import { ColorTable } from '@/components/colorHelper/ColorTable';
 import { useCloseOwnLayer } from '@/components/common/closeOwnLayer';
@@ -122,7 +122,7 @@ function TagList({ store, status, actions }: { store: TagListStore; status: Inpu
   const list = useController(TagInputController, () => new TagInputController());
   useBuilder(status);
   return (
-    <AlfaListView
+    <LazyAlfaListView
       items={list.filterTags(store.resultList)}
       itemBuilder={(entry) => buildTile(entry, list, status, actions.addTag)}
       header={buildHeader(store, status, actions)}

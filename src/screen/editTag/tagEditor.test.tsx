@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ToastOverlay } from '@/components/ToastHelper/ToastOverlay';
 import type { TagItem } from '@/data/model/TagItem';
 import { Nav, NavHost } from '@/platform/nav';
@@ -11,6 +11,12 @@ import { EditTagView, tagEditActions } from './EditTagView';
 import { TagInputController } from './TagInputController';
 import { TagListStore } from './TagListStore';
 import { TagListStoreContext } from './TagListStoreContext';
+import { LazyAlfaListView } from '@/components/alfaListView/LazyAlfaListView';
+
+// The list's code, which the editor loads when first shown, is there.
+beforeAll(async () => {
+  await LazyAlfaListView.preload();
+});
 
 navTestHooks();
 

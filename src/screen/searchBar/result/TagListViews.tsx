@@ -4,7 +4,7 @@
 import { pressable } from '@/components/common/pressable';
 import { useMemo, type ReactElement } from 'react';
 import { AlfaListType } from '@/components/alfaListView/AlfaListType';
-import { AlfaListView } from '@/components/alfaListView/AlfaListView';
+import { LazyAlfaListView } from '@/components/alfaListView/LazyAlfaListView';
 import { AlfaResultData } from '@/components/alfaListView/AlfaResultData';
 import { SegmentTextComponent } from '@/components/common/SegmentTextComponent';
 import { ChipType } from '@/components/tagView/ChipType';
@@ -64,7 +64,7 @@ export function TagAlphbetListView({ tags, keyword }: { tags: TagItem[]; keyword
   );
   return (
     <div data-testid="tag-alphabet-list" style={{ height: '100%' }}>
-      <AlfaListView
+      <LazyAlfaListView
         items={items}
         type={AlfaListType.normal_tag_list}
         noTagsNotice={false}

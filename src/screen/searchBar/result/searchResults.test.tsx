@@ -82,7 +82,7 @@ describe('the store an in-book tag hit filters', () => {
 });
 
 describe('GlobalSearchResultView', () => {
-  it('five book hits: two rows and the count under "综合", all five in "叶册" under "5本叶册中包含 kw:"; ten tag hits: nine chips, all in "标签"', () => {
+  it('five book hits: two rows and the count under "综合", all five in "叶册" under "5本叶册中包含 kw:"; ten tag hits: nine chips, all in "标签"', async () => {
     const tags = Array.from({ length: 10 }, (_, i) => `词${i}`);
     const books = Array.from({ length: 5 }, (_, i) => book({ name: `词书${i}`, cards: [card([tags[i * 2], tags[i * 2 + 1]])] }));
     storeWith(books);
@@ -109,7 +109,8 @@ describe('GlobalSearchResultView', () => {
     expect(screen.getByTestId('book-list').dataset.count).toBe('5');
 
     act(() => fireEvent.click(screen.getAllByTestId('search-tab')[1]));
-    expect(screen.getAllByTestId('search-tag-row')).toHaveLength(10);
+    // The A-to-Z list's code comes apart from the page's.
+    expect(await screen.findAllByTestId('search-tag-row')).toHaveLength(10);
   });
 });
 
