@@ -6,7 +6,7 @@
 import { config } from '@/config';
 import { UserStore } from '@/data/changeNotifier/UserStore/UserStore';
 import { now } from '@/data/common/Clock';
-import { EventNames } from '@/data/common/EventBus';
+import { EventBus, EventNames } from '@/data/common/EventBus';
 import { onLogOut } from '@/data/common/logOutSignal';
 import { MassageSender } from '@/data/common/MassageSender';
 import { BookItemData } from '@/data/model/BookItemData';
@@ -192,6 +192,7 @@ export class BookDataBase {
     if (going) return going;
     const load = this.service.requestCardListFrmServer(book.id).then((cards) => {
       book.setCardListWithIndex(cards, book);
+      EventBus.instance.emit(EventNames.bookCardsLoaded, book);
       return book;
     });
     this._cardLoads.set(book, load);

@@ -52,6 +52,8 @@ export class EventBus {
 
 export const EventNames = {
   shelfBookListUpdate: 'shelf_book_list_update',
+  /** A book's cards have come in (the card pass, a book's page, the search). */
+  bookCardsLoaded: 'book_cards_loaded',
   updateBook: 'update_book',
   changeTagInfo: 'change_tag_info',
   changeYearTab: 'change_year_tab',

@@ -22,6 +22,7 @@ beforeEach(() => {
 afterEach(() => {
   signIn(false);
   EventBus.instance.off(EventNames.shelfBookListUpdate);
+  EventBus.instance.off(EventNames.bookCardsLoaded);
 });
 
 async function started(books = shelf()) {
@@ -32,6 +33,26 @@ async function started(books = shelf()) {
 }
 
 describe('BookShelfStoreController', () => {
+  it('draws the card tab again as books\' cards come in, once for those of one task; the book tab not', async () => {
+    const { db, s } = await started();
+    const [, other, later] = db.books!;
+    vi.spyOn(db.service, 'requestCardListFrmServer').mockImplementation(async (id) => (id === later.id ? [card([], 7), card([], 3)] : [card([], 9)]));
+    let draws = 0;
+    s.subscribe(() => draws++);
+    await db.getBookDataWithLazy(later);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(draws).toBe(0);
+
+    later.setCardList(null);
+    other.setCardList(null);
+    s.setCurrentIndex(1);
+    draws = 0;
+    expect(s.getCardList().map((c) => c.updateEditTimeInSeconds)).toEqual([5, 1]);
+    await Promise.all([db.getBookDataWithLazy(later), db.getBookDataWithLazy(other)]);
+    await vi.waitFor(() => expect(draws).toBe(1));
+    expect(s.getCardList().map((c) => c.updateEditTimeInSeconds)).toEqual([9, 7, 5, 3, 1]);
+  });
+
   it.each([
     [0, ['own-new', 'other', 'own-old'], [9, 5, 1]],
     [1, ['own-new', 'own-old'], [5, 1]],

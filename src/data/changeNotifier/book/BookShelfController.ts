@@ -10,6 +10,7 @@ import type { CardItemModel } from '@/data/model/CardItemModel';
 import { debugPrint } from '@/platform/debug/debugPrint';
 import { locator } from '@/platform/locator/locator';
 import { Controller } from '@/platform/state';
+import { nextSlice } from '@/platform/worker/compute';
 
 /** 0 all ("全部"), 1 the user's own ("创作"), 2 other users' ("收藏"). */
 export type ShelfFilter = 0 | 1 | 2;
@@ -30,6 +31,7 @@ export class BookShelfStoreController extends Controller {
   currentIndex = 0;
   private _signedIn = false;
   private _closed = false;
+  private _cardsQueued = false;
 
   constructor(bookDataBase?: BookDataBase) {
     super();
@@ -109,8 +111,23 @@ export class BookShelfStoreController extends Controller {
     this.update();
   };
 
+  /**
+   * The card tab shows every book's cards, which come in book by book after
+   * the shelf (the start's card pass): it is drawn again as they come, once
+   * for the books that came within one task.
+   */
+  readonly cardsCame = (): void => {
+    if (this._closed || this.currentIndex !== 1 || this._cardsQueued) return;
+    this._cardsQueued = true;
+    void nextSlice().then(() => {
+      this._cardsQueued = false;
+      if (!this._closed) this.update();
+    });
+  };
+
   onInit(): Promise<void> {
     EventBus.instance.on(EventNames.shelfBookListUpdate, this.refreshAndNotifyWidgets_Shelf);
+    EventBus.instance.on(EventNames.bookCardsLoaded, this.cardsCame);
     this._signedIn = LoginStore().isSignedIn;
     if (!this._signedIn) return Promise.resolve();
     return this.load();
@@ -140,6 +157,7 @@ export class BookShelfStoreController extends Controller {
   onClose(): void {
     this._closed = true;
     EventBus.instance.off(EventNames.shelfBookListUpdate, this.refreshAndNotifyWidgets_Shelf);
+    EventBus.instance.off(EventNames.bookCardsLoaded, this.cardsCame);
   }
 }
 
