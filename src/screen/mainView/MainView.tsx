@@ -23,10 +23,15 @@ import { nextTask } from '@/platform/worker/compute';
 // loaded one after another once that screen has been painted.
 const DiscoverTab = mainScreenPage(() => import('./DiscoverTab').then((m) => m.DiscoverTab));
 
+// How long each chunk waits for an idle moment at most. A large shelf's card
+// pass leaves none for many seconds, and a page whose code is not there yet
+// when it is tapped opens slowly beside that pass.
+const PRELOAD_IDLE_WAIT_MS = 250;
+
 let restLoading: Promise<void> | null = null;
 /** Loads the code of the main screen's other parts, one chunk at a time in idle moments. */
 export function preloadRest(): Promise<void> {
-  const idle = () => new Promise<void>((resolve) => void whenIdle(resolve, 1000));
+  const idle = () => new Promise<void>((resolve) => void whenIdle(resolve, PRELOAD_IDLE_WAIT_MS));
   restLoading ??= (async () => {
     for (const load of [...mainScreenPageLoads, ...preloadShelfParts, DiscoverTab.preload, ...drawerPageLoads]) {
       await idle();
