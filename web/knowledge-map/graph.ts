@@ -14,6 +14,9 @@ const ALPHA_DECAY = 1 - Math.pow(0.001, 1 / 90);
 // Ticks per frame, within a budget that keeps panning smooth while it settles.
 const TICK_BUDGET_MS = 20;
 const LABEL_MAX = 8;
+// A touch that moves further or lasts longer than this is a pan or a press, not a tap.
+const TAP_SLOP_PX = 10;
+const TAP_MAX_MS = 500;
 
 interface Node extends SimulationNodeDatum, PageNode {
   r: number;
@@ -145,11 +148,39 @@ export class MapGraph {
     groups.append('circle').attr('fill', (n) => (n.type === 'card' ? CARD_COLOR : n.tagColor ? `#${n.tagColor}` : TAG_FALLBACK)).attr('stroke', '#ffffff').attr('stroke-width', 1.5);
     // Names are text content, never markup; a caption never takes the tap meant for a node below it.
     groups.append('text').attr('pointer-events', 'none').attr('text-anchor', 'middle').attr('font-size', 10).attr('fill', '#4B4D55').text((n) => label(n.name));
-    groups.filter((n) => n.type === 'card').style('cursor', 'pointer').on('click', (_e: Event, n: Node) => this.events.cardChosen(n.id));
+    this.watchCardTaps(groups.filter((n) => n.type === 'card').style('cursor', 'pointer'));
     // Every later restyle and frame moves these groups, never the removed ones.
     this.nodeSel = groups;
     this.restyle();
     this.place();
+  }
+
+  /**
+   * A touch tap on a card node is taken from the pointer events on the node
+   * itself: the click a browser makes of it may land on the map around a
+   * small node (its touch adjustment prefers the zoomable map). A mouse, a
+   * pen or a keyboard clicks; a click right after a touch tap is that tap's.
+   */
+  private watchCardTaps(cards: Selection<SVGGElement, Node, SVGGElement, unknown>): void {
+    let down: { pointer: number; id: string; x: number; y: number; at: number } | null = null;
+    let tappedAt = -Infinity;
+    cards
+      .on('pointerdown', (e: PointerEvent, n: Node) => {
+        down = e.pointerType === 'touch' ? { pointer: e.pointerId, id: n.id, x: e.clientX, y: e.clientY, at: e.timeStamp } : null;
+      })
+      .on('pointercancel', () => (down = null))
+      .on('pointerup', (e: PointerEvent, n: Node) => {
+        const d = down;
+        down = null;
+        if (!d || d.pointer !== e.pointerId || d.id !== n.id) return;
+        if (Math.hypot(e.clientX - d.x, e.clientY - d.y) > TAP_SLOP_PX || e.timeStamp - d.at > TAP_MAX_MS) return;
+        tappedAt = e.timeStamp;
+        this.events.cardChosen(n.id);
+      })
+      .on('click', (e: MouseEvent, n: Node) => {
+        if (e.timeStamp - tappedAt < TAP_MAX_MS) return;
+        this.events.cardChosen(n.id);
+      });
   }
 
   private restyle(): void {
