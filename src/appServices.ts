@@ -15,16 +15,16 @@ export function registerServices(): void {
   if (!locator.isRegistered(BookLessonDatabase)) locator.registerSingleton(BookLessonDatabase, new BookLessonDatabase());
 }
 
-// How long, after the list, the first drawing waits for its covers' requests to leave.
-const COVERS_ASKED_WAIT_MS = 100;
+// How long, after the list, the first drawing waits for its covers.
+const COVERS_WAIT_MS = 150;
 
 /**
  * Asks for the shelf list beside the profile, for a returning user's first
  * screen, and the first screen's covers as soon as the list is there.
  * Settles (never fails) once the list has failed, or once it has come and
- * the covers' requests have left (their cache lookups answered): the first
- * drawing takes the main thread for a while, and lookups answered behind it
- * would send the covers only after it (at most COVERS_ASKED_WAIT_MS).
+ * the covers are decoded or failed, at most COVERS_WAIT_MS after the list:
+ * the first drawing takes the main thread for a while, and covers that come
+ * behind it are handled and drawn only after it, in a frame of their own.
  */
 export function requestShelfEarly(): Promise<void> {
   // Opened while the list is on its way: a first opening takes a while.
@@ -32,8 +32,8 @@ export function requestShelfEarly(): Promise<void> {
   return Promise.resolve()
     .then(() => locator.get(BookDataBase).requestAllBookData())
     .then((books) => {
-      const asked = fetchAhead((books ?? []).slice(0, SHELF_FIRST_SCREEN_BOOKS).map((b) => b.getImageHttpPath()));
-      return Promise.race([asked, new Promise<void>((resolve) => setTimeout(resolve, COVERS_ASKED_WAIT_MS))]);
+      const covers = fetchAhead((books ?? []).slice(0, SHELF_FIRST_SCREEN_BOOKS).map((b) => b.getImageHttpPath()), 'decoded');
+      return Promise.race([covers, new Promise<void>((resolve) => setTimeout(resolve, COVERS_WAIT_MS))]);
     })
     .catch(() => {
       // The shelf asks again itself and shows the failure.

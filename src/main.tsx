@@ -11,8 +11,12 @@ applyFramePolicy(config.policySite);
 document.title = config.appTitle;
 
 // The first drawing waits a little for the stored login and the introduction's
-// code, so that the introduction is the first thing drawn, not a loading indicator.
-const FIRST_DRAW_WAIT_MS = 400;
+// code, so that the introduction is the first thing drawn, not a loading
+// indicator; with a stored login, for the choice of the first screen (the
+// profile and the shelf list from the service), so that the shelf is, and
+// the root's drawing of the indicator takes no time from their replies. On a
+// slow link the indicator shows after this long.
+const FIRST_DRAW_WAIT_MS = 800;
 
 // Test-only pages, each at its own address; a build without the setting leaves them out.
 const testPages = import.meta.env.VITE_CARD_GALLERY === 'true';

@@ -409,6 +409,35 @@ describe('CachedImage', () => {
         expect(asked).toEqual([D, F]);
       });
 
+      it('with "decoded", settles once each picture is decoded or failed, not when it is asked for or its bytes have come', async () => {
+        const [J, K] = ['j', 'k'].map((n) => `http://127.0.0.1:8003/oss/covers/${n}.png`);
+        let release!: () => void;
+        const held = new Promise<void>((resolve) => (release = resolve));
+        // J's bytes come once released; K's download fails then.
+        const asked: string[] = [];
+        setImageCacheBackends({
+          fetch: (url) => (asked.push(url), held.then(() => (url === K ? Promise.reject(new Error('offline')) : net.fetch(url)))),
+        });
+        const decodes: (() => void)[] = [];
+        // The test browser decodes nothing: a decode that ends when the test says.
+        Object.defineProperty(HTMLImageElement.prototype, 'decode', { configurable: true, value: () => new Promise<void>((resolve) => decodes.push(resolve)) });
+        try {
+          let settled = false;
+          void fetchAhead([J, K], 'decoded').then(() => (settled = true));
+          await waitFor(() => expect(asked).toEqual([J, K]));
+          await act(async () => {});
+          expect(settled).toBe(false);
+          release();
+          await waitFor(() => expect(decodes).toHaveLength(1));
+          await act(async () => {});
+          expect(settled).toBe(false);
+          decodes[0]();
+          await waitFor(() => expect(settled).toBe(true));
+        } finally {
+          delete (HTMLImageElement.prototype as { decode?: unknown }).decode;
+        }
+      });
+
       it('opens Cache Storage once for every picture', async () => {
         let opens = 0;
         const storage = store.storage;

@@ -227,21 +227,23 @@ async function localCopy(url: string, early: boolean, sent: () => void): Promise
  * downloads do not wait for those views' code and drawing; the first view of
  * each address takes its result. Addresses that do not go through the cache
  * are left to their views. Settles (never fails) once every one of them is in
- * hand, on its way or failed.
+ * hand, on its way or failed; with `until` 'decoded', once every one is
+ * decoded or failed.
  */
-export function fetchAhead(urls: readonly string[]): Promise<void> {
-  const sent: Promise<void>[] = [];
+export function fetchAhead(urls: readonly string[], until: 'asked' | 'decoded' = 'asked'): Promise<void> {
+  const waits: Promise<void>[] = [];
   for (const url of urls) {
     if (!url || ahead.has(url) || shown.has(url) || !isPictureAddress(url) || !cachesLocally(url)) continue;
     let markSent!: () => void;
-    sent.push(new Promise<void>((resolve) => (markSent = resolve)));
+    const sent = new Promise<void>((resolve) => (markSent = resolve));
     const job = localCopy(url, true, markSent);
     // A failure is the view's to show: it asks again itself.
     job.catch(() => ahead.delete(url)).finally(markSent);
     ahead.set(url, job);
-    void job.then((blob) => decodeAhead(url, job, blob), () => {});
+    const decoded = job.then((blob) => decodeAhead(url, job, blob), () => {});
+    waits.push(until === 'decoded' ? decoded : sent);
   }
-  return Promise.all(sent).then(() => undefined);
+  return Promise.all(waits).then(() => undefined);
 }
 
 // Pictures fetched ahead get one object URL each as soon as their bytes are
@@ -254,7 +256,7 @@ const shown = new Map<string, string>();
 // Pictures being decoded, held until they are.
 const decoding = new Set<HTMLImageElement>();
 
-function decodeAhead(url: string, job: Promise<Blob>, blob: Blob): void {
+function decodeAhead(url: string, job: Promise<Blob>, blob: Blob): Promise<void> | undefined {
   // A view has taken the bytes already.
   if (ahead.get(url) !== job || shown.has(url)) return;
   if (typeof Image !== 'function' || typeof URL.createObjectURL !== 'function') return;
@@ -264,9 +266,12 @@ function decodeAhead(url: string, job: Promise<Blob>, blob: Blob): void {
   const img = new Image();
   decoding.add(img);
   img.src = src;
+  if (typeof img.decode !== 'function') return void decoding.delete(img);
   // Bytes that do not decode are the view's to find: it forgets them and asks the network.
-  if (typeof img.decode === 'function') void img.decode().catch(() => {}).finally(() => decoding.delete(img));
-  else decoding.delete(img);
+  return img
+    .decode()
+    .catch(() => {})
+    .finally(() => decoding.delete(img));
 }
 
 /** Whether a picture is being fetched ahead and no view has taken it yet. */

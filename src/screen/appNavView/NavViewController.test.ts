@@ -14,7 +14,7 @@ vi.mock('@/data/service/startRequests', async (original) => ({
   askStartRequestsAhead: () => order.push('asked ahead'),
 }));
 
-it('a returning start asks for its first requests ahead, and holds the picture index and the covers below the first screen from its choice on, until that screen is painted', async () => {
+it('a returning start asks for its first requests ahead, holds the picture index and the covers below the first screen from its choice on, until that screen is painted, and is not ready to draw while its profile is on its way', async () => {
   const prefs = freshLoginStorage();
   prefs.data.set('secure.token', 't');
   prefs.data.set('secure.secret', 's');
@@ -29,9 +29,12 @@ it('a returning start asks for its first requests ahead, and holds the picture i
     },
     uploadUserInfo: async () => 200,
   });
-  const { startReadingStoredLogin } = await import('./NavViewController');
+  const { firstViewReady, startReadingStoredLogin } = await import('./NavViewController');
   expect(imageIndexHeld()).toBe(false);
   startReadingStoredLogin();
+  // Drawn now, the root would show the loading indicator until the choice.
+  let ready = false;
+  void firstViewReady().then(() => (ready = true));
   await profileAsked;
   expect(order).toEqual(['asked ahead', 'profile']);
   expect(imageIndexHeld()).toBe(true);
@@ -39,6 +42,8 @@ it('a returning start asks for its first requests ahead, and holds the picture i
   void nearPicturesAllowed().then(() => (near = true));
   await Promise.resolve();
   expect(near).toBe(false);
+
+  expect(ready).toBe(false);
 
   painted();
   await vi.waitFor(() => expect(imageIndexHeld()).toBe(false));

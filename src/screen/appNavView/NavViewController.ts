@@ -84,6 +84,9 @@ async function chooseView(): Promise<ViewType> {
 }
 
 let early: Promise<ViewType> | null = null;
+// Settles once the early reading has chosen the first view (or failed).
+let markChosen!: () => void;
+const chosen = new Promise<void>((resolve) => (markChosen = resolve));
 // The early reading's view, once it has settled.
 let earlyView: ViewType | null = null;
 
@@ -93,17 +96,18 @@ export function startReadingStoredLogin(): void {
   // page: that page's code loads once the first screen has been painted.
   void afterFirstPaint().then(() => preloadEntryPages(false));
   early ??= chooseView().then((view) => (earlyView = view));
+  early.then(markChosen, markChosen);
 }
 
 const pageOf = (view: ViewType) => (view === ViewType.openSwiper ? 'swiper' : view === ViewType.login ? 'login' : 'main');
 
 /**
  * Settles once the first view can be drawn without a loading indicator before
- * it: no login stored and the introduction's code there. With a login the
- * profile is asked for first, so it settles as soon as the login has been read.
+ * it: no login stored and the introduction's code there, or, with a login,
+ * the first view chosen (the profile and the shelf list there, or failed).
  */
 export function firstViewReady(): Promise<void> {
-  return loginRead.then((signedIn) => (signedIn ? undefined : entryPageReady('swiper')));
+  return loginRead.then((signedIn) => (signedIn ? chosen : entryPageReady('swiper')));
 }
 
 export class NavViewController extends Controller {

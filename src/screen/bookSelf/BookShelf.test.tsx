@@ -13,6 +13,17 @@ afterEach(() => {
   if (Store.isRegistered(BookShelfStoreController)) Store.delete(BookShelfStoreController);
 });
 
+describe('a shelf whose list the book store holds already', () => {
+  it('is drawn with its tiles in its first drawing, never the loading indicator', () => {
+    storeWith([book({ id: 1, name: '诗经' }), book({ id: 2, name: '楚辞' })]);
+    signIn();
+    // Nothing awaited: what the first drawing holds.
+    render(<BookShelf />);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getAllByTestId('book-item-name').map((n) => n.textContent)).toEqual(['诗经', '楚辞']);
+  });
+});
+
 describe('a long shelf', () => {
   it('draws the first screen first, then every tile in order, with the whole count', async () => {
     const books = Array.from({ length: 100 }, (_, i) => book({ id: i + 1, name: `书${i + 1}` }));

@@ -137,6 +137,16 @@ export class BookShelfStoreController extends Controller {
   async load(): Promise<void> {
     if (!this._signedIn) return;
     this.loadFailed = false;
+    // A list the book store holds already (a returning start asks for it ahead)
+    // is taken as it is: waiting for it would draw the loading indicator for a
+    // frame and the tiles, with their covers, only in the next.
+    const held = this.bookDataBase?.books;
+    if (held && held.length > 0) {
+      this.shelfList = held;
+      this.isLoading = false;
+      this.update();
+      return;
+    }
     this.setLoading(true);
     try {
       if (!this.bookDataBase) throw new Error('no book store');
