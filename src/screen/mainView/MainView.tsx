@@ -33,7 +33,10 @@ let restLoading: Promise<void> | null = null;
 export function preloadRest(): Promise<void> {
   const idle = () => new Promise<void>((resolve) => void whenIdle(resolve, PRELOAD_IDLE_WAIT_MS));
   restLoading ??= (async () => {
-    for (const load of [...mainScreenPageLoads, ...preloadShelfParts, DiscoverTab.preload, ...drawerPageLoads]) {
+    // The shelf's own parts first: the search's page also comes inside the
+    // detail page's chunk, but only its own load lets its first opening draw
+    // at once rather than in slices beside the start's card pass.
+    for (const load of [...preloadShelfParts, ...mainScreenPageLoads, DiscoverTab.preload, ...drawerPageLoads]) {
       await idle();
       // A chunk that fails loads again when its page is opened.
       await load().catch(() => undefined);
