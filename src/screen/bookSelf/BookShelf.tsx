@@ -117,8 +117,10 @@ function TabsBlock({ store }: { store: BookShelfStoreController }): ReactElement
   );
 }
 
-// Tiles drawn per slice after the first screen has been painted.
-const TILES_PER_SLICE = 24;
+// Tiles drawn per slice after the first screen has been painted. Each slice
+// is a task that a tap waits for: 24 tiles took 18-34 ms here at full speed,
+// some 70-140 ms on a phone four times slower.
+const TILES_PER_SLICE = 12;
 
 /**
  * How many of `total` tiles are drawn: the first screen's first, then the
